@@ -1,0 +1,2 @@
+// Placeholder until the ads start-up lands.
+export function initMobileAdsOnce(): void {}
