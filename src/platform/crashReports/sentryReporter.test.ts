@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { normaliseHint, SentryCrashReporter, type SentryInitOptions, type SentrySdk } from './sentryReporter';
+
+/** An SDK whose client appears only after `clientAfterMs`, like the real asynchronous set-up. */
+function fakeSdk(clientAfterMs: number | 'never') {
+  let client: object | undefined;
+  const calls: string[] = [];
+  let options: SentryInitOptions | undefined;
+  const sdk: SentrySdk = {
+    init: (given) => {
+      options = given;
+      if (clientAfterMs !== 'never') setTimeout(() => (client = {}), clientAfterMs);
+    },
+    getClient: () => client,
+    captureException: (error, hint) => calls.push(`capture ${String(error)} ${JSON.stringify(hint)}`),
+    setUser: (user) => calls.push(`user ${user.id}`),
+    setTag: (key, value) => calls.push(`tag ${key}=${value}`),
+    addBreadcrumb: (crumb) => calls.push(`crumb ${crumb.category} ${crumb.message}`),
+  };
+  return { sdk, calls, options: () => options };
+}
+
+describe('SentryCrashReporter', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('holds every call until the client exists, then sends them in order', async () => {
+    const { sdk, calls } = fakeSdk(100);
+    const reporter = new SentryCrashReporter(async () => sdk);
+    reporter.captureException('early');
+    const init = reporter.init({ dsn: 'https://k@h/1', release: 'r' });
+    reporter.setUser('7');
+    reporter.setTag('appId', 'a');
+    reporter.captureException('later', { text: 'screen' });
+    await vi.advanceTimersByTimeAsync(60);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(60);
+    await init;
+    expect(calls).toEqual(['capture early undefined', 'user 7', 'tag appId=a', 'capture later {"data":"screen"}']);
+  });
+
+  it('drops the SDK catchers that would capture uncaught errors a second time', async () => {
+    const { sdk, options } = fakeSdk(0);
+    const reporter = new SentryCrashReporter(async () => sdk);
+    const init = reporter.init({ dsn: 'https://k@h/1', release: 'r' });
+    await vi.advanceTimersByTimeAsync(20);
+    await init;
+    const names = options()!
+      .integrations([{ name: 'GlobalHandlers' }, { name: 'BrowserApiErrors' }, { name: 'Breadcrumbs' }, { name: 'Dedupe' }])
+      .map((integration) => integration.name);
+    expect(names).toEqual(['Breadcrumbs', 'Dedupe']);
+  });
+
+  it('hands the app hook a normalised hint and returns its event', async () => {
+    const { sdk, options } = fakeSdk(0);
+    const beforeSend = vi.fn((event: { tags?: Record<string, string> }) => ({ ...event, seen: true }));
+    const reporter = new SentryCrashReporter(async () => sdk);
+    void reporter.init({ dsn: 'd', release: 'r', beforeSend });
+    await vi.advanceTimersByTimeAsync(20);
+    const result = options()!.beforeSend!({ tags: {} } as never, { data: 'x', originalException: 1 });
+    expect(beforeSend).toHaveBeenCalledWith({ tags: {} }, { text: 'x', originalException: 1 });
+    expect(result).toEqual({ tags: {}, seen: true });
+  });
+
+  it('rejects the set-up when the client never appears, and drops later calls', async () => {
+    const { sdk, calls } = fakeSdk('never');
+    const reporter = new SentryCrashReporter(async () => sdk, { pollMs: 10, maxWaitMs: 50 });
+    const init = reporter.init({ dsn: 'd', release: 'r' });
+    const failed = expect(init).rejects.toThrow('Crash-report client did not start');
+    await vi.advanceTimersByTimeAsync(100);
+    await failed;
+    reporter.captureException('lost');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('normaliseHint', () => {
+  it.each([
+    ['no hint', undefined, {}],
+    ['a text as data', { data: 'settings' }, { text: 'settings', originalException: undefined }],
+    ['a number as data', { data: 3 }, { originalException: undefined }],
+    ['an object as data', { data: { a: 1 } }, { originalException: undefined }],
+    ['a bare text', 'settings', {}],
+  ])('%s', (_name, hint, expected) => {
+    expect(normaliseHint(hint)).toEqual(expected);
+  });
+});

@@ -1,0 +1,118 @@
+import type { CrashEvent, CrashHint, CrashReporter, CrashReportOptions, NavigationBreadcrumb } from './port';
+
+/** The few SDK functions the reporter calls; web and device bind them to their own SDK. */
+export interface SentrySdk {
+  init(options: SentryInitOptions): void;
+  getClient(): unknown;
+  captureException(error: unknown, hint?: { data?: unknown }): unknown;
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+  addBreadcrumb(crumb: { category: string; message?: string; data?: Record<string, unknown> }): void;
+}
+
+export interface SentryIntegration {
+  readonly name: string;
+}
+
+export interface SentryInitOptions {
+  dsn: string;
+  release: string;
+  beforeSend?: (event: never, hint: unknown) => unknown;
+  integrations: (defaults: SentryIntegration[]) => SentryIntegration[];
+}
+
+/**
+ * Uncaught errors are caught by the app's own guard (so each is captured once,
+ * including those thrown before the SDK is up); the SDK's own global handlers
+ * and timer wrappers would capture the same errors a second time.
+ */
+const DUPLICATE_CATCHERS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+const CLIENT_POLL_MS = 20;
+const CLIENT_WAIT_MS = 10_000;
+
+/** The SDK hint carries the app's text hint as its `data`; anything else is not a text hint. */
+export function normaliseHint(hint: unknown): CrashHint {
+  if (typeof hint !== 'object' || hint === null) return {};
+  const { data, originalException } = hint as { data?: unknown; originalException?: unknown };
+  return typeof data === 'string' ? { text: data, originalException } : { originalException };
+}
+
+/**
+ * A crash reporter over a Sentry SDK that is loaded and set up asynchronously:
+ * the SDK's client appears some time after `init`, and a capture made before
+ * then would be lost, so every call waits until the client exists.
+ */
+export class SentryCrashReporter implements CrashReporter {
+  private ready: Promise<SentrySdk> | undefined;
+  private readonly waiting: Array<(sdk: SentrySdk) => void> = [];
+
+  constructor(
+    private readonly loadSdk: () => Promise<SentrySdk>,
+    private readonly timing = { pollMs: CLIENT_POLL_MS, maxWaitMs: CLIENT_WAIT_MS },
+  ) {}
+
+  init(options: CrashReportOptions): Promise<void> {
+    this.ready ??= this.start(options);
+    return this.ready.then(() => undefined);
+  }
+
+  captureException(error: unknown, hint?: { readonly text?: string }): void {
+    this.whenReady((sdk) => sdk.captureException(error, hint?.text === undefined ? undefined : { data: hint.text }));
+  }
+
+  setUser(id: string): void {
+    this.whenReady((sdk) => sdk.setUser({ id }));
+  }
+
+  setTag(key: string, value: string): void {
+    this.whenReady((sdk) => sdk.setTag(key, value));
+  }
+
+  addNavigationBreadcrumb(crumb: NavigationBreadcrumb): void {
+    this.whenReady((sdk) =>
+      sdk.addBreadcrumb({
+        category: 'navigation',
+        message: crumb.to ?? crumb.from,
+        data: { kind: crumb.kind, from: crumb.from, to: crumb.to },
+      }),
+    );
+  }
+
+  private whenReady(call: (sdk: SentrySdk) => void): void {
+    if (this.ready === undefined) {
+      this.waiting.push(call);
+      return;
+    }
+    // A failed set-up drops the call: there is nowhere left to send it.
+    this.ready.then(call, () => undefined);
+  }
+
+  private async start(options: CrashReportOptions): Promise<SentrySdk> {
+    const sdk = await this.loadSdk();
+    const beforeSend = options.beforeSend;
+    sdk.init({
+      dsn: options.dsn,
+      release: options.release,
+      beforeSend: beforeSend
+        ? (event: never, hint: unknown) => beforeSend(event as CrashEvent, normaliseHint(hint))
+        : undefined,
+      integrations: (defaults) => defaults.filter((integration) => !DUPLICATE_CATCHERS.has(integration.name)),
+    });
+    await this.clientOf(sdk);
+    for (const call of this.waiting.splice(0)) call(sdk);
+    return sdk;
+  }
+
+  private clientOf(sdk: SentrySdk): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const started = Date.now();
+      const poll = () => {
+        if (sdk.getClient() !== undefined) resolve();
+        else if (Date.now() - started >= this.timing.maxWaitMs) reject(new Error('Crash-report client did not start'));
+        else setTimeout(poll, this.timing.pollMs);
+      };
+      poll();
+    });
+  }
+}
