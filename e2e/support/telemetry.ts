@@ -1,0 +1,123 @@
+import { createHmac } from 'node:crypto';
+import type { BrowserContext, Request, Route } from 'playwright-core';
+
+/**
+ * The telemetry server as the browser tests see it: every request to the
+ * telemetry host is answered here and kept for the test to inspect. The host,
+ * app key and signing key are the build's defaults (src/app/config/settings.ts);
+ * a build made with other VITE_TELEMETRY_* values passes them in.
+ */
+export const TELEMETRY_DEFAULTS = {
+  baseUrl: 'https://telemetry.corvato-apps.example',
+  appKey: '5b0f6c2e-8d41-4a7b-9e36-2c1d7f4a8b90',
+  signingKey: '7c3e91a4',
+} as const;
+
+export interface TelemetryRequest {
+  readonly url: URL;
+  readonly kind: 'ping' | 'event' | 'other';
+  /** Query parameters in the order they were sent. */
+  readonly params: readonly (readonly [string, string])[];
+  /** The raw query, to check the exact encoding. */
+  readonly rawQuery: string;
+  readonly at: number;
+}
+
+/** What the fake server answers to a ping; an object is sent as JSON. */
+export type PingAnswer = Record<string, unknown> | { readonly status: number; readonly contentType: string; readonly body: string };
+
+export interface TelemetryServer {
+  readonly requests: TelemetryRequest[];
+  pings(): TelemetryRequest[];
+  events(): TelemetryRequest[];
+  /** The answer to every following ping (default: `{}`). */
+  answerPingsWith(answer: PingAnswer): void;
+  /** Stops answering: following requests hang until the page gives up on them. */
+  hang(on: boolean): void;
+  /** Resolves when a request matching `predicate` has arrived (polls every 50 ms). */
+  waitFor(predicate: (request: TelemetryRequest) => boolean, timeoutMs?: number): Promise<TelemetryRequest>;
+}
+
+export interface TelemetryOptions {
+  readonly baseUrl?: string;
+}
+
+/** Routes the telemetry host of `context` to an in-test server. Call before the first page opens. */
+export async function routeTelemetry(context: BrowserContext, options: TelemetryOptions = {}): Promise<TelemetryServer> {
+  const host = new URL(options.baseUrl ?? TELEMETRY_DEFAULTS.baseUrl).host;
+  const requests: TelemetryRequest[] = [];
+  let pingAnswer: PingAnswer = {};
+  let hanging = false;
+
+  const handle = async (route: Route, request: Request) => {
+    const record = describe(request);
+    requests.push(record);
+    if (hanging) return; // never fulfilled: the page's own time limit must end it
+    if (record.kind === 'ping') await route.fulfill(toResponse(pingAnswer));
+    else await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  };
+  await context.route((url) => url.host === host, handle);
+
+  return {
+    requests,
+    pings: () => requests.filter((r) => r.kind === 'ping'),
+    events: () => requests.filter((r) => r.kind === 'event'),
+    answerPingsWith: (answer) => {
+      pingAnswer = answer;
+    },
+    hang: (on) => {
+      hanging = on;
+    },
+    waitFor: async (predicate, timeoutMs = 10_000) => {
+      const until = Date.now() + timeoutMs;
+      for (;;) {
+        const hit = requests.find(predicate);
+        if (hit) return hit;
+        if (Date.now() > until) throw new Error(`No matching telemetry request; saw:\n${requests.map((r) => r.url.href).join('\n')}`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+  };
+}
+
+function describe(request: Request): TelemetryRequest {
+  const url = new URL(request.url());
+  const kind = url.pathname === '/v3/ping/' ? 'ping' : url.pathname === '/v3/event/' ? 'event' : 'other';
+  return { url, kind, params: [...url.searchParams.entries()], rawQuery: url.search.replace(/^\?/, ''), at: Date.now() };
+}
+
+function toResponse(answer: PingAnswer): { status: number; contentType: string; body: string } {
+  if ('status' in answer && 'contentType' in answer && 'body' in answer && typeof answer.body === 'string') {
+    return { status: Number(answer.status), contentType: String(answer.contentType), body: answer.body };
+  }
+  return { status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(answer) };
+}
+
+/** One parameter's value (first occurrence), or undefined. */
+export function param(request: TelemetryRequest, key: string): string | undefined {
+  return request.params.find(([k]) => k === key)?.[1];
+}
+
+/** Parameter names in the order they were sent. */
+export function paramOrder(request: TelemetryRequest): string[] {
+  return request.params.map(([k]) => k);
+}
+
+/**
+ * The signature an event report must carry, computed here with node's own
+ * HMAC-SHA1, independent of the app's Web Crypto path.
+ */
+export function expectedSignature(appKey: string, t: string, signingKey: string = TELEMETRY_DEFAULTS.signingKey): string {
+  return createHmac('sha1', Buffer.from(signingKey, 'utf8'))
+    .update(Buffer.from(`${appKey}:${t}:admob:i`, 'utf8'))
+    .digest('base64url');
+}
+
+/** True when the event's "_s" is the HMAC-SHA1 of appKey:t:admob:i under the signing key. */
+export function eventSignatureValid(event: TelemetryRequest, signingKey: string = TELEMETRY_DEFAULTS.signingKey): boolean {
+  const appKey = param(event, 'a');
+  const t = param(event, 't');
+  const s = param(event, '_s');
+  if (!appKey || !t || !s) return false;
+  return s === expectedSignature(appKey, t, signingKey);
+}

@@ -1,0 +1,11 @@
+export {
+  UsageReporter,
+  createUsageReporter,
+  randomInRange,
+  releaseUsageReporter,
+  setInterstitialDelay,
+  REPING_DELAY_MS,
+  REQUEST_TIME_LIMIT_MS,
+  type IntervalTarget,
+  type UsageReporterDeps,
+} from './usageReporter';
