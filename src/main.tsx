@@ -1,7 +1,16 @@
-// Placeholder entry until the guarded start lands.
-import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from './app/config/generated';
-import { AppRoot } from './app/root/AppRoot';
+import { runGuardedApp } from './app/startup/guarded';
+import { runStartupSequence } from './app/startup/sequence';
 
-const config = buildAppConfig();
-createRoot(document.getElementById('root')!).render(<AppRoot config={config} />);
+/**
+ * The entry. Building the configuration forces its lazily built parts in their
+ * fixed order (sections, theme, banner units — which starts the mobile-ads
+ * SDK —, interstitial units, drawer, native units, usage-report settings);
+ * everything after that runs under the error guard.
+ */
+function main(): void {
+  const config = buildAppConfig();
+  runGuardedApp(config, runStartupSequence);
+}
+
+main();

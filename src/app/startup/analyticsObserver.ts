@@ -1,0 +1,44 @@
+import type { ScreenConfig } from '../config/model';
+import type { ActionObserver } from '../observers/registry';
+import { analytics, type Analytics } from '../../platform/analytics';
+import { reportError } from '../../platform/crashReports';
+import { preferencesInstance } from '../../platform/preferences';
+
+export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+
+/** The stored switch; nothing in the app writes it, and a missing value means on. */
+export async function isAnalyticsEnabled(): Promise<boolean> {
+  const store = await preferencesInstance();
+  return (await store.getBool(ANALYTICS_ENABLED_KEY)) ?? true;
+}
+
+/**
+ * Watches navigation for analytics. It never takes an action over and sends
+ * nothing when one runs; it only keeps the stored switch at hand.
+ */
+export class AnalyticsObserver implements ActionObserver {
+  readonly client: Analytics;
+  enabled = true;
+
+  constructor(client: Analytics = analytics.get(), readEnabled: () => Promise<boolean> = isAnalyticsEnabled) {
+    this.client = client;
+    // Creation does not wait for the store; until it answers the switch reads on.
+    readEnabled().then((enabled) => {
+      this.enabled = enabled;
+    }, reportError);
+  }
+
+  interceptAction(_data: ScreenConfig, _continuation: () => void): boolean {
+    return false;
+  }
+
+  notifyAction(_data: ScreenConfig): void {}
+}
+
+let instance: AnalyticsObserver | undefined;
+
+/** The app's single analytics observer, created on first use. */
+export function analyticsObserver(): AnalyticsObserver {
+  instance ??= new AnalyticsObserver();
+  return instance;
+}

@@ -1,0 +1,128 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { AppConfig } from '../config/model';
+import { observerRegistry, setObserverErrorReporter } from '../observers/registry';
+import { AppRoot } from '../root/AppRoot';
+import { analytics } from '../../platform/analytics';
+import {
+  crashReports,
+  reportError,
+  type CrashEvent,
+  type CrashHint,
+  type CrashReporter,
+  type CrashReportOptions,
+} from '../../platform/crashReports';
+import { setDebugPrint } from '../../platform/log';
+import { analyticsObserver } from './analyticsObserver';
+
+/** "<appId>+<appVersion>+<versionCode>@<builderVersion>", without blanks. */
+export function releaseText(config: AppConfig): string {
+  return `${config.appId}+${config.appVersion}+${config.versionCode.toString(10)}@${config.builderVersion}`;
+}
+
+/** Tags an event with the text its capture carried, under "activity"; any other hint leaves it as it is. */
+export function addActivityTag(event: CrashEvent, hint?: CrashHint): CrashEvent {
+  const text = hint?.text;
+  if (typeof text !== 'string') return event;
+  if (event.tags === undefined) return { ...event, tags: { activity: text } };
+  event.tags.activity = text;
+  return event;
+}
+
+export function configureCrashOptions(config: AppConfig): CrashReportOptions {
+  return { dsn: config.crashReportConfig.dsn, release: releaseText(config), beforeSend: addActivityTag };
+}
+
+export function configureCrashScope(config: AppConfig, reporter: CrashReporter): void {
+  reporter.setUser(config.crashReportConfig.appNumber);
+  reporter.setTag('builderVersion', config.builderVersion);
+  reporter.setTag('appId', config.appId);
+  reporter.setTag('appVersion', config.appVersion);
+  reporter.setTag('versionCode', config.versionCode.toString(10));
+}
+
+/** Every error that escapes ends here: sent once, with its stack; nothing is shown or retried. */
+export function reportZoneError(error: unknown): void {
+  reportError(error);
+}
+
+/**
+ * Catches what escapes everywhere else: uncaught exceptions (timers, event
+ * handlers, callbacks) and promises rejected without a handler. The app keeps
+ * running; the browser's own "Uncaught" print is suppressed, as the report
+ * has taken the error over.
+ */
+export function installErrorGuard(target: Window = window): () => void {
+  const onError = (event: ErrorEvent) => {
+    event.preventDefault();
+    reportZoneError(event.error ?? new Error(event.message));
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    event.preventDefault();
+    reportZoneError(event.reason);
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+export type StartupSequence = (config: AppConfig) => Promise<void>;
+
+/**
+ * Silences debug prints, installs the error guard, starts crash reporting and
+ * then the app; returns at once. The start-up sequence does not wait for the
+ * crash-report SDK to load: calls made before its client exists are held and
+ * sent once it does, so nothing is lost and the first frame is not delayed.
+ */
+export function runGuardedApp(config: AppConfig, sequence: StartupSequence, start: (config: AppConfig) => void = startApp): void {
+  setDebugPrint(() => {});
+  installErrorGuard();
+  setObserverErrorReporter(reportZoneError);
+  const reporter = crashReports.get();
+  reporter.init(configureCrashOptions(config)).then(() => configureCrashScope(config, reporter), reportZoneError);
+  void runApp(config, sequence, start);
+}
+
+/**
+ * Runs the start-up sequence, then the app. A failed sequence is reported and
+ * the app starts all the same (without whatever the sequence did not set up),
+ * so the user never faces an empty screen.
+ */
+export async function runApp(config: AppConfig, sequence: StartupSequence, start: (config: AppConfig) => void): Promise<void> {
+  try {
+    await sequence(config);
+  } catch (error) {
+    reportZoneError(error);
+  }
+  start(config);
+}
+
+let started = false;
+
+/** Joins the analytics observer to the registry, mounts the root, hands over the analytics user id. Runs once. */
+export function startApp(config: AppConfig, container: Element | null = document.getElementById('root')): void {
+  if (started) return;
+  started = true;
+  observerRegistry().observers.push(analyticsObserver());
+  mountRoot(config, container);
+  applyAnalyticsUserId(config).catch(reportZoneError);
+}
+
+function mountRoot(config: AppConfig, container: Element | null): void {
+  if (container === null) throw new Error('No element to mount the app in');
+  const root = createRoot(container, {
+    onUncaughtError: (error) => reportZoneError(error),
+    onCaughtError: (error) => reportZoneError(error),
+    onRecoverableError: (error) => reportZoneError(error),
+  });
+  root.render(createElement(AppRoot, { config }));
+}
+
+/** Hands the configured analytics user id over; an absent id makes no call. */
+export async function applyAnalyticsUserId(config: AppConfig): Promise<void> {
+  if (config.analyticsUserId === undefined) return;
+  await analytics.get().setUserId(config.analyticsUserId);
+}
