@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../clock/fake';
+import { decodeBody } from './decode';
+import { FakeHttp, textAnswer } from './fake';
+import { HttpClosedError, HttpTimeoutError } from './port';
+import { fetchHttp } from './web';
+
+describe('decodeBody', () => {
+  const latin1Body = { status: 200, body: Uint8Array.from([0x63, 0x61, 0x66, 0xe9]) };
+  it.each([
+    { contentType: undefined, text: 'café', why: 'no content type: Latin-1' },
+    { contentType: 'application/json', text: 'café', why: 'no charset named: Latin-1' },
+    { contentType: 'text/plain; charset=ISO-8859-1', text: 'café', why: 'Latin-1 named' },
+    { contentType: 'text/plain; charset="utf-8"', text: 'caf\ufffd', why: 'UTF-8 named (quoted)' },
+  ])('$why', ({ contentType, text }) => {
+    expect(decodeBody({ ...latin1Body, contentType })).toBe(text);
+  });
+
+  it('reads UTF-8 when the answer says so', () => {
+    expect(decodeBody(textAnswer('{"a":"é"}', 'application/json;charset=UTF-8'))).toBe('{"a":"é"}');
+  });
+
+  it('refuses a character set it does not know', () => {
+    expect(() => decodeBody({ ...latin1Body, contentType: 'text/plain; charset=klingon' })).toThrow(RangeError);
+  });
+});
+
+describe('fetch client time limit', () => {
+  it('fails a request that does not answer in time and aborts the transfer', async () => {
+    const clock = new FakeClock();
+    let seen: AbortSignal | undefined;
+    const fetchImpl = vi.fn((_url: RequestInfo | URL, init?: RequestInit) => {
+      seen = init?.signal ?? undefined;
+      return new Promise<Response>(() => undefined);
+    });
+    const result = fetchHttp(clock, fetchImpl).create().get('https://x.example/', { timeoutMs: 30_000 });
+    const outcome = result.then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    await clock.advance(29_999);
+    expect(seen?.aborted).toBe(false);
+    await clock.advance(1);
+    expect(await outcome).toBeInstanceOf(HttpTimeoutError);
+    expect(seen?.aborted).toBe(true);
+    expect(clock.pendingCount).toBe(0);
+  });
+
+  it('answers any status with its body and content type, and clears its timer', async () => {
+    const clock = new FakeClock();
+    const fetchImpl = vi.fn(async () => new Response('<html>oops</html>', { status: 503, headers: { 'content-type': 'text/html' } }));
+    const response = await fetchHttp(clock, fetchImpl).create().get('https://x.example/', { timeoutMs: 30_000 });
+    expect(response.status).toBe(503);
+    expect(response.contentType).toBe('text/html');
+    expect(new TextDecoder().decode(response.body)).toBe('<html>oops</html>');
+    expect(clock.pendingCount).toBe(0);
+  });
+
+  it('abandons in-flight requests on close and refuses new ones', async () => {
+    const clock = new FakeClock();
+    const fetchImpl = vi.fn(
+      (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    );
+    const client = fetchHttp(clock, fetchImpl).create();
+    const inFlight = client.get('https://x.example/a', { timeoutMs: 30_000 });
+    client.close();
+    await expect(inFlight).rejects.toBeInstanceOf(HttpClosedError);
+    await expect(client.get('https://x.example/b', { timeoutMs: 30_000 })).rejects.toBeInstanceOf(HttpClosedError);
+  });
+});
+
+describe('FakeHttp', () => {
+  it('holds a hanging request only until its time limit', async () => {
+    const clock = new FakeClock();
+    const http = new FakeHttp(clock);
+    http.queue('hang');
+    const outcome = http.create().get('https://x.example/', { timeoutMs: 1000 }).catch((error: unknown) => error);
+    await clock.advance(1000);
+    expect(await outcome).toBeInstanceOf(HttpTimeoutError);
+  });
+});
