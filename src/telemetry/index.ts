@@ -4,6 +4,7 @@ export {
   randomInRange,
   releaseUsageReporter,
   setInterstitialDelay,
+  StateError,
   REPING_DELAY_MS,
   REQUEST_TIME_LIMIT_MS,
   type IntervalTarget,

@@ -26,6 +26,14 @@ export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 let current: UsageReporter | undefined;
 
+/** Asked for something that does not exist yet in this run. */
+export class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+  }
+}
+
 /**
  * Tells the maker's server that the app runs, applies the pacing settings it
  * answers with, and reports interstitial impressions as signed events.
@@ -33,7 +41,7 @@ let current: UsageReporter | undefined;
 export class UsageReporter {
   /** The reporter of this run; fails until `createUsageReporter` has made it. */
   static get instance(): UsageReporter {
-    if (!current) throw new Error('No initialized');
+    if (!current) throw new StateError('No initialized');
     return current;
   }
 
