@@ -1,22 +1,14 @@
-// Placeholders until the ads land: the seams the shell draws ads through.
-import type { NativeAdCardTile, ScreenConfig } from '../app/config/model';
-
-export interface NativeAdTileProps {
-  tile: NativeAdCardTile;
-  /** Called once when no ad could be shown in this tile; the dashboard then removes it. */
-  onFailed: () => void;
-}
-
-/** A native ad card in a dashboard grid cell. */
-export function NativeAdTile(_props: NativeAdTileProps) {
-  return <div data-testid="native-ad-place" style={{ width: '100%', height: '100%' }} />;
-}
-
-export interface BannerSlotProps {
-  screen: ScreenConfig;
-}
-
-/** The bottom banner slot of a section page; renders nothing when the page shows no banner. */
-export function BannerSlot(_props: BannerSlotProps) {
-  return null;
-}
+// The ads as the rest of the app sees them.
+export { BannerSlot, type BannerSlotProps } from './BannerSlot';
+export { NativeAdTile, AdFailedView, type NativeAdTileProps } from './NativeAdTile';
+export {
+  InterstitialScheduler,
+  interstitialScheduler,
+  loadInterstitial,
+  showInterstitial,
+  INTERSTITIAL_PLACEMENT,
+  type InterstitialDeps,
+} from './interstitial';
+export { BannerAdManager, bannerAdManager, buildBannerAd, BANNER_PLACEMENT, type BannerView } from './banner';
+export { NativeAdManager, nativeAdManager, buildCard, nativeAdStyle, NATIVE_PLACEMENT } from './native';
+export { mobileAdsReady, markMobileAdsReady, mobileAdsReadiness } from './readiness';

@@ -4,6 +4,7 @@ import { TestMobileAds, type TestAdsScript } from './testAds';
 import type { MobileAds } from './port';
 
 export type * from './port';
+export { toAdError } from './port';
 export type { TestAdsScript, TestAdKind, TestAdsStats } from './testAds';
 
 declare global {

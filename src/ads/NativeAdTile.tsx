@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { decomposeColor, useTheme, type Theme } from '@mui/material/styles';
+import type { NativeAdCardTile } from '../app/config/model';
+import { mobileAds, type ArgbColour, type NativeAdStyle } from '../platform/ads';
+import { cssColour } from '../platform/ads/colour';
+import { nativeAdManager, nativeAdStyle, type NativeAdCardSpec, type NativeAdSlotSpec } from './native';
+import { useMobileAdsReady } from './useMobileAdsReady';
+
+export interface NativeAdTileProps {
+  tile: NativeAdCardTile;
+  /** Called once when no ad could be shown in this tile; the dashboard then removes it. */
+  onFailed: () => void;
+}
+
+/**
+ * Hands a tile's failure to whichever `onFailed` the dashboard passes now, at
+ * most once: the unit chosen at mount keeps its hook for the tile's life.
+ */
+class FailureRelay {
+  private fired = false;
+  private listener: (() => void) | undefined;
+
+  readonly fire = (): void => {
+    if (this.fired) return;
+    this.fired = true;
+    this.listener?.();
+  };
+
+  listen(listener: () => void): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = undefined;
+    };
+  }
+}
+
+/** A native ad card in a dashboard grid cell. */
+export function NativeAdTile({ tile, onFailed }: NativeAdTileProps) {
+  const [failure] = useState(() => new FailureRelay());
+  // One unit per tile for its whole life: choosing again on every render would reload the ad.
+  const [slot] = useState(() => nativeAdManager().slotFor(tile.dashboard, failure.fire));
+  useEffect(() => failure.listen(onFailed), [failure, onFailed]);
+
+  const card: CSSProperties = {
+    boxSizing: 'border-box',
+    width: '100%',
+    height: '100%',
+    background: cssColour(tile.backgroundColour),
+    borderRadius: tile.shape.radius,
+    border: `${tile.shape.borderWidth}px solid ${cssColour(tile.shape.borderColour)}`,
+    margin: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px`,
+    overflow: 'hidden',
+    position: 'relative',
+  };
+  return (
+    <div data-testid="native-ad-tile" data-tile-id={tile.id} style={card}>
+      {slot && <NativeAdSlot slot={slot} />}
+    </div>
+  );
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+interface SlotState {
+  readonly loaded: boolean;
+  readonly failed: boolean;
+  /** The ad failed while it had never loaded: the tile gives up its cell. */
+  readonly failedBeforeLoad: boolean;
+}
+
+const initialSlotState: SlotState = { loaded: false, failed: false, failedBeforeLoad: false };
+
+function NativeAdSlot({ slot }: { slot: NativeAdSlotSpec }) {
+  const ready = useMobileAdsReady();
+  const [state, setState] = useState(initialSlotState);
+  const theme = useTheme();
+  const style = useMemo(() => nativeAdStyle(schemeColours(theme)), [theme]);
+
+  const onCardFailed = useCallback(() => {
+    // A failure after a load only marks the slot; the card stays.
+    setState((current) => ({ ...current, failed: true, failedBeforeLoad: current.failedBeforeLoad || !current.loaded }));
+  }, []);
+  const onCardLoaded = useCallback(() => {
+    setState((current) => ({ ...current, loaded: true }));
+  }, []);
+  useEffect(() => {
+    if (state.failedBeforeLoad) slot.onFailed();
+  }, [state.failedBeforeLoad, slot]);
+
+  // Before the SDK is ready there is no card yet: the progress indicator shows over an empty area.
+  const card = useMemo(
+    () => (ready ? slot.cardBuilder(onCardFailed, onCardLoaded) : null),
+    [ready, slot, onCardFailed, onCardLoaded],
+  );
+
+  return (
+    <div data-testid="native-ad-slot" data-state={state.loaded ? 'loaded' : state.failed ? 'failed' : 'loading'} style={fill}>
+      <div style={fill}>{card && <NativeAdCard card={card} style={style} />}</div>
+      {!state.loaded && state.failed && (
+        <div style={fill}>
+          <AdFailedView colour={style.headline.colour} />
+        </div>
+      )}
+      {!state.loaded && !state.failed && (
+        <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={44} thickness={4} aria-label="Loading ad" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function NativeAdCard({ card, style }: { card: NativeAdCardSpec; style: NativeAdStyle }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const controller = mobileAds
+      .get()
+      .createNativeAd({ unitId: card.unitId, nonPersonalizedAds: !card.consentResult, style });
+    const stop = controller.onLoadState((state) => {
+      if (state === 'loadCompleted') card.onLoaded();
+      else if (state === 'loadError') card.onFailed();
+    });
+    controller.load(element);
+    return () => {
+      stop();
+      controller.dispose();
+      element.replaceChildren();
+    };
+  }, [card, style]);
+  return <div ref={host} data-testid="native-ad-card" style={{ width: '100%', height: '100%' }} />;
+}
+
+const AD_FAILED_ICON = String.fromCodePoint(0xe139);
+
+/** Shown over a native card whose ad failed before it ever loaded. */
+export function AdFailedView({ colour }: { colour: ArgbColour }) {
+  const css = cssColour(colour);
+  return (
+    <div
+      role="status"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}
+    >
+      <span aria-hidden="true" className="material-icons" style={{ fontFamily: '"Material Icons"', fontSize: 24, color: css }}>
+        {AD_FAILED_ICON}
+      </span>
+      <span style={{ fontSize: 16, color: css }}>Ad failed to load</span>
+    </div>
+  );
+}
+
+/** The colour-scheme colours the native ads use, read from the page theme. */
+function schemeColours(theme: Theme) {
+  return {
+    onSurface: argbOf(theme.palette.text.primary, 0xffffffff),
+    onSecondary: argbOf(theme.palette.secondary.contrastText, 0xff000000),
+    secondary: argbOf(theme.palette.secondary.main, 0xff9cb1f4),
+  };
+}
+
+function argbOf(colour: string, fallback: ArgbColour): ArgbColour {
+  try {
+    const { type, values } = decomposeColor(colour);
+    if (type !== 'rgb' && type !== 'rgba') return fallback;
+    const [red, green, blue] = values.map((value) => Math.round(Number(value)) & 0xff);
+    const alpha = type === 'rgba' ? Math.round(Number(values[3]) * 255) & 0xff : 0xff;
+    return ((alpha << 24) | (red << 16) | (green << 8) | blue) >>> 0;
+  } catch {
+    return fallback;
+  }
+}
