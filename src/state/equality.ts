@@ -35,7 +35,8 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   }
   if (a instanceof Set) {
     if (!(b instanceof Set) || a.size !== b.size) return false;
-    for (const item of a) if (!b.has(item)) return false;
+    const others = [...b];
+    for (const item of a) if (!b.has(item) && !others.some((other) => valueEquals(item, other))) return false;
     return true;
   }
   return false;

@@ -48,8 +48,19 @@ export interface IconGlyph {
   readonly matchTextDirection: boolean;
 }
 
+const solidGlyphs = new Map<number, IconGlyph>();
+
+/**
+ * Glyphs are kept one per code point, so two configurations naming the same
+ * icon hold the same glyph and compare equal.
+ */
 export function fontAwesomeSolid(codePoint: number): IconGlyph {
-  return Object.freeze({ codePoint, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false });
+  let glyph = solidGlyphs.get(codePoint);
+  if (glyph === undefined) {
+    glyph = Object.freeze({ codePoint, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false });
+    solidGlyphs.set(codePoint, glyph);
+  }
+  return glyph;
 }
 
 /** What an app-bar action needs from the bar that shows it. */
