@@ -9,6 +9,6 @@ export {
   INTERSTITIAL_PLACEMENT,
   type InterstitialDeps,
 } from './interstitial';
-export { BannerAdManager, bannerAdManager, buildBannerAd, BANNER_PLACEMENT, type BannerView } from './banner';
+export { BannerAdManager, bannerAdManager, buildBannerAd, BANNER_PLACEMENT, type AdUnitDeps, type BannerView } from './banner';
 export { NativeAdManager, nativeAdManager, buildCard, nativeAdStyle, NATIVE_PLACEMENT } from './native';
 export { mobileAdsReady, markMobileAdsReady, mobileAdsReadiness } from './readiness';
