@@ -1,0 +1,339 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { buildAppConfig } from '../config/generated';
+import type { AppConfig } from '../config/model';
+import { crashReports, type CrashEvent } from '../../platform/crashReports';
+import { FakeCrashReporter } from '../../platform/crashReports/fake';
+import { normaliseHint } from '../../platform/crashReports/sentryReporter';
+import { analytics } from '../../platform/analytics';
+import { FakeAnalytics } from '../../platform/analytics/fake';
+import { preferences } from '../../platform/preferences';
+import { FakePreferencesStore } from '../../platform/preferences/fake';
+import { debugPrint } from '../../platform/log';
+import {
+  addActivityTag,
+  applyAnalyticsUserId,
+  configureCrashOptions,
+  configureCrashScope,
+  installErrorGuard,
+  releaseText,
+  runApp,
+  runGuardedApp,
+} from './guarded';
+
+const root = vi.hoisted(() => ({
+  throwOnRender: false,
+  observersAtRender: -1,
+  registry: undefined as { observers: unknown[] } | undefined,
+}));
+
+// The real root is the shell's; here a stand-in that shows what it saw when it rendered.
+vi.mock('../root/AppRoot', () => {
+  return {
+    AppRoot: ({ config }: { config: AppConfig }) => {
+      root.observersAtRender = root.registry?.observers.length ?? -1;
+      if (root.throwOnRender) throw new Error('root broke');
+      return <p>{config.title}</p>;
+    },
+  };
+});
+
+const config = buildAppConfig();
+let reporter: FakeCrashReporter;
+let analyticsClient: FakeAnalytics;
+
+beforeEach(() => {
+  reporter = new FakeCrashReporter();
+  crashReports.use(reporter);
+  analyticsClient = new FakeAnalytics();
+  analytics.use(analyticsClient);
+  preferences.use(new FakePreferencesStore());
+  root.throwOnRender = false;
+  root.observersAtRender = -1;
+});
+
+/** A promise that settles when the test says so. */
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => act(async () => {});
+
+describe('crash-report values', () => {
+  it('the release text joins app id, version, version code and builder version without blanks', () => {
+    expect(releaseText(config)).toBe('com.pellwick.dravikaudioplayer+1.0.0+1003@2.0.10');
+  });
+
+  it('initialises with the DSN, the release text and the activity hook', () => {
+    expect(configureCrashOptions(config)).toEqual({
+      dsn: config.crashReportConfig.dsn,
+      release: 'com.pellwick.dravikaudioplayer+1.0.0+1003@2.0.10',
+      beforeSend: addActivityTag,
+    });
+  });
+
+  it('sets the app number as user id and the four tags on the scope', () => {
+    configureCrashScope(config, reporter);
+    expect(reporter.user).toBe(config.crashReportConfig.appNumber);
+    expect(reporter.user).toMatch(/^\d+$/);
+    expect(reporter.tags).toEqual({
+      builderVersion: '2.0.10',
+      appId: 'com.pellwick.dravikaudioplayer',
+      appVersion: '1.0.0',
+      versionCode: '1003',
+    });
+  });
+});
+
+describe('addActivityTag', () => {
+  // The SDK hands the hook its own hint object; a text the capture carried is its `data`.
+  it.each([
+    ['a text, event without tags', { data: 'settings' }, {}, { activity: 'settings' }],
+    ['a text, event with tags', { data: 'settings' }, { tags: { appId: 'a' } }, { appId: 'a', activity: 'settings' }],
+    ['a text replaces an earlier activity', { data: 'player' }, { tags: { activity: 'old' } }, { activity: 'player' }],
+    ['an empty text', { data: '' }, {}, { activity: '' }],
+    ['no hint', undefined, { tags: { appId: 'a' } }, { appId: 'a' }],
+    ['a hint without data', { originalException: new Error('x') }, { tags: { appId: 'a' } }, { appId: 'a' }],
+    ['a number', { data: 7 }, {}, undefined],
+    ['an object', { data: { screen: 'settings' } }, {}, undefined],
+    ['a bare text in place of the hint object', 'settings', {}, undefined],
+  ])('%s', (_name, sdkHint, event: CrashEvent, expectedTags) => {
+    const before = structuredClone(event);
+    const result = addActivityTag(event, normaliseHint(sdkHint));
+    expect(result.tags).toEqual(expectedTags);
+    if (expectedTags === undefined || expectedTags.activity === undefined) {
+      expect(result).toBe(event);
+      expect(event).toEqual(before);
+    }
+  });
+
+  it('returns a copy when the event had no tags, and the event itself when it had', () => {
+    const bare: CrashEvent = { message: 'm' };
+    const tagged = addActivityTag(bare, { text: 'a' });
+    expect(tagged).not.toBe(bare);
+    expect(tagged).toEqual({ message: 'm', tags: { activity: 'a' } });
+    expect(bare.tags).toBeUndefined();
+    const withTags: CrashEvent = { tags: {} };
+    expect(addActivityTag(withTags, { text: 'b' })).toBe(withTags);
+  });
+});
+
+describe('runApp', () => {
+  it('starts the root only once the start-up sequence has finished', async () => {
+    const sequence = deferred();
+    const start = vi.fn();
+    const running = runApp(config, () => sequence.promise, start);
+    await flush();
+    expect(start).not.toHaveBeenCalled();
+    sequence.resolve();
+    await running;
+    expect(start).toHaveBeenCalledWith(config);
+    expect(reporter.captured).toEqual([]);
+  });
+
+  it('reports a failed start-up sequence and starts the root all the same', async () => {
+    const failure = new Error('tracking request failed');
+    const start = vi.fn();
+    await runApp(config, () => Promise.reject(failure), start);
+    expect(reporter.captured.map((c) => c.error)).toEqual([failure]);
+    expect(start).toHaveBeenCalledWith(config);
+  });
+
+  it('also starts the root when the sequence throws before returning a promise', async () => {
+    const start = vi.fn();
+    await runApp(
+      config,
+      () => {
+        throw new Error('no device information');
+      },
+      start,
+    );
+    expect(reporter.captured).toHaveLength(1);
+    expect(start).toHaveBeenCalledOnce();
+  });
+});
+
+describe('installErrorGuard', () => {
+  let remove: () => void;
+  beforeEach(() => {
+    remove = installErrorGuard(window);
+  });
+  afterEach(() => remove());
+
+  function rejection(reason: unknown): Event {
+    // jsdom has no PromiseRejectionEvent; the guard only reads `reason`.
+    return Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
+  }
+
+  it('captures an uncaught error with its stack, once, and keeps the browser from printing it', () => {
+    const error = new Error('boom');
+    const event = new ErrorEvent('error', { error, message: 'boom', cancelable: true });
+    window.dispatchEvent(event);
+    window.dispatchEvent(new ErrorEvent('error', { error, message: 'boom', cancelable: true }));
+    expect(reporter.captured).toEqual([{ error }]);
+    expect((reporter.captured[0].error as Error).stack).toContain('boom');
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('captures a promise rejected without a handler', () => {
+    const reason = new Error('rejected');
+    const event = rejection(reason);
+    window.dispatchEvent(event);
+    expect(reporter.captured).toEqual([{ error: reason }]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('captures an error event that carries only a message as an error with that message', () => {
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.', cancelable: true }));
+    expect(reporter.captured).toHaveLength(1);
+    expect(reporter.captured[0].error).toBeInstanceOf(Error);
+    expect((reporter.captured[0].error as Error).message).toBe('Script error.');
+  });
+
+  it('captures the same error once even when it is seen as an error and as a rejection', () => {
+    const error = new Error('twice');
+    window.dispatchEvent(new ErrorEvent('error', { error, cancelable: true }));
+    window.dispatchEvent(rejection(error));
+    expect(reporter.captured).toHaveLength(1);
+  });
+
+  it('stops watching once removed', () => {
+    remove();
+    window.dispatchEvent(rejection(new Error('after')));
+    expect(reporter.captured).toEqual([]);
+  });
+});
+
+describe('analytics user id', () => {
+  it('hands the configured id to the analytics client', async () => {
+    await applyAnalyticsUserId(config);
+    expect(analyticsClient.calls).toEqual([{ kind: 'setUserId', id: '123' }]);
+  });
+
+  it('makes no set-user-id call when the id is absent', async () => {
+    await applyAnalyticsUserId({ ...config, analyticsUserId: undefined });
+    expect(analyticsClient.calls).toEqual([]);
+  });
+});
+
+describe('startApp', () => {
+  async function freshStartApp() {
+    vi.resetModules();
+    const guarded = await import('./guarded');
+    const { observerRegistry } = await import('../observers/registry');
+    const { crashReports: freshReports } = await import('../../platform/crashReports');
+    const { analytics: freshAnalytics } = await import('../../platform/analytics');
+    const { preferences: freshPreferences } = await import('../../platform/preferences');
+    freshReports.use(reporter);
+    freshAnalytics.use(analyticsClient);
+    freshPreferences.use(new FakePreferencesStore());
+    root.registry = observerRegistry();
+    return { startApp: guarded.startApp, registry: observerRegistry() };
+  }
+
+  it('appends the analytics observer before the root renders, mounts the root and sets the user id', async () => {
+    const { startApp, registry } = await freshStartApp();
+    const existing = { interceptAction: () => false, notifyAction: () => {} };
+    registry.observers.push(existing);
+    const container = document.createElement('div');
+    document.body.append(container);
+    await act(async () => startApp(config, container));
+    expect(container.textContent).toBe('dravik audio player');
+    expect(registry.observers).toHaveLength(2);
+    expect(registry.observers[0]).toBe(existing);
+    expect(registry.observers[1].constructor.name).toBe('AnalyticsObserver');
+    expect(root.observersAtRender).toBe(2);
+    expect(analyticsClient.calls).toEqual([{ kind: 'setUserId', id: '123' }]);
+  });
+
+  it('runs once', async () => {
+    const { startApp, registry } = await freshStartApp();
+    const container = document.createElement('div');
+    await act(async () => startApp(config, container));
+    await act(async () => startApp(config, container));
+    expect(registry.observers).toHaveLength(1);
+    expect(analyticsClient.calls).toHaveLength(1);
+  });
+
+  it('reports a failing set-user-id call', async () => {
+    const { startApp } = await freshStartApp();
+    const failure = new Error('analytics down');
+    analyticsClient.failWith = failure;
+    await act(async () => startApp(config, document.createElement('div')));
+    expect(reporter.captured.map((c) => c.error)).toEqual([failure]);
+  });
+
+  it('reports an error thrown while the root renders, once', async () => {
+    const { startApp } = await freshStartApp();
+    root.throwOnRender = true;
+    const silence = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // Rendered outside the test renderer's act(), which would rethrow the error
+    // itself instead of handing it to the root's callback as the app sees it.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      startApp(config, document.createElement('div'));
+      await vi.waitFor(() => expect(reporter.captured).not.toHaveLength(0));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+      silence.mockRestore();
+    }
+    const errors = reporter.captured.map((c) => (c.error as Error).message);
+    expect(errors).toEqual(['root broke']);
+  });
+});
+
+describe('runGuardedApp', () => {
+  it('silences debug prints, sets up crash reports, their scope after the set-up, then starts the app', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const init = deferred();
+    const initSpy = vi.spyOn(reporter, 'init').mockImplementation((options) => {
+      reporter.options = options;
+      return init.promise;
+    });
+    const start = vi.fn();
+    runGuardedApp(config, async () => {}, start);
+
+    debugPrint('AdmobBanner _personalizedAds is false');
+    expect(printed).not.toHaveBeenCalled();
+    expect(initSpy).toHaveBeenCalledOnce();
+    expect(reporter.options?.release).toBe('com.pellwick.dravikaudioplayer+1.0.0+1003@2.0.10');
+    expect(reporter.options?.dsn).toBe(config.crashReportConfig.dsn);
+    expect(reporter.options?.beforeSend).toBe(addActivityTag);
+
+    // The app does not wait for the crash-report SDK; the scope does.
+    await flush();
+    expect(start).toHaveBeenCalledWith(config);
+    expect(reporter.user).toBeUndefined();
+    init.resolve();
+    await flush();
+    expect(reporter.user).toBe(config.crashReportConfig.appNumber);
+    expect(Object.keys(reporter.tags)).toEqual(['builderVersion', 'appId', 'appVersion', 'versionCode']);
+  });
+
+  it('reports a failed crash-report set-up and sets no scope', async () => {
+    const failure = new Error('no client');
+    reporter.initError = failure;
+    const start = vi.fn();
+    runGuardedApp(config, async () => {}, start);
+    await flush();
+    expect(reporter.captured.map((c) => c.error)).toEqual([failure]);
+    expect(reporter.user).toBeUndefined();
+    expect(start).toHaveBeenCalledOnce();
+  });
+
+  it('guards the window: an error thrown later reaches the crash-report client', async () => {
+    runGuardedApp(config, async () => {}, vi.fn());
+    const error = new Error('from a timer');
+    window.dispatchEvent(new ErrorEvent('error', { error, cancelable: true }));
+    expect(reporter.captured.map((c) => c.error)).toContain(error);
+  });
+});
