@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import type { BrowserContext, Request, Route } from 'playwright-core';
+import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 
 /**
  * The telemetry server as the browser tests see it: every request to the
@@ -120,4 +120,34 @@ export function eventSignatureValid(event: TelemetryRequest, signingKey: string 
   const s = param(event, '_s');
   if (!appKey || !t || !s) return false;
   return s === expectedSignature(appKey, t, signingKey);
+}
+
+declare global {
+  interface Window {
+    /** Set by `controlPageVisibility`: hides or shows the page as the browser would. */
+    __setPageHidden?: (hidden: boolean) => void;
+  }
+}
+
+/**
+ * Headless Chromium keeps every tab "visible", so the page's visibility is
+ * overridden before any app code runs and switched on request, with the same
+ * `visibilitychange` event a real switch of tabs or apps would send.
+ */
+export async function controlPageVisibility(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+    window.__setPageHidden = (value: boolean) => {
+      if (value === hidden) return;
+      hidden = value;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+}
+
+/** Hides or shows a page prepared with `controlPageVisibility`. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => window.__setPageHidden!(value), hidden);
 }

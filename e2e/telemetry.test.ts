@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import {
+  TELEMETRY_DEFAULTS,
+  controlPageVisibility,
+  param,
+  paramOrder,
+  routeTelemetry,
+  setPageHidden,
+  type TelemetryServer,
+} from './support/telemetry';
+
+const PING_PREFIX = `${TELEMETRY_DEFAULTS.baseUrl}/v3/ping/?`;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  server: TelemetryServer;
+  log: ConsoleLog;
+}
+
+async function openApp(prepare?: (context: BrowserContext, server: TelemetryServer) => Promise<void>): Promise<Session> {
+  const context = await phoneContext(browser);
+  const server = await routeTelemetry(context);
+  await controlPageVisibility(context);
+  await prepare?.(context, server);
+  const page = await context.newPage();
+  const log = watchConsole(page);
+  await page.goto(inject('appUrl'));
+  return { context, page, server, log };
+}
+
+/** The SDK's start-up prints: its own lines and the "<adapter>::<description>" ones. */
+const admobLines = (log: ConsoleLog) => log.lines.filter((line) => line.startsWith('Admob') || /^[\w.$]+::/.test(line));
+
+describe('usage reporting on the production build', () => {
+  it('pings at start with the launch flag, prints the address, and reports the SDK adapters', async () => {
+    const before = Date.now();
+    const { context, page, server, log } = await openApp();
+    const ping = await server.waitFor((r) => r.kind === 'ping');
+    const after = Date.now();
+
+    expect(paramOrder(ping)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(ping.url.origin).toBe(TELEMETRY_DEFAULTS.baseUrl);
+    const cb = Number(param(ping, '_cb'));
+    expect(cb).toBeGreaterThanOrEqual(before);
+    expect(cb).toBeLessThanOrEqual(after);
+    expect(ping.rawQuery).toBe(`_v=3&a=${TELEMETRY_DEFAULTS.appKey}&l=1&f=0&_cb=${cb}`);
+    await expect.poll(() => log.lines).toContain(`Ping url -> ${PING_PREFIX}${ping.rawQuery}`);
+
+    await expect.poll(() => log.lines).toContain('Admob isFinished: true');
+    const admob = admobLines(log);
+    expect(admob).toHaveLength(5);
+    expect(admob.filter((_, i) => i % 2 === 0)).toEqual(['Admob adapters:', 'Admob adapters:', 'Admob isFinished: true']);
+    expect(admob[1]).toMatch(/^\S+::\S/);
+    expect(admob[3]).toMatch(/^\S+::\S/);
+    expect(admob[1]).not.toBe(admob[3]);
+
+    await page.screenshot({ path: '/tmp/shots/telemetry-start.png' });
+    expect(server.pings()).toHaveLength(1);
+    expect(log.lines.filter((line) => line.includes(TELEMETRY_DEFAULTS.signingKey))).toEqual([]);
+    expect(log.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('pings again with the came-back flag when the page is hidden and shown', async () => {
+    const { context, page, server, log } = await openApp();
+    await server.waitFor((r) => r.kind === 'ping');
+    await setPageHidden(page, true);
+    // nothing is sent while the page is hidden
+    await page.waitForTimeout(300);
+    expect(server.pings()).toHaveLength(1);
+    await setPageHidden(page, false);
+    const second = await server.waitFor((r) => r.kind === 'ping' && param(r, 'f') === '1');
+    expect([param(second, '_v'), param(second, 'a'), param(second, 'l'), param(second, 'f')]).toEqual(['3', TELEMETRY_DEFAULTS.appKey, '0', '1']);
+    expect(paramOrder(second)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    await expect.poll(() => log.lines).toContain(`Ping url -> ${PING_PREFIX}${second.rawQuery}`);
+    expect(server.pings()).toHaveLength(2);
+    await context.close();
+  });
+
+  it('gives up on a hung ping after 30 s and pings again 30 minutes later', async () => {
+    const { context, page, server, log } = await openApp(async (ctx, telemetry) => {
+      await ctx.clock.install();
+      telemetry.hang(true);
+    });
+    await server.waitFor((r) => r.kind === 'ping');
+    server.hang(false);
+    await page.clock.runFor(29_000);
+    expect(log.lines.some((line) => line.includes('timed out'))).toBe(false);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => log.lines.some((line) => /^HttpTimeoutError: Request timed out after 30000 ms/.test(line))).toBe(true);
+    await page.clock.runFor(30 * 60 * 1000 - 1_000);
+    expect(server.pings()).toHaveLength(1);
+    await page.clock.runFor(2_000);
+    const next = await server.waitFor((r) => r.kind === 'ping' && param(r, 'l') === '0');
+    expect(param(next, 'f')).toBe('0');
+    expect(server.pings()).toHaveLength(2);
+    await context.close();
+  });
+});
