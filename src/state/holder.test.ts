@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bloc, Cubit } from './holder';
 import { ValueRecord } from './equality';
 
@@ -76,5 +76,61 @@ describe('Bloc', () => {
     bloc.add({ by: 1, delayMs: 0 });
     await bloc.idle;
     expect(bloc.state).toBe(0);
+  });
+});
+
+describe('Bloc after close and with equal states', () => {
+  class Delayed extends Bloc<number, Point> {
+    handled: number[] = [];
+    constructor() {
+      super(new Point(0, 0));
+    }
+    protected async handle(x: number) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      this.handled.push(x);
+      this.emit(new Point(x, 0));
+    }
+  }
+
+  it('drops the state of an event in flight at close, and handles no queued event', async () => {
+    vi.useFakeTimers();
+    try {
+      const bloc = new Delayed();
+      const seen: number[] = [];
+      bloc.stream.subscribe({ next: (state) => seen.push(state.x) });
+      bloc.add(1);
+      bloc.add(2);
+      await vi.advanceTimersByTimeAsync(50);
+      bloc.close();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(bloc.handled).toEqual([1]);
+      expect(seen).toEqual([]);
+      expect(bloc.state.x).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('publishes a state equal to the current one only as its very first state', async () => {
+    vi.useFakeTimers();
+    try {
+      const bloc = new Delayed();
+      const seen: number[] = [];
+      bloc.stream.subscribe((state) => seen.push(state.x));
+      for (const x of [0, 0, 3, 3, 0]) bloc.add(x);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(seen).toEqual([0, 3, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('replays nothing to a late subscriber; the current state is read from `state`', () => {
+    const cubit = new PointCubit(new Point(0, 0));
+    cubit.move(2, 2);
+    const seen: Point[] = [];
+    cubit.stream.subscribe((state) => seen.push(state));
+    expect(seen).toEqual([]);
+    expect(cubit.state.equals(new Point(2, 2))).toBe(true);
   });
 });
