@@ -19,6 +19,9 @@ export function captionStyle(own: TextStyleConfig | undefined, theme: Theme, var
   return { fontFamily, fontSize, fontWeight, fontStyle, color: theme.palette.text.primary };
 }
 
+/** Lets a start-up measurement see when the dashboard's cards are painted (Element Timing). */
+const PAINT_MARK = { elementtiming: 'dashboard-tile' };
+
 /** A picture card with a translucent caption band at its foot. */
 export function DashboardCard({ visuals, onTap }: DashboardCardProps) {
   const theme = useTheme();
@@ -37,6 +40,7 @@ export function DashboardCard({ visuals, onTap }: DashboardCardProps) {
       <ButtonBase onClick={onTap} style={{ display: 'block', width: '100%', height: '100%', textAlign: 'left' }}>
         <div
           data-testid="card-picture"
+          {...PAINT_MARK}
           style={{
             position: 'relative',
             width: '100%',
@@ -60,7 +64,9 @@ export function DashboardCard({ visuals, onTap }: DashboardCardProps) {
               backgroundColor: argbCss(visuals.bandColour),
             }}
           >
-            <div style={{ ...captionStyle(visuals.titleStyle, theme, 'h6'), lineHeight: 'normal' }}>{visuals.title}</div>
+            <div data-testid="card-title" {...PAINT_MARK} style={{ ...captionStyle(visuals.titleStyle, theme, 'h6'), lineHeight: 'normal' }}>
+              {visuals.title}
+            </div>
             <div style={{ height: 2.5 }} />
             <div
               data-testid="card-subtitle"

@@ -1,12 +1,48 @@
+import { useRef } from 'react';
 import type { Theme } from '@mui/material/styles';
-import type { DashboardConfig } from '../config/model';
+import type { DashboardConfig, TileConfig } from '../config/model';
+import { useAppConfig } from '../cards/shellParts';
+import { CollapsingAppBar } from './CollapsingAppBar';
+import { DashboardTileGrid } from './DashboardTileGrid';
+import { DashboardToolbar } from './DashboardToolbar';
+import { resolveDashboardTiles } from './resolve';
 
 export interface DashboardBodyProps {
   config: DashboardConfig;
   theme: Theme;
 }
 
-/** The dashboard's app bar and its grid of tiles. */
-export function DashboardBody(_props: DashboardBodyProps) {
-  return <div data-testid="dashboard-body" />;
+const listIds = new WeakMap<readonly TileConfig[], string>();
+let nextListId = 0;
+
+/** The grid keeps its state for as long as it is given the same tile list. */
+function gridKey(tiles: readonly TileConfig[]): string {
+  let id = listIds.get(tiles);
+  if (id === undefined) {
+    id = `tiles-${nextListId++}`;
+    listIds.set(tiles, id);
+  }
+  return id;
+}
+
+/** The dashboard's collapsing app bar above its scrolling grid of tiles. */
+export function DashboardBody({ config, theme }: DashboardBodyProps) {
+  const app = useAppConfig();
+  const tiles = resolveDashboardTiles(config, app.screens);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <div data-testid="dashboard-body" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div
+        ref={scrollRef}
+        data-testid="dashboard-scroll"
+        data-scroll-id="dashboard"
+        style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'none' }}
+      >
+        <CollapsingAppBar theme={theme} scrollRef={scrollRef}>
+          <DashboardToolbar config={config} />
+        </CollapsingAppBar>
+        <DashboardTileGrid key={gridKey(tiles)} columns={config.columns} tiles={tiles} scrollRef={scrollRef} />
+      </div>
+    </div>
+  );
 }

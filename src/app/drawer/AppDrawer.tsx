@@ -1,10 +1,125 @@
-import type { DrawerConfig } from '../config/model';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import type { DrawerConfig, DrawerDivider, DrawerScreenItem, IconGlyph } from '../config/model';
+import { observerRegistry } from '../observers/registry';
+import { reportError } from '../../platform/crashReports';
+import { Glyph, coverDecoration, drawerThemeFor, schemeColours, useRouteNavigator } from '../cards/shellParts';
 
 export interface AppDrawerProps {
   config: DrawerConfig;
 }
 
+const ABOUT_ROUTE = '/about';
+const ABOUT_ICON: IconGlyph = { codePoint: 0xe33d, fontFamily: 'MaterialIcons', matchTextDirection: false };
+const ICON_SIZE = 20;
+/** The header's height below the status bar; the picture fills it. */
+const HEADER_HEIGHT = 161;
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
 /** The navigation drawer's content: header, section rows, About foot row. */
-export function AppDrawer(_props: AppDrawerProps) {
-  return <nav data-testid="app-drawer" />;
+export function AppDrawer({ config }: AppDrawerProps) {
+  const pageTheme = useTheme();
+  const theme = drawerThemeFor(pageTheme);
+  return (
+    <ThemeProvider theme={theme}>
+      <nav data-testid="app-drawer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
+        <DrawerHeader config={config} theme={theme} />
+        <List data-testid="drawer-items" disablePadding style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {config.items.map((item, index) =>
+            item.kind === 'screen' ? (
+              <ScreenRow key={`${index}:${item.screen.route}`} item={item} />
+            ) : (
+              <DividerLine key={`${index}:divider`} item={item} colour={theme.palette.divider} />
+            ),
+          )}
+        </List>
+        <div data-testid="drawer-foot-line" style={{ height: 0, borderTop: `0.4px solid ${schemeColours(theme).onBackground}` }} />
+        <AboutRow theme={theme} />
+      </nav>
+    </ThemeProvider>
+  );
+}
+
+function DrawerHeader({ config, theme }: { config: DrawerConfig; theme: Theme }) {
+  const { h5, subtitle1 } = theme.typography;
+  const textColour = theme.palette.primary.contrastText;
+  return (
+    <header
+      data-testid="drawer-header"
+      style={{
+        ...coverDecoration(config.headerImage, schemeColours(theme).primary),
+        boxSizing: 'border-box',
+        height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+        marginBottom: 8,
+        padding: '16px 16px 8px 16px',
+        paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
+        transition: `background 250ms ${FAST_OUT_SLOW_IN}`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        flexShrink: 0,
+      }}
+    >
+      <div data-testid="drawer-header-prefix" style={textStyle(h5, textColour)}>
+        {config.headerPrefix}
+      </div>
+      <div data-testid="drawer-header-title" style={{ ...textStyle(subtitle1, textColour), whiteSpace: 'pre' }}>
+        {config.headerTitle}
+      </div>
+    </header>
+  );
+}
+
+function textStyle(variant: Theme['typography']['h5'], colour: string) {
+  const { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing } = variant;
+  return { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing, color: colour };
+}
+
+function LeadingIcon({ glyph, colour }: { glyph: IconGlyph; colour?: string }) {
+  return (
+    <ListItemIcon style={{ minWidth: ICON_SIZE + 5, marginRight: 16, color: colour ?? 'inherit' }}>
+      <Glyph glyph={glyph} size={ICON_SIZE} colour={colour} />
+    </ListItemIcon>
+  );
+}
+
+/** A section's row: closes the drawer, then opens the section through the registry. */
+function ScreenRow({ item }: { item: DrawerScreenItem }) {
+  const navigator = useRouteNavigator();
+  const open = () => {
+    observerRegistry().closeAndOpenScreen(navigator, item.screen).catch(reportError);
+  };
+  return (
+    <ListItemButton data-testid="drawer-row" selected={false} onClick={open} style={{ minHeight: 56 }}>
+      <LeadingIcon glyph={item.screen.icon} />
+      <ListItemText primary={item.screen.title} />
+    </ListItemButton>
+  );
+}
+
+function DividerLine({ item, colour }: { item: DrawerDivider; colour: string }) {
+  return (
+    <li data-testid="drawer-divider" role="separator" style={{ listStyle: 'none', height: item.height, display: 'flex', alignItems: 'center' }}>
+      <div style={{ flex: 1, marginLeft: item.indent, height: 0, borderTop: `${item.thickness}px solid ${colour}` }} />
+    </li>
+  );
+}
+
+/** Opens the About page directly: no observer sees it (and so no interstitial comes first). */
+function AboutRow({ theme }: { theme: Theme }) {
+  const navigator = useRouteNavigator();
+  const open = () => {
+    navigator.pop();
+    navigator.pushNamed(ABOUT_ROUTE);
+  };
+  return (
+    <ListItemButton data-testid="drawer-about" onClick={open} style={{ minHeight: 56, flexGrow: 0 }}>
+      <LeadingIcon glyph={ABOUT_ICON} colour={schemeColours(theme).primaryVariant} />
+      <ListItemText primary="About" />
+    </ListItemButton>
+  );
 }

@@ -1,0 +1,52 @@
+import type { GallerySectionTile, LinkCardTile, SectionTile } from '../config/model';
+import { observerRegistry } from '../observers/registry';
+import { launchUrl } from '../about/launchUrl';
+import { reportError } from '../../platform/crashReports';
+import { useTheme } from '@mui/material/styles';
+import { DashboardCard, captionStyle } from './DashboardCard';
+import { useRouteNavigator } from './shellParts';
+import { insetsCss } from './style';
+
+/** Opens its section through the registry, so an interstitial may come first. */
+export function SectionTileView({ tile }: { tile: SectionTile }) {
+  const navigator = useRouteNavigator();
+  const open = () => {
+    observerRegistry().openScreen(navigator, tile.screen).catch(reportError);
+  };
+  return <DashboardCard visuals={tile.visuals} onTap={open} />;
+}
+
+/**
+ * Opens its address outside the app. The tap does not wait: a refused address
+ * ends up with the crash reports, and the user sees nothing happen.
+ */
+export function LinkCardTileView({ tile }: { tile: LinkCardTile }) {
+  const open = () => {
+    launchUrl(tile.url).catch(reportError);
+  };
+  return <DashboardCard visuals={tile.visuals} onTap={open} />;
+}
+
+/** The gallery's section card with its picture count over the top-left corner. */
+export function GalleryTileView({ tile }: { tile: GallerySectionTile }) {
+  const theme = useTheme();
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <SectionTileView tile={tile.card} />
+      <div
+        data-testid="gallery-count"
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          margin: insetsCss(tile.countInsets),
+          padding: 15,
+          pointerEvents: 'none',
+          ...captionStyle(tile.card.visuals.subtitleStyle, theme, 'subtitle2'),
+        }}
+      >
+        {tile.pictureCountText}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { buildAppConfig, ids } from '../config/generated';
+import { DashboardConfig, type NativeAdCardTile } from '../config/model';
+import { RecordingNavigator, renderInShell } from '../cards/testing';
+import { DashboardBody } from './DashboardBody';
+
+// The ads draw the native tiles; here each one offers a way to fail on demand.
+vi.mock('../../ads', () => ({
+  NativeAdTile: ({ tile, onFailed }: { tile: NativeAdCardTile; onFailed: () => void }) => (
+    <button data-testid={`native-${tile.id}`} onClick={onFailed}>
+      ad
+    </button>
+  ),
+  BannerSlot: () => null,
+}));
+
+function freshDashboard(): DashboardConfig {
+  const dashboard = buildAppConfig().screens[2].config as DashboardConfig;
+  // Each case starts with a dashboard whose tiles are not resolved yet.
+  return new DashboardConfig({ ...dashboard, tiles: dashboard.tiles });
+}
+
+function tileSummary() {
+  return screen.getAllByTestId('dashboard-tile').map((cell) => {
+    const title = within(cell).queryByTestId('card-title')?.textContent;
+    return `${cell.dataset.tileKind}${title ? `:${title}` : ''}@${cell.style.top}`;
+  });
+}
+
+const top = (cells: number) => `${cells * 50}cqw`;
+
+function renderBody(config = freshDashboard()) {
+  const app = buildAppConfig();
+  const navigator = new RecordingNavigator();
+  const view = renderInShell(<DashboardBody config={config} theme={app.theme} />, { app, navigator });
+  return { ...view, app, config, navigator };
+}
+
+describe('the dashboard body', () => {
+  test('shows the bar and the five tiles in the configured order, one square tile per row', () => {
+    renderBody();
+    expect(screen.getByTestId('dashboard-app-bar').textContent).toContain('Audio player');
+    expect(tileSummary()).toEqual([
+      `section:Audio player@${top(0)}`,
+      `nativeAd@${top(2)}`,
+      `gallery:Photo gallery@${top(4)}`,
+      `link:Link Card@${top(6)}`,
+      `nativeAd@${top(8)}`,
+    ]);
+    for (const cell of screen.getAllByTestId('dashboard-tile')) {
+      expect(cell.style.left).toBe('0%');
+      expect(cell.style.width).toBe('100%');
+      expect(cell.style.height).toBe(top(2));
+    }
+  });
+
+  test('a failed native ad tile is removed, the tiles below move up and the other ad stays', () => {
+    renderBody();
+    fireEvent.click(screen.getByTestId(`native-${ids.firstNativeAdCard}`));
+    expect(tileSummary()).toEqual([
+      `section:Audio player@${top(0)}`,
+      `gallery:Photo gallery@${top(2)}`,
+      `link:Link Card@${top(4)}`,
+      `nativeAd@${top(6)}`,
+    ]);
+    expect(screen.getByTestId(`native-${ids.secondNativeAdCard}`)).toBeTruthy();
+  });
+
+  test('both ads failing leaves the three cards; a repeated failure changes nothing more', () => {
+    renderBody();
+    const second = screen.getByTestId(`native-${ids.secondNativeAdCard}`);
+    fireEvent.click(second);
+    fireEvent.click(screen.getByTestId(`native-${ids.firstNativeAdCard}`));
+    expect(tileSummary()).toEqual([`section:Audio player@${top(0)}`, `gallery:Photo gallery@${top(2)}`, `link:Link Card@${top(4)}`]);
+  });
+
+  test('a removed tile stays removed when the dashboard is built again with the same configuration', () => {
+    const { app, config, rerender } = renderBody();
+    const resolved = config.resolvedTiles;
+    fireEvent.click(screen.getByTestId(`native-${ids.firstNativeAdCard}`));
+    act(() => rerender(<DashboardBody config={config} theme={app.theme} />));
+    expect(config.resolvedTiles).toBe(resolved);
+    expect(resolved).toHaveLength(5);
+    expect(screen.getAllByTestId('dashboard-tile')).toHaveLength(4);
+    expect(screen.queryByTestId(`native-${ids.firstNativeAdCard}`)).toBeNull();
+  });
+
+  test('the menu button opens the drawer', () => {
+    const { navigator } = renderBody();
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(navigator.calls).toEqual(['openDrawer']);
+  });
+});

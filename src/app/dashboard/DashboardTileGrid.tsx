@@ -1,0 +1,164 @@
+import { useCallback, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
+import { NativeAdTile } from '../../ads';
+import type { GridSize, NativeAdCardTile, TileConfig } from '../config/model';
+import { GalleryTileView, LinkCardTileView, SectionTileView } from '../cards/tiles';
+import { placeTiles, placementsInBand, type GridLayout } from './layout';
+
+/** How far beyond the visible part of the list tiles are already built, in pixels. */
+const CACHE_EXTENT = 250;
+
+export function gridSizeOf(tile: TileConfig): GridSize {
+  switch (tile.kind) {
+    case 'section':
+    case 'link':
+      return tile.visuals.gridSize;
+    case 'gallery':
+      return tile.card.visuals.gridSize;
+    case 'nativeAd':
+      return tile.gridSize;
+  }
+}
+
+interface GridState {
+  readonly tiles: readonly TileConfig[];
+  readonly spans: readonly GridSize[];
+}
+
+function gridState(tiles: readonly TileConfig[]): GridState {
+  const copy = [...tiles];
+  return { tiles: copy, spans: copy.map(gridSizeOf) };
+}
+
+export interface DashboardTileGridProps {
+  columns: number;
+  tiles: readonly TileConfig[];
+  /** The scroll view the grid sits in; tiles are built as they come near its visible part. */
+  scrollRef: RefObject<HTMLElement | null>;
+}
+
+/**
+ * The dashboard's tiles, laid out in a staggered grid without spacing. The grid
+ * keeps its own copy of the list: a native ad tile whose ad failed is taken out
+ * for as long as this grid lives, and the tiles below move up.
+ */
+export function DashboardTileGrid({ columns, tiles, scrollRef }: DashboardTileGridProps) {
+  const [state, setState] = useState(() => gridState(tiles));
+  const layout = useMemo(() => placeTiles(state.spans, columns), [state.spans, columns]);
+  const [gridElement, setGridElement] = useState<HTMLDivElement | null>(null);
+  const built = useBuiltTiles(gridElement, scrollRef, layout, state.tiles, columns);
+
+  const removeFailed = useCallback((failed: TileConfig) => {
+    setState((current) => {
+      const index = current.tiles.indexOf(failed);
+      if (index < 0) return current;
+      return gridState(current.tiles.filter((_, position) => position !== index));
+    });
+  }, []);
+
+  const keys = tileKeys(state.tiles);
+  // A column is 100 / columns per cent of the grid's width; a cell is as long as a column is wide.
+  const inColumns = (count: number) => `${(count * 100) / columns}cqw`;
+  return (
+    <div ref={setGridElement} data-testid="dashboard-grid" style={{ position: 'relative', containerType: 'inline-size' }}>
+      <div style={{ height: inColumns(layout.height) }} />
+      {state.tiles.map((tile, index) => {
+        const placement = layout.placements[index];
+        return (
+          <div
+            key={keys[index]}
+            data-testid="dashboard-tile"
+            data-tile-kind={tile.kind}
+            style={{
+              position: 'absolute',
+              boxSizing: 'border-box',
+              left: `${(placement.column / columns) * 100}%`,
+              width: `${(placement.columns / columns) * 100}%`,
+              top: inColumns(placement.top),
+              height: inColumns(placement.cells),
+            }}
+          >
+            {built.has(tile) ? <TileView tile={tile} onNativeAdFailed={removeFailed} /> : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function TileView({ tile, onNativeAdFailed }: { tile: TileConfig; onNativeAdFailed: (tile: TileConfig) => void }) {
+  switch (tile.kind) {
+    case 'section':
+      return <SectionTileView tile={tile} />;
+    case 'link':
+      return <LinkCardTileView tile={tile} />;
+    case 'gallery':
+      return <GalleryTileView tile={tile} />;
+    case 'nativeAd':
+      return <NativeAdCell tile={tile} onFailed={onNativeAdFailed} />;
+  }
+}
+
+function NativeAdCell({ tile, onFailed }: { tile: NativeAdCardTile; onFailed: (tile: TileConfig) => void }) {
+  const failed = useCallback(() => onFailed(tile), [onFailed, tile]);
+  return <NativeAdTile tile={tile} onFailed={failed} />;
+}
+
+const tileIds = new WeakMap<TileConfig, number>();
+let nextTileId = 0;
+
+/** Stable keys from tile identity; a tile listed twice gets one key per occurrence. */
+function tileKeys(tiles: readonly TileConfig[]): string[] {
+  const seen = new Map<TileConfig, number>();
+  return tiles.map((tile) => {
+    let id = tileIds.get(tile);
+    if (id === undefined) {
+      id = nextTileId++;
+      tileIds.set(tile, id);
+    }
+    const occurrence = seen.get(tile) ?? 0;
+    seen.set(tile, occurrence + 1);
+    return `${id}.${occurrence}`;
+  });
+}
+
+/**
+ * Tiles are built once they come within CACHE_EXTENT of the visible part of the
+ * scroll view and then stay built. Where nothing can be measured (no layout
+ * observer), every tile is built at once.
+ */
+function useBuiltTiles(
+  grid: HTMLElement | null,
+  scrollRef: RefObject<HTMLElement | null>,
+  layout: GridLayout,
+  tiles: readonly TileConfig[],
+  columns: number,
+): ReadonlySet<TileConfig> {
+  const measurable = typeof ResizeObserver !== 'undefined';
+  const [built, setBuilt] = useState<ReadonlySet<TileConfig>>(() => new Set());
+  const everyTile = useMemo(() => new Set(tiles), [tiles]);
+
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (!measurable || grid === null || scroller === null) return;
+    const update = () => {
+      const width = grid.clientWidth;
+      if (width === 0) return; // not laid out: the page is hidden under another one
+      const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const from = scroller.scrollTop - gridTop - CACHE_EXTENT;
+      const to = scroller.scrollTop - gridTop + scroller.clientHeight + CACHE_EXTENT;
+      const wanted = placementsInBand(layout, width / columns, from, to).map((index) => tiles[index]);
+      setBuilt((current) => (wanted.every((tile) => current.has(tile)) ? current : new Set([...current, ...wanted])));
+    };
+    update();
+    const resize = new ResizeObserver(update);
+    resize.observe(grid);
+    resize.observe(scroller);
+    scroller.addEventListener('scroll', update, { passive: true });
+    return () => {
+      resize.disconnect();
+      scroller.removeEventListener('scroll', update);
+    };
+  }, [grid, scrollRef, layout, tiles, columns, measurable]);
+
+  return measurable ? built : everyTile;
+}

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { buildAppConfig, routes } from '../config/generated';
+import type { AppConfig } from '../config/model';
+import { observerRegistry } from '../observers/registry';
+import { RecordingNavigator, renderInShell } from '../cards/testing';
+import { AppDrawer } from './AppDrawer';
+
+let app: AppConfig;
+let navigator: RecordingNavigator;
+let told: string[];
+
+beforeEach(() => {
+  app = buildAppConfig();
+  navigator = new RecordingNavigator();
+  told = [];
+  observerRegistry().observers.push({
+    interceptAction: () => false,
+    notifyAction: (data) => {
+      told.push(data.route);
+    },
+  });
+  renderInShell(<AppDrawer config={app.drawer} />, { app, navigator });
+});
+
+afterEach(() => {
+  observerRegistry().observers.length = 0;
+});
+
+describe('the drawer', () => {
+  test('header: the picture behind ">>" over "Dravik "', () => {
+    const header = screen.getByTestId('drawer-header');
+    expect(header.style.backgroundImage).toContain('downloaded_assets/file_1637235354021.jpeg');
+    expect(header.style.backgroundSize).toBe('cover');
+    expect(header.style.marginBottom).toBe('8px');
+    expect(screen.getByTestId('drawer-header-prefix').textContent).toBe('>>');
+    expect(screen.getByTestId('drawer-header-title').textContent).toBe('Dravik ');
+    const prefix = screen.getByTestId('drawer-header-prefix');
+    expect(prefix.compareDocumentPosition(screen.getByTestId('drawer-header-title')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  test('rows in the configured order with their icons, the divider second, About at the foot', () => {
+    const list = screen.getByTestId('drawer-items');
+    const entries = Array.from(list.children).map((entry) => {
+      const testId = entry.getAttribute('data-testid');
+      if (testId === 'drawer-divider') return 'divider';
+      const glyph = entry.querySelector('[data-glyph]')?.getAttribute('data-glyph');
+      return `${entry.textContent?.replace(String.fromCodePoint(parseInt(glyph ?? '0', 16)), '')}|${glyph}`;
+    });
+    expect(entries).toEqual(['Audio player|f00a', 'divider', 'Audio player|f001', 'Photo gallery|f302']);
+
+    const divider = within(list).getByTestId('drawer-divider');
+    expect(divider.style.height).toBe('10px');
+    const line = divider.firstElementChild as HTMLElement;
+    expect(line.style.marginLeft).toBe('15px');
+    expect(line.style.borderTop).toMatch(/^1px solid /);
+
+    const about = screen.getByTestId('drawer-about');
+    expect(about.textContent).toContain('About');
+    expect(about.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('e33d');
+    expect(list.compareDocumentPosition(about) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getByTestId('drawer-foot-line').style.borderTop).toMatch(/^0.4px solid /);
+  });
+
+  test.each([
+    [0, routes.dashboard],
+    [1, routes.audioPlayer],
+    [2, routes.photoGallery],
+  ])('row %i closes the drawer, then opens %s through the registry', async (index, route) => {
+    fireEvent.click(screen.getAllByTestId('drawer-row')[index]);
+    await waitFor(() => expect(navigator.calls).toEqual(['pop', `push ${route}`]));
+    expect(told).toEqual([route]);
+  });
+
+  test('About closes the drawer and opens "/about" with no observer told', async () => {
+    fireEvent.click(screen.getByTestId('drawer-about'));
+    expect(navigator.calls).toEqual(['pop', 'push /about']);
+    await Promise.resolve();
+    expect(told).toEqual([]);
+  });
+
+  test('a row whose opening an observer takes over closes the drawer at once and opens later', async () => {
+    let later: (() => void) | undefined;
+    observerRegistry().observers.unshift({ interceptAction: (_data, next) => ((later = next), true), notifyAction: () => {} });
+    fireEvent.click(screen.getAllByTestId('drawer-row')[1]);
+    await Promise.resolve();
+    expect(navigator.calls).toEqual(['pop']);
+    later?.();
+    expect(navigator.calls).toEqual(['pop', `push ${routes.audioPlayer}`]);
+  });
+});
