@@ -1,16 +1,18 @@
 import { createHmac } from 'node:crypto';
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
+import { settings } from '../../src/app/config/settings';
 
 /**
  * The telemetry server as the browser tests see it: every request to the
  * telemetry host is answered here and kept for the test to inspect. The host,
- * app key and signing key are the build's defaults (src/app/config/settings.ts);
- * a build made with other VITE_TELEMETRY_* values passes them in.
+ * app key and signing key are the build's own settings (read here from the
+ * same .env files the build reads); a build made with other values passes
+ * them in.
  */
 export const TELEMETRY_DEFAULTS = {
-  baseUrl: 'https://telemetry.corvato-apps.example',
-  appKey: '5b0f6c2e-8d41-4a7b-9e36-2c1d7f4a8b90',
-  signingKey: '7c3e91a4',
+  baseUrl: settings.telemetryBaseUrl,
+  appKey: settings.telemetryAppKey,
+  signingKey: settings.telemetrySigningKey,
 } as const;
 
 export interface TelemetryRequest {
