@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MobileAds } from './port';
 
 type Listener = (payload?: unknown) => void;
 
@@ -13,7 +14,7 @@ const plugin = vi.hoisted(() => {
       initialize: vi.fn(() => Promise.resolve()),
       prepareInterstitial: vi.fn(() => Promise.resolve({ adUnitId: 'x' })),
       showInterstitial: vi.fn(() => Promise.resolve()),
-      showBanner: vi.fn(() => Promise.resolve()),
+      showBanner: vi.fn((_options: { adId: string; npa: boolean }) => Promise.resolve()),
       removeBanner: vi.fn(() => Promise.resolve()),
       requestTrackingAuthorization: vi.fn(() => Promise.resolve()),
       requestConsentInfo: vi.fn(() => Promise.resolve({ status: 'NOT_REQUIRED' })),
@@ -115,7 +116,7 @@ describe('banners on a phone', () => {
     below.attach(document.createElement('div'));
     const detachTop = top.attach(document.createElement('div'));
     await Promise.resolve();
-    expect(plugin.AdMob.showBanner.mock.calls.map(([options]) => (options as { adId: string }).adId)).toEqual(['below', 'top']);
+    expect(plugin.AdMob.showBanner.mock.calls.map(([options]) => options.adId)).toEqual(['below', 'top']);
 
     detachTop();
     await Promise.resolve();
@@ -127,7 +128,7 @@ describe('banners on a phone', () => {
 });
 
 it('ends every native request in a load error: the plugin has no native ads', async () => {
-  const native = ads.createNativeAd({ unitId: 'ca-nat', nonPersonalizedAds: true, style: {} as never });
+  const native = (ads as MobileAds).createNativeAd({ unitId: 'ca-nat', nonPersonalizedAds: true, style: {} as never });
   const states: string[] = [];
   native.onLoadState((state) => states.push(state));
   native.load(document.createElement('div'));
