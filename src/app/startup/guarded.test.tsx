@@ -103,7 +103,7 @@ describe('addActivityTag', () => {
     ['a number', { data: 7 }, {}, undefined],
     ['an object', { data: { screen: 'settings' } }, {}, undefined],
     ['a bare text in place of the hint object', 'settings', {}, undefined],
-  ])('%s', (_name, sdkHint, event: CrashEvent, expectedTags) => {
+  ])('%s', (_name, sdkHint, event: CrashEvent, expectedTags: Record<string, string> | undefined) => {
     const before = structuredClone(event);
     const result = addActivityTag(event, normaliseHint(sdkHint));
     expect(result.tags).toEqual(expectedTags);

@@ -1,10 +1,11 @@
 import { facility } from '../runtime';
 import { SentryCrashReporter } from './sentryReporter';
+import type { CrashReporter } from './port';
 
 export type { CrashEvent, CrashHint, CrashReporter, CrashReportOptions, NavigationBreadcrumb } from './port';
 
 /** The SDK is a chunk of its own, loaded when start-up initialises crash reports. */
-export const crashReports = facility({
+export const crashReports = facility<CrashReporter>({
   web: () => new SentryCrashReporter(() => import('./web').then((module) => module.webSentry)),
   device: () => new SentryCrashReporter(() => import('./device').then((module) => module.deviceSentry)),
 });
