@@ -42,6 +42,13 @@ export function NativeAdTile({ tile, onFailed }: NativeAdTileProps) {
   const [slot] = useState(() => nativeAdManager().slotFor(tile.dashboard, failure.fire));
   useEffect(() => failure.listen(onFailed), [failure, onFailed]);
 
+  // The margin is room around the card inside the cell, so the card never spills out of it.
+  const cell: CSSProperties = {
+    boxSizing: 'border-box',
+    width: '100%',
+    height: '100%',
+    padding: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px`,
+  };
   const card: CSSProperties = {
     boxSizing: 'border-box',
     width: '100%',
@@ -49,13 +56,14 @@ export function NativeAdTile({ tile, onFailed }: NativeAdTileProps) {
     background: cssColour(tile.backgroundColour),
     borderRadius: tile.shape.radius,
     border: `${tile.shape.borderWidth}px solid ${cssColour(tile.shape.borderColour)}`,
-    margin: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px`,
     overflow: 'hidden',
     position: 'relative',
   };
   return (
-    <div data-testid="native-ad-tile" data-tile-id={tile.id} style={card}>
-      {slot && <NativeAdSlot slot={slot} />}
+    <div style={cell}>
+      <div data-testid="native-ad-tile" data-tile-id={tile.id} style={card}>
+        {slot && <NativeAdSlot slot={slot} />}
+      </div>
     </div>
   );
 }
