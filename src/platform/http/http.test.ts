@@ -4,6 +4,7 @@ import { decodeBody } from './decode';
 import { FakeHttp, textAnswer } from './fake';
 import { HttpClosedError, HttpTimeoutError } from './port';
 import { fetchHttp } from './web';
+import { nativeHttp, toResponse } from './device';
 
 describe('decodeBody', () => {
   const latin1Body = { status: 200, body: Uint8Array.from([0x63, 0x61, 0x66, 0xe9]) };
@@ -78,5 +79,43 @@ describe('FakeHttp', () => {
     const outcome = http.create().get('https://x.example/', { timeoutMs: 1000 }).catch((error: unknown) => error);
     await clock.advance(1000);
     expect(await outcome).toBeInstanceOf(HttpTimeoutError);
+  });
+});
+
+describe('native client', () => {
+  const native = (data: unknown, headers: Record<string, string> = {}, status = 200) => ({ data, status, headers, url: 'https://x.example/' });
+
+  it.each([
+    { why: 'a JSON answer arrives parsed', answer: native({ isEnabled: false }, { 'Content-Type': 'application/json' }), text: '{"isEnabled":false}' },
+    { why: 'a text answer arrives decoded', answer: native('<html>é</html>', { 'content-type': 'text/html; charset=ISO-8859-1' }, 502), text: '<html>é</html>' },
+    { why: 'a JSON null stays null', answer: native(null, { 'Content-Type': 'application/json' }), text: 'null' },
+    { why: 'no content type', answer: native('plain'), text: 'plain' },
+  ])('$why and reads back the same text', ({ answer, text }) => {
+    const response = toResponse(answer);
+    expect(response.status).toBe(answer.status);
+    expect(decodeBody(response)).toBe(text);
+  });
+
+  it('asks for text with the time limit and fails on time when the native call hangs', async () => {
+    const clock = new FakeClock();
+    const get = vi.fn(() => new Promise<never>(() => undefined));
+    const outcome = nativeHttp(clock, get)
+      .create()
+      .get('https://x.example/a', { timeoutMs: 30_000 })
+      .catch((error: unknown) => error);
+    expect(get).toHaveBeenCalledWith({ url: 'https://x.example/a', responseType: 'text', connectTimeout: 30_000, readTimeout: 30_000 });
+    await clock.advance(30_000);
+    expect(await outcome).toBeInstanceOf(HttpTimeoutError);
+  });
+
+  it('drops an answer that arrives after close and refuses new requests', async () => {
+    const clock = new FakeClock();
+    let answer!: (value: ReturnType<typeof native>) => void;
+    const client = nativeHttp(clock, () => new Promise((resolve) => (answer = resolve))).create();
+    const inFlight = client.get('https://x.example/a', { timeoutMs: 30_000 });
+    client.close();
+    answer(native('late'));
+    await expect(inFlight).rejects.toBeInstanceOf(HttpClosedError);
+    await expect(client.get('https://x.example/b', { timeoutMs: 30_000 })).rejects.toBeInstanceOf(HttpClosedError);
   });
 });

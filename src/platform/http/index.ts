@@ -1,5 +1,6 @@
 import { clock } from '../clock';
 import { facility } from '../runtime';
+import { nativeHttp } from './device';
 import type { HttpClientFactory } from './port';
 import { fetchHttp } from './web';
 
@@ -7,6 +8,4 @@ export type { HttpClient, HttpClientFactory, HttpRequestOptions, HttpResponse } 
 export { HttpClosedError, HttpTimeoutError } from './port';
 export { decodeBody } from './decode';
 
-const make = () => fetchHttp(clock.get());
-
-export const http = facility<HttpClientFactory>({ web: make, device: make });
+export const http = facility<HttpClientFactory>({ web: () => fetchHttp(clock.get()), device: () => nativeHttp(clock.get()) });

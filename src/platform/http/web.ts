@@ -4,10 +4,7 @@ import { withTimeLimit } from './timeLimit';
 
 type Fetch = typeof fetch;
 
-/**
- * Clients over `fetch`. In the native shell the same `fetch` is bridged to the
- * platform's HTTP stack, so there is no separate device implementation.
- */
+/** Clients over the browser's `fetch`; the native shell uses its own HTTP stack (device.ts). */
 export function fetchHttp(clock: Clock, fetchImpl: Fetch = (input, init) => fetch(input, init)): HttpClientFactory {
   return { create: () => new FetchClient(clock, fetchImpl) };
 }
