@@ -20,7 +20,8 @@ export function captionStyle(own: TextStyleConfig | undefined, theme: Theme, var
 }
 
 /** Lets a start-up measurement see when the dashboard's cards are painted (Element Timing). */
-const PAINT_MARK = { elementtiming: 'dashboard-tile' };
+const PICTURE_MARK = { elementtiming: 'dashboard-tile-picture' };
+const TITLE_MARK = { elementtiming: 'dashboard-tile-title' };
 
 /** A picture card with a translucent caption band at its foot. */
 export function DashboardCard({ visuals, onTap }: DashboardCardProps) {
@@ -40,7 +41,7 @@ export function DashboardCard({ visuals, onTap }: DashboardCardProps) {
       <ButtonBase onClick={onTap} style={{ display: 'block', width: '100%', height: '100%', textAlign: 'left' }}>
         <div
           data-testid="card-picture"
-          {...PAINT_MARK}
+          {...PICTURE_MARK}
           style={{
             position: 'relative',
             width: '100%',
@@ -64,7 +65,7 @@ export function DashboardCard({ visuals, onTap }: DashboardCardProps) {
               backgroundColor: argbCss(visuals.bandColour),
             }}
           >
-            <div data-testid="card-title" {...PAINT_MARK} style={{ ...captionStyle(visuals.titleStyle, theme, 'h6'), lineHeight: 'normal' }}>
+            <div data-testid="card-title" {...TITLE_MARK} style={{ ...captionStyle(visuals.titleStyle, theme, 'h6'), lineHeight: 'normal' }}>
               {visuals.title}
             </div>
             <div style={{ height: 2.5 }} />

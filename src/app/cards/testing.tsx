@@ -41,6 +41,6 @@ export function renderInShell(ui: ReactElement, { app, theme, navigator }: { app
 /** Routes crash reports to a recording fake for the rest of the test. */
 export function fakeCrashReports(): FakeCrashReporter {
   const fake = new FakeCrashReporter();
-  crashReports.use(fake as unknown as Parameters<typeof crashReports.use>[0]);
+  crashReports.use(fake);
   return fake;
 }
