@@ -1,45 +1,73 @@
 // `npm test`: typecheck, lint, unit and component tests, production and
 // browser-test builds, browser tests; ends with one "N passed, N failed" line.
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+//
+// Steps that do not depend on each other all run, so one failure does not hide
+// another; the browser tests need both builds. A failed check that is not a
+// test (typecheck, lint, a build, a test file that does not load) counts as one
+// failure, so the last line never reads "0 failed" when something failed.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
-const steps = [];
-let failedStep = null;
+const summary = [];
+let failedChecks = 0;
 
 function step(name, command, args) {
-  if (failedStep) return;
   const started = Date.now();
   console.log(`\n=== ${name}`);
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, NO_COLOR: '1' } });
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  steps.push(`${name}: ${result.status === 0 ? 'ok' : 'FAILED'} (${seconds} s)`);
-  if (result.status !== 0) failedStep = name;
+  const ok = result.status === 0;
+  summary.push(`${name}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return ok;
 }
 
+/** Test counts from a vitest JSON report; a file that failed without a failed test counts as one failure. */
 function counts(file) {
-  if (!existsSync(file)) return { passed: 0, failed: 0 };
+  if (!existsSync(file)) return null;
   const report = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0) };
+  let failed = report.numFailedTests ?? 0;
+  for (const suite of report.testResults ?? []) {
+    const failedInside = (suite.assertionResults ?? []).filter((test) => test.status === 'failed').length;
+    if (suite.status === 'failed' && failedInside === 0) failed += 1;
+  }
+  return { passed: report.numPassedTests ?? 0, failed };
 }
 
-if (!existsSync('node_modules/.package-lock.json')) step('install', 'npm', ['ci']);
-mkdirSync('test-results', { recursive: true });
-step('typecheck', 'npx', ['tsc', '-p', '.', '--noEmit']);
-step('lint', 'npx', ['eslint', '.']);
-step('unit and component tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json',
-]);
-step('production build', 'npx', ['vite', 'build']);
-step('browser-test build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e']);
-step('browser tests', 'npx', [
-  'vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json',
-  '--outputFile.json=test-results/e2e.json',
-]);
+function testStep(name, args, report) {
+  const ok = step(name, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+  const result = counts(report) ?? { passed: 0, failed: 0 };
+  // A run that failed without saying which test (a crash, a bad option) is still a failure.
+  if (!ok && result.failed === 0) result.failed = 1;
+  return result;
+}
 
-const unit = counts('test-results/unit.json');
-const e2e = counts('test-results/e2e.json');
-console.log(`\n${steps.join('\n')}`);
+function check(name, command, args) {
+  if (!step(name, command, args)) failedChecks += 1;
+}
+
+if (!existsSync('node_modules/.package-lock.json') && !step('install', 'npm', ['ci', '--no-audit', '--no-fund'])) {
+  console.log('\n0 passed, 1 failed');
+  process.exit(1);
+}
+
+// Reports of an earlier run must not be counted again.
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+check('typecheck', 'npx', ['tsc', '-p', '.', '--noEmit']);
+check('lint', 'npx', ['eslint', '.']);
+const unit = testStep('unit and component tests', [], 'test-results/unit.json');
+const built = step('production build', 'npx', ['vite', 'build']);
+const builtE2e = step('browser-test build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e']);
+failedChecks += (built ? 0 : 1) + (builtE2e ? 0 : 1);
+const e2e =
+  built && builtE2e
+    ? testStep('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json')
+    : { passed: 0, failed: 0 };
+if (!(built && builtE2e)) summary.push('browser tests: not run (a build failed)');
+
+const passed = unit.passed + e2e.passed;
+const failed = unit.failed + e2e.failed + failedChecks;
+console.log(`\n${summary.join('\n')}`);
 console.log(`unit: ${unit.passed} passed, ${unit.failed} failed; browser: ${e2e.passed} passed, ${e2e.failed} failed`);
-const failed = unit.failed + e2e.failed + (failedStep && unit.failed + e2e.failed === 0 ? 1 : 0);
-console.log(`${unit.passed + e2e.passed} passed, ${failed} failed`);
-process.exit(failedStep ? 1 : 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
