@@ -107,4 +107,28 @@ describe('usage reporting on the production build', () => {
     expect(server.pings()).toHaveLength(2);
     await context.close();
   });
+
+  it('sends nothing for hours while hidden, then one came-back ping and one new 30-minute chain', async () => {
+    const { context, page, server } = await openApp(async (ctx) => {
+      await ctx.clock.install();
+    });
+    await server.waitFor((r) => r.kind === 'ping');
+    await page.clock.runFor(10 * 60 * 1000);
+    await setPageHidden(page, true);
+    await page.clock.runFor(3 * 60 * 60 * 1000);
+    expect(server.pings()).toHaveLength(1);
+    await setPageHidden(page, false);
+    await server.waitFor((r) => r.kind === 'ping' && param(r, 'f') === '1');
+    await page.clock.runFor(30 * 60 * 1000 - 1_000);
+    expect(server.pings()).toHaveLength(2);
+    await page.clock.runFor(2_000);
+    await expect.poll(() => server.pings().length).toBe(3);
+    expect([param(server.pings()[2], 'l'), param(server.pings()[2], 'f')]).toEqual(['0', '0']);
+    // one chain only: the next half hour brings exactly one more
+    await page.clock.runFor(30 * 60 * 1000);
+    await expect.poll(() => server.pings().length).toBe(4);
+    await page.waitForTimeout(200);
+    expect(server.pings()).toHaveLength(4);
+    await context.close();
+  });
 });
