@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import type { Theme } from '@mui/material/styles';
 import type { DashboardConfig, TileConfig } from '../config/model';
 import { useAppConfig } from '../cards/shellParts';
+import { useBouncingOverscroll } from './bounce';
 import { CollapsingAppBar } from './CollapsingAppBar';
 import { DashboardTileGrid } from './DashboardTileGrid';
 import { DashboardToolbar } from './DashboardToolbar';
@@ -30,6 +31,9 @@ export function DashboardBody({ config, theme }: DashboardBodyProps) {
   const app = useAppConfig();
   const tiles = resolveDashboardTiles(config, app.screens);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  // The list bounces at its ends, as on iOS, on every platform.
+  useBouncingOverscroll(scrollRef, listRef);
   return (
     <div data-testid="dashboard-body" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <div
@@ -41,7 +45,9 @@ export function DashboardBody({ config, theme }: DashboardBodyProps) {
         <CollapsingAppBar theme={theme} scrollRef={scrollRef}>
           <DashboardToolbar config={config} />
         </CollapsingAppBar>
-        <DashboardTileGrid key={gridKey(tiles)} columns={config.columns} tiles={tiles} scrollRef={scrollRef} />
+        <div ref={listRef} data-testid="dashboard-list">
+          <DashboardTileGrid key={gridKey(tiles)} columns={config.columns} tiles={tiles} scrollRef={scrollRef} />
+        </div>
       </div>
     </div>
   );
