@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { buildAppConfig, ids } from '../config/generated';
 import { DashboardConfig, type NativeAdCardTile } from '../config/model';
@@ -90,5 +90,54 @@ describe('the dashboard body', () => {
     const { navigator } = renderBody();
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(navigator.calls).toEqual(['openDrawer']);
+  });
+});
+
+describe('building tiles as they scroll into view', () => {
+  const restore: Array<() => void> = [];
+  function stubLayout(property: 'clientWidth' | 'clientHeight', value: number) {
+    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, property);
+    Object.defineProperty(HTMLElement.prototype, property, { configurable: true, get: () => value });
+    restore.push(() => original && Object.defineProperty(HTMLElement.prototype, property, original));
+  }
+
+  beforeEach(() => {
+    // A 412 × 915 phone screen; the grid is as wide as the screen.
+    vi.stubGlobal('ResizeObserver', class {
+      observe() {}
+      disconnect() {}
+    });
+    stubLayout('clientWidth', 412);
+    stubLayout('clientHeight', 915);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    while (restore.length > 0) restore.pop()?.();
+  });
+
+  const built = () => screen.getAllByTestId('dashboard-tile').map((cell) => cell.dataset.built);
+
+  test('only tiles within reach of the screen are built; scrolling builds the rest, and built ones stay', () => {
+    renderBody();
+    expect(built()).toEqual(['true', 'true', 'true', 'false', 'false']);
+    expect(screen.queryByText('Link Card')).toBeNull();
+    const scroller = screen.getByTestId('dashboard-scroll');
+    act(() => {
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 1000 });
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(built()).toEqual(['true', 'true', 'true', 'true', 'true']);
+    act(() => {
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 0 });
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(built()).toEqual(['true', 'true', 'true', 'true', 'true']);
+    expect(screen.getByText('Link Card')).toBeTruthy();
+  });
+
+  test('a hidden dashboard (not laid out) builds nothing until it is shown', () => {
+    stubLayout('clientWidth', 0);
+    renderBody();
+    expect(built()).toEqual(['false', 'false', 'false', 'false', 'false']);
   });
 });

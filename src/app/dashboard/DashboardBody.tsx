@@ -40,7 +40,7 @@ export function DashboardBody({ config, theme }: DashboardBodyProps) {
         ref={scrollRef}
         data-testid="dashboard-scroll"
         data-scroll-id="dashboard"
-        style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'none' }}
+        style={{ position: 'relative', height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'none' }}
       >
         <CollapsingAppBar theme={theme} scrollRef={scrollRef}>
           <DashboardToolbar config={config} />

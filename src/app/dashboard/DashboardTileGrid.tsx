@@ -68,6 +68,7 @@ export function DashboardTileGrid({ columns, tiles, scrollRef }: DashboardTileGr
             key={keys[index]}
             data-testid="dashboard-tile"
             data-tile-kind={tile.kind}
+            data-built={built.has(tile)}
             style={{
               position: 'absolute',
               boxSizing: 'border-box',
@@ -143,7 +144,7 @@ function useBuiltTiles(
     const update = () => {
       const width = grid.clientWidth;
       if (width === 0) return; // not laid out: the page is hidden under another one
-      const gridTop = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const gridTop = offsetWithin(grid, scroller);
       const from = scroller.scrollTop - gridTop - CACHE_EXTENT;
       const to = scroller.scrollTop - gridTop + scroller.clientHeight + CACHE_EXTENT;
       const wanted = placementsInBand(layout, width / columns, from, to).map((index) => tiles[index]);
@@ -161,4 +162,21 @@ function useBuiltTiles(
   }, [grid, scrollRef, layout, tiles, columns, measurable]);
 
   return measurable ? built : everyTile;
+}
+
+/** The element's layout offset from the top of the scroll content (transforms and scrolling left out). */
+function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  let top = 0;
+  let current: HTMLElement | null = element;
+  while (current !== null && current !== scroller) {
+    top += current.offsetTop;
+    const parent: Element | null = current.offsetParent;
+    if (parent === null || !scroller.contains(parent)) {
+      // The scroller is not positioned: measure it on the same footing.
+      if (parent === scroller.offsetParent) top -= scroller.offsetTop;
+      break;
+    }
+    current = parent as HTMLElement;
+  }
+  return top;
 }
