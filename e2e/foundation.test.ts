@@ -1,10 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { loadEnv } from 'vite';
 import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
 
-// The production build's crash-report DSN (the default in src/app/config/settings.ts).
-const INGEST_HOST = 'o482119.ingest.crashes.example';
+// The production build was made with these settings: the environment and .env
+// files when they set them, otherwise the defaults of src/app/config/settings.ts.
+const env = loadEnv('production', process.cwd(), 'VITE_');
+const DSN = env.VITE_SENTRY_DSN?.trim() || 'https://4f2a9c7e1b3d4e5f8a6b0c2d9e7f1a3b@o482119.ingest.crashes.example/5531027';
+const APP_NUMBER = env.VITE_APP_NUMBER?.trim() || '48213';
+const INGEST_HOST = new URL(DSN).host;
 const RELEASE = 'com.pellwick.dravikaudioplayer+1.0.0+1003@2.0.10';
 
 /** Debug prints the app makes; start-up silences every one of them. */
@@ -74,8 +79,7 @@ describe('guarded start in the production build', () => {
     await expect.poll(() => withValue('boom').length, { timeout: 15_000 }).toBe(1);
     const [event] = withValue('boom');
     expect(event.release).toBe(RELEASE);
-    expect(event.user?.id).toMatch(/^\d+$/);
-    expect(event.user?.id).toBe('48213');
+    expect(event.user?.id).toBe(APP_NUMBER);
     expect(event.tags).toMatchObject({
       builderVersion: '2.0.10',
       appId: 'com.pellwick.dravikaudioplayer',
