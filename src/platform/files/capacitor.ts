@@ -1,0 +1,77 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { DisplaySlot, TempFiles } from './port';
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  const chunk = 0x8000;
+  for (let at = 0; at < bytes.length; at += chunk) text += String.fromCharCode(...bytes.subarray(at, at + chunk));
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let at = 0; at < binary.length; at += 1) bytes[at] = binary.charCodeAt(at);
+  return bytes;
+}
+
+async function readData(data: string | Blob): Promise<Uint8Array<ArrayBuffer>> {
+  return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+}
+
+/**
+ * The cache folder through the filesystem plugin. On the web the plugin keeps
+ * files in IndexedDB under "/CACHE", whose paths no page can load, so the
+ * web shows them through object URLs.
+ */
+export function capacitorTempFiles(web: boolean): TempFiles {
+  const target = (path: string) => (web ? { path } : { path: `file://${path}` });
+  const readBytes = async (path: string) => readData((await Filesystem.readFile(target(path))).data);
+  return {
+    async temporaryDirectory() {
+      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+      const path = uri.startsWith('file:') ? uri.replace(/^file:\/*/, '/') : uri;
+      return path.replace(/\/+$/, '');
+    },
+    async writeBytes(path, bytes) {
+      const data = web ? new Blob([new Uint8Array(bytes)]) : toBase64(bytes);
+      await Filesystem.writeFile({ ...target(path), data, recursive: !web });
+    },
+    readBytes,
+    displaySlot: () => (web ? objectUrlSlot(readBytes) : nativeSlot()),
+  };
+}
+
+/** Object URLs for files the page cannot address; each replaced or cleared URL is revoked. */
+export function objectUrlSlot(read: (path: string) => Promise<Uint8Array<ArrayBuffer>>, type = 'image/jpeg'): DisplaySlot {
+  let current: string | undefined;
+  let generation = 0;
+  return {
+    async show(path) {
+      const mine = ++generation;
+      const bytes = await read(path);
+      const url = URL.createObjectURL(new Blob([bytes], { type }));
+      if (mine !== generation) {
+        // A later show or a clear overtook this one.
+        URL.revokeObjectURL(url);
+        throw new Error('Display of the file was replaced');
+      }
+      if (current) URL.revokeObjectURL(current);
+      current = url;
+      return url;
+    },
+    clear() {
+      generation += 1;
+      if (current) URL.revokeObjectURL(current);
+      current = undefined;
+    },
+  };
+}
+
+function nativeSlot(): DisplaySlot {
+  return {
+    show: async (path) => Capacitor.convertFileSrc(`file://${path}`),
+    clear: () => {},
+  };
+}

@@ -1,0 +1,31 @@
+/** The temporary folder and the files the app writes there; paths are absolute. */
+export interface TempFiles {
+  /** The temporary folder's path, without a trailing "/". */
+  temporaryDirectory(): Promise<string>;
+  /** Creates or replaces the file. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array<ArrayBuffer>>;
+  /**
+   * A slot that shows one written file at a time as a loadable address. On the
+   * web that is an object URL, revoked when the slot shows another file or is cleared.
+   */
+  displaySlot(): DisplaySlot;
+}
+
+export interface DisplaySlot {
+  /** A loadable address for the file at `path`; the previous one stops being valid. */
+  show(path: string): Promise<string>;
+  clear(): void;
+}
+
+/** "file:///data/…" for the absolute path "/data/…". */
+export function fileAddress(path: string): string {
+  return `file:///${path.replace(/^\/+/, '')}`;
+}
+
+/** The absolute path of a "file:" address, or undefined for any other address. */
+export function pathOfFileAddress(address: string): string | undefined {
+  if (!address.startsWith('file:')) return undefined;
+  const rest = address.slice('file:'.length).replace(/^\/+/, '');
+  return `/${decodeURI(rest)}`;
+}

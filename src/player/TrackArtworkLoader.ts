@@ -1,0 +1,67 @@
+import { TrackTag } from '../app/config/model';
+import { assets } from '../platform/assets';
+import { fileAddress, tempFiles } from '../platform/files';
+import { ID3V2_HEADER_LENGTH, id3v2TagLength, readId3v2Tags } from '../platform/id3';
+import { debugPrint } from '../platform/log';
+
+/** Who gets the address of a written artwork file (the player state holder). */
+export interface ArtworkAddressReceiver {
+  sendArtworkAddress(address: string): unknown;
+}
+
+/**
+ * A title as a file name part: separators, control characters and dot runs
+ * become "_", so the file lands in the temporary folder itself.
+ */
+export function safeFileNamePart(title: string): string {
+  // eslint-disable-next-line no-control-regex
+  return title.replace(/[/\\\u0000-\u001f]/g, '_').replace(/\.{2,}/g, '_');
+}
+
+/** Reads a built-in track's attached picture from its ID3v2 tag and keeps it as a temporary file. */
+export class TrackArtworkLoader {
+  /**
+   * The picture bytes of the track's tag, or undefined when it has no readable
+   * picture. Only the tag's bytes are read, never the audio after it. Fails
+   * when the asset does not exist.
+   */
+  async loadTrackBytes(trackId: string): Promise<Uint8Array | undefined> {
+    const path = trackId.replaceAll('asset:///', '');
+    const store = assets.get();
+    const header = await store.loadPrefix(path, ID3V2_HEADER_LENGTH);
+    const length = id3v2TagLength(header);
+    if (length === undefined) return undefined;
+    const tag = await store.loadPrefix(path, length);
+    const result = await this.readId3Picture(tag).catch(() => undefined);
+    return result?.artwork;
+  }
+
+  /**
+   * A tag holding only the picture (the front cover when there are several),
+   * or undefined when the bytes hold no ID3v2 tag; fails when the tag has no picture.
+   */
+  async readId3Picture(bytes: Uint8Array): Promise<TrackTag | undefined> {
+    const tags = await readId3v2Tags(bytes);
+    if (!tags) return undefined;
+    const first = tags[0];
+    const pictures = first.frames.get('picture') as ReadonlyMap<number, { data: Uint8Array }> | undefined;
+    if (!pictures || pictures.size === 0) throw new Error('The tag holds no picture');
+    const picture = pictures.get(3) ?? pictures.values().next().value!;
+    return new TrackTag('', '', new Uint8Array(picture.data));
+  }
+
+  /**
+   * Starts writing the picture to "image<title>.jpg" in the temporary folder and
+   * resolves at once; once written, its address goes to `receiver`. A failed
+   * write sends nothing, so the session keeps its previous picture.
+   */
+  async saveArtworkToTempFile(receiver: ArtworkAddressReceiver, bytes: Uint8Array, title: string): Promise<void> {
+    const files = tempFiles.get();
+    const folder = await files.temporaryDirectory();
+    const path = `${folder}/image${safeFileNamePart(title)}.jpg`;
+    void files
+      .writeBytes(path, bytes)
+      .then(() => receiver.sendArtworkAddress(fileAddress(path)))
+      .catch((error: unknown) => debugPrint(`Artwork not saved: ${error instanceof Error ? error.message : String(error)}`));
+  }
+}
