@@ -1,6 +1,92 @@
-// Placeholder until the app shell lands.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo } from 'react';
+import { useOwnedHolder } from '../../state/react';
+import { backButton, sessionHistory } from '../../platform/backButton';
+import { crashReports } from '../../platform/crashReports';
+import { ActivePlayerCubit, ActivePlayerRouteObserver, ActivePlayerScope, useActivePlayerCubit } from '../../player/active/ActivePlayerCubit';
 import type { AppConfig } from '../config/model';
+import { AppNavigator } from '../navigation/navigator';
+import { NavigatorView, type PageBuilder } from '../navigation/NavigatorView';
+import { AppConfigScope, useAppConfig } from './appConfig';
+import { NavigationBreadcrumbObserver } from './breadcrumbs';
+import { appIdentityHolder } from './identity';
+import { buildRouteTable } from './routeTable';
 
-export function AppRoot({ config }: { config: AppConfig }) {
-  return <div style={{ color: 'white', padding: 16, fontFamily: 'sans-serif' }}>{config.title}</div>;
+export interface AppRootProps {
+  config: AppConfig;
+}
+
+const LOCALE = 'en-US';
+
+/**
+ * The root: provides the configuration and the app-wide active-player holder,
+ * applies the app theme, and runs the navigator over the route table, opening
+ * the configured initial route. No dialog is shown at start: this app has no
+ * end-user agreement and no launch notice.
+ */
+export function AppRoot({ config }: AppRootProps) {
+  useEffect(() => {
+    appIdentityHolder().identity = config.storeIdentity;
+  }, [config]);
+  return (
+    <AppConfigScope config={config}>
+      <ActivePlayerScope.Provider create={() => new ActivePlayerCubit()}>
+        <AppShell />
+      </ActivePlayerScope.Provider>
+    </AppConfigScope>
+  );
+}
+
+/** The application shell: title, locale, theme, and the navigator with its two observers. */
+function AppShell() {
+  const config = useAppConfig();
+  const cubit = useActivePlayerCubit();
+  const routes = useMemo(() => buildRouteTable(config), [config]);
+
+  useEffect(() => {
+    document.title = config.title;
+    document.documentElement.lang = LOCALE;
+  }, [config.title]);
+
+  // The navigator keeps its stack for the root's whole life; the route table never changes.
+  const session = useOwnedHolder(() => startNavigation(config, routes, cubit));
+
+  return (
+    <ThemeProvider theme={config.theme}>
+      <CssBaseline />
+      {session === null ? null : <NavigatorView navigator={session.navigator} routes={routes} />}
+    </ThemeProvider>
+  );
+}
+
+interface NavigationSession {
+  readonly navigator: AppNavigator;
+  close(): void;
+}
+
+/**
+ * Starts the navigator with its observers (the active-player record first,
+ * then the crash-report breadcrumbs), mirrored into the session history and
+ * answering the device back button; a press with nothing to pop leaves the app.
+ */
+function startNavigation(config: AppConfig, routes: ReadonlyMap<string, PageBuilder>, cubit: ActivePlayerCubit): NavigationSession {
+  const navigator = new AppNavigator({
+    hasRoute: (name) => routes.has(name),
+    initialRoute: config.initialRoute,
+    observers: [new ActivePlayerRouteObserver(cubit), new NavigationBreadcrumbObserver(crashReports.get())],
+    history: sessionHistory.get(),
+  });
+  navigator.start();
+  const button = backButton.get();
+  const stopListening = button.listen(() => {
+    if (!navigator.handleBack()) button.exitApp();
+  });
+  return {
+    navigator,
+    close: () => {
+      stopListening();
+      navigator.dispose();
+    },
+  };
 }

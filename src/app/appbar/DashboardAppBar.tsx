@@ -1,0 +1,89 @@
+import AppBar from '@mui/material/AppBar';
+import { useTheme } from '@mui/material/styles';
+import type { AppBarAction, DashboardConfig } from '../config/model';
+import { useAppConfig } from '../root/appConfig';
+import { useSectionSearchCubit } from '../search/SectionSearchCubit';
+import { SearchBarOverlay } from '../search/SearchBarOverlay';
+import { argbCss, appBarColour, type TextTheme } from '../theme/theme';
+import { DEFAULT_APP_BAR_ELEVATION, appBarElevation, appBarTextTheme } from './rules';
+import { TOOLBAR_HEIGHT, Toolbar } from './Toolbar';
+
+const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
+
+export interface SliverSectionAppBarProps {
+  title: string;
+  actions: readonly AppBarAction[] | undefined;
+  showLeading: boolean;
+  hasDrawer: boolean;
+  onSearchText: (text: string) => void;
+  elevation?: number;
+  textTheme?: TextTheme;
+  /** 56 when absent; the bar never grows past its toolbar here. */
+  expandedHeight?: number;
+  /** Raised while the content is scrolled under the header. */
+  forceElevated?: boolean;
+}
+
+/**
+ * The scrolling header of a page's scroll view: it sits at the top of the
+ * scrolled content, neither pinned nor floating, so it leaves with the content
+ * as it scrolls up. It uses the search-bar holder of its page.
+ */
+export function SliverSectionAppBar({
+  title,
+  actions,
+  showLeading,
+  hasDrawer,
+  onSearchText,
+  elevation,
+  textTheme,
+  expandedHeight,
+  forceElevated = false,
+}: SliverSectionAppBarProps) {
+  const theme = useTheme();
+  const raised = forceElevated ? (elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
+  const height = expandedHeight ?? TOOLBAR_HEIGHT;
+  return (
+    <div style={{ position: 'relative', flexShrink: 0, zIndex: 1 }}>
+      <AppBar
+        position="static"
+        elevation={raised}
+        style={{ backgroundColor: argbCss(appBarColour(theme)), paddingTop: STATUS_BAR, minHeight: height }}
+      >
+        <Toolbar title={title} actions={actions} showLeading={showLeading} hasDrawer={hasDrawer} textTheme={textTheme ?? appBarTextTheme(theme)} />
+      </AppBar>
+      <div style={{ position: 'absolute', top: STATUS_BAR, left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none' }}>
+        <SearchBarOverlay onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
+      </div>
+    </div>
+  );
+}
+
+export interface DashboardAppBarProps {
+  config: DashboardConfig;
+  /** Whether the dashboard's content is scrolled under the header. */
+  forceElevated?: boolean;
+}
+
+/**
+ * The dashboard's collapsing bar: its title, its actions, the menu button of
+ * its drawer, the elevation rule of its theme, and the search holders of the
+ * dashboard page.
+ */
+export function DashboardAppBar({ config, forceElevated = false }: DashboardAppBarProps) {
+  const theme = useTheme();
+  const appConfig = useAppConfig();
+  const search = useSectionSearchCubit();
+  return (
+    <SliverSectionAppBar
+      title={config.title}
+      actions={config.appBarActions}
+      showLeading={config.navigation !== 'none'}
+      hasDrawer={config.navigation === 'drawer'}
+      elevation={appBarElevation(theme)}
+      forceElevated={forceElevated}
+      expandedHeight={TOOLBAR_HEIGHT}
+      onSearchText={(text) => search.search(text, appConfig)}
+    />
+  );
+}

@@ -1,0 +1,101 @@
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { BannerSlot } from '../../ads';
+import type { ScreenConfig } from '../config/model';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { useOptionalRouteScope } from '../navigation/context';
+import { useAppConfig } from '../root/appConfig';
+import { buildDrawerTheme } from '../theme/theme';
+import { coverDecoration } from '../views/decoration';
+
+/** A section's theme, or the app theme when it has none. */
+export function usePageTheme(config: ScreenConfig): Theme {
+  const appConfig = useAppConfig();
+  return config.theme ?? appConfig.theme;
+}
+
+/** The page has the navigation drawer only for the kind "drawer". */
+export function hasDrawer(config: ScreenConfig): boolean {
+  return config.navigation === 'drawer';
+}
+
+const DRAWER_WIDTH = 304;
+const EDGE_DRAG_WIDTH = 20;
+
+/**
+ * The drawer slot of a page: opened by the menu button or an edge swipe, its
+ * open state an entry of the navigator's stack (closing it is a pop). Drawn
+ * in the drawer theme derived from the page's theme.
+ */
+export function PageDrawer({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  const scope = useOptionalRouteScope();
+  const open = scope?.drawerOpen ?? false;
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={() => {
+        if (scope !== null && scope.isTop && !scope.drawerOpen) scope.navigator.openDrawer();
+      }}
+      onClose={() => {
+        if (scope !== null && scope.drawerOpen) scope.navigator.pop();
+      }}
+      swipeAreaWidth={EDGE_DRAG_WIDTH}
+      disableDiscovery
+      // Kept inside the page, so a page below the top hides its drawer with it.
+      ModalProps={{ disablePortal: true, keepMounted: false }}
+      slotProps={{ paper: { style: { width: DRAWER_WIDTH, maxWidth: '85vw' }, elevation: 16 } }}
+    >
+      <ThemeProvider theme={buildDrawerTheme(theme)}>{children}</ThemeProvider>
+    </SwipeableDrawer>
+  );
+}
+
+export interface PageLayoutProps {
+  drawer?: ReactNode;
+  bottomBar?: ReactNode;
+  children: ReactNode;
+}
+
+/** The standard page layout: the body filling the page, the bottom bar under it, the drawer slot. */
+export function PageLayout({ drawer, bottomBar, children }: PageLayoutProps) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', background: 'transparent' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+      <div data-testid="bottom-bar" style={{ flexShrink: 0 }}>
+        {bottomBar}
+      </div>
+      {drawer === undefined ? null : <PageDrawer>{drawer}</PageDrawer>}
+    </div>
+  );
+}
+
+export interface PageScaffoldProps {
+  config: ScreenConfig;
+  theme: Theme;
+  children: ReactNode;
+}
+
+/**
+ * What every section page shares: its theme over the whole page, the page
+ * background, the drawer for the kind "drawer", and the banner slot at the
+ * bottom.
+ */
+export function PageScaffold({ config, theme, children }: PageScaffoldProps) {
+  const appConfig = useAppConfig();
+  return (
+    <ThemeProvider theme={theme}>
+      <div
+        data-testid="section-page"
+        data-theme-source={config.theme === undefined ? 'app' : 'section'}
+        style={{ ...coverDecoration(undefined, theme.palette.background.default), position: 'absolute', inset: 0 }}
+      >
+        <PageLayout drawer={hasDrawer(config) ? <AppDrawer config={appConfig.drawer} /> : undefined} bottomBar={<BannerSlot screen={config} />}>
+          {children}
+        </PageLayout>
+      </div>
+    </ThemeProvider>
+  );
+}

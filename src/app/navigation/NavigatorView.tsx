@@ -1,0 +1,60 @@
+import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { RouteScopeContext, type RouteScope } from './context';
+import type { AppNavigator, StackEntry } from './navigator';
+
+/** Builds the page of a named route. */
+export type PageBuilder = () => ReactNode;
+
+export interface NavigatorViewProps {
+  navigator: AppNavigator;
+  routes: ReadonlyMap<string, PageBuilder>;
+}
+
+/**
+ * Every page of the stack stays mounted, stacked on one another; only the top
+ * one is visible and reachable, so a page below keeps its state and scroll
+ * position for the return.
+ */
+export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
+  const pages: { entry: StackEntry; drawerOpen: boolean }[] = [];
+  entries.forEach((entry, i) => {
+    if (!entry.drawer) pages.push({ entry, drawerOpen: entries[i + 1]?.drawer === true });
+  });
+  return (
+    <div data-testid="navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {pages.map(({ entry, drawerOpen }, index) => (
+        <PageHost
+          key={entry.key}
+          navigator={navigator}
+          entry={entry}
+          canPop={index > 0}
+          isTop={index === pages.length - 1}
+          drawerOpen={drawerOpen}
+          build={routes.get(entry.name)}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface PageHostProps extends RouteScope {
+  build: PageBuilder | undefined;
+}
+
+function PageHost({ navigator, entry, canPop, isTop, drawerOpen, build }: PageHostProps) {
+  const scope = useMemo(() => ({ navigator, entry, canPop, isTop, drawerOpen }), [navigator, entry, canPop, isTop, drawerOpen]);
+  return (
+    <div
+      data-route={entry.name}
+      data-top={isTop ? 'true' : 'false'}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
+    >
+      <RouteScopeContext.Provider value={scope}>
+        <Suspense fallback={null}>{build?.()}</Suspense>
+      </RouteScopeContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { lazy } from 'react';
+import { AboutPage } from '../about/AboutPage';
+import { AboutConfig, AudioPlayerConfig, DashboardConfig, PhotoGalleryConfig, type AppConfig, type Section } from '../config/model';
+import { DashboardPage } from '../dashboard/DashboardPage';
+import type { PageBuilder } from '../navigation/NavigatorView';
+import { useAppConfig } from './appConfig';
+
+// Player and gallery code loads only when their page first opens.
+const AudioPlayerScreen = lazy(() => import('../../player/screen/AudioPlayerScreen'));
+const PhotoGalleryScreen = lazy(() => import('../../gallery/screen/PhotoGalleryScreen'));
+
+/**
+ * The page of a section. It takes the configuration of the first section of
+ * `AppConfig.screens` with the same route (falling back to its own), so the
+ * page always gets its own kind's configuration.
+ */
+export function SectionPage({ section }: { section: Section }) {
+  const config = useAppConfig();
+  const found = config.screens.find((entry) => entry.config.route === section.config.route && entry.kind === section.kind);
+  const own = (found ?? section) as Section;
+  const screen = own.config;
+  if (screen instanceof DashboardConfig) return <DashboardPage config={screen} />;
+  if (screen instanceof AboutConfig) return <AboutPage config={screen} />;
+  if (screen instanceof AudioPlayerConfig) return <AudioPlayerScreen config={screen} />;
+  if (screen instanceof PhotoGalleryConfig) return <PhotoGalleryScreen config={screen} />;
+  return null;
+}
+
+/** Route name → page builder, in the order of `AppConfig.screens`; a later section with the same route wins. */
+export function buildRouteTable(config: AppConfig): Map<string, PageBuilder> {
+  const table = new Map<string, PageBuilder>();
+  for (const section of config.screens) table.set(section.config.route, () => <SectionPage section={section} />);
+  return table;
+}

@@ -1,0 +1,62 @@
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
+import { useHolderState } from '../../state/react';
+import { useBackInterceptor } from '../navigation/context';
+import { argbCss } from '../theme/theme';
+import { CloseSearchBar, SearchBarOpen, useSearchBarBloc } from './SearchBarBloc';
+import { SearchField } from './SearchField';
+
+export interface SearchBarOverlayProps {
+  onSearchText: (text: string) => void;
+  /** The box's height, CSS (56 plus the status-bar inset over a boxed bar). */
+  height: string | number;
+}
+
+const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/**
+ * The search bar laid over an app bar. While it is in the tree, a back press
+ * always closes the search; it keeps the page only when the bar was open, so
+ * with the bar closed one press leaves the page.
+ */
+export function SearchBarOverlay({ onSearchText, height }: SearchBarOverlayProps) {
+  const theme = useTheme();
+  const bloc = useSearchBarBloc();
+  const state = useHolderState(bloc);
+  const open = state instanceof SearchBarOpen;
+  const openAtLastBuild = useRef(open);
+  useEffect(() => {
+    openAtLastBuild.current = open;
+  }, [open]);
+
+  useBackInterceptor(() => {
+    bloc.add(new CloseSearchBar());
+    return openAtLastBuild.current;
+  });
+
+  return (
+    <div
+      data-testid="search-bar-overlay"
+      data-open={open ? 'true' : 'false'}
+      aria-hidden={open ? undefined : true}
+      style={{ display: 'flex', justifyContent: 'flex-end', width: '100%', pointerEvents: open ? 'auto' : 'none' }}
+    >
+      {/* The reveal: the bar grows in from the right edge and shrinks back to it. */}
+      <div style={{ width: open ? '100%' : '0%', overflow: 'hidden', transition: `width ${REVEAL}`, visibility: open ? 'visible' : 'hidden' }}>
+        <div
+          style={{
+            width: '100vw',
+            maxWidth: '100%',
+            minWidth: '100%',
+            height,
+            boxSizing: 'border-box',
+            backgroundColor: '#FFFFFF',
+            borderBottom: `0.3px solid ${argbCss(theme.material.scheme.onBackground)}`,
+          }}
+        >
+          <SearchField onSearchText={onSearchText} />
+        </div>
+      </div>
+    </div>
+  );
+}

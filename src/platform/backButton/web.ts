@@ -1,0 +1,51 @@
+import type { BackButton, SessionHistory } from './port';
+
+/** A browser has no back button of its own to listen to: its presses are history steps. */
+export class WebBackButton implements BackButton {
+  listen(_onBack: () => void): () => void {
+    return () => {};
+  }
+
+  exitApp(): void {}
+}
+
+/**
+ * The window's history, addressed by fragment so a build served from any sub
+ * path (relative base) keeps working and a reload asks the server for nothing
+ * but the page itself.
+ */
+export class WindowHistory implements SessionHistory {
+  constructor(private readonly target: Window = window) {}
+
+  get state(): unknown {
+    return this.target.history.state;
+  }
+
+  get fragment(): string {
+    const hash = this.target.location.hash;
+    if (hash.length <= 1) return '';
+    try {
+      return decodeURIComponent(hash.slice(1));
+    } catch {
+      return hash.slice(1);
+    }
+  }
+
+  push(state: unknown, fragment: string): void {
+    this.target.history.pushState(state, '', `#${encodeURI(fragment)}`);
+  }
+
+  replace(state: unknown, fragment: string): void {
+    this.target.history.replaceState(state, '', `#${encodeURI(fragment)}`);
+  }
+
+  go(delta: number): void {
+    this.target.history.go(delta);
+  }
+
+  onStep(listener: (state: unknown) => void): () => void {
+    const handle = (event: PopStateEvent) => listener(event.state);
+    this.target.addEventListener('popstate', handle);
+    return () => this.target.removeEventListener('popstate', handle);
+  }
+}
