@@ -39,6 +39,15 @@ const PROCESSING: Record<ProcessingState, AudioProcessingState> = {
 };
 
 const REPEAT: Record<LoopMode, AudioServiceRepeatMode> = { off: 'none', one: 'one', all: 'all' };
+function playOrder(state: SequenceState<MediaItem>): MediaItem[] {
+  const sources = state.shuffleModeEnabled ? state.shuffleIndices.map((index) => state.sequence[index]) : state.sequence;
+  return sources.map((source) => source.tag);
+}
+
+function sameItems(a: readonly MediaItem[], b: readonly MediaItem[]): boolean {
+  return a.length === b.length && a.every((item, at) => item === b[at]);
+}
+
 /** A plain address source for the item; an identifier that is no address fails here. */
 function sourceFor(item: MediaItem): UriAudioSource<MediaItem> {
   new URL(item.id);
@@ -145,9 +154,22 @@ export class PlayerAudioHandler extends BaseAudioHandler {
 
   private publishQueue(state: SequenceState<MediaItem> | undefined): void {
     if (this.disposed || !state) return;
-    const sequence = state.shuffleModeEnabled ? state.shuffleIndices.map((index) => state.sequence[index]) : state.sequence;
-    if (sequence.length === 0) return;
-    this.queue.next(sequence.map((source) => source.tag));
+    const items = playOrder(state);
+    if (items.length === 0) return;
+    this.queue.next(items);
+  }
+
+  /**
+   * After an edit of the playlist the queue is the engine's play order. The
+   * engine has already told its new sequence; publishing it once more (empty
+   * included) instead of editing the list again keeps an added item from
+   * showing twice and a removal from taking two items.
+   */
+  private publishEditedQueue(): void {
+    const state = this.engine.sequenceState;
+    if (this.disposed || !state) return;
+    const items = playOrder(state);
+    if (!sameItems(items, this.queue.value)) this.queue.next(items);
   }
 
   /** The queue position of playlist item `index`: under shuffle the queue is in play order. */
@@ -246,13 +268,15 @@ export class PlayerAudioHandler extends BaseAudioHandler {
   override async addQueueItem(item: MediaItem): Promise<void> {
     if (this.disposed) return;
     await this.playlist.add(sourceFor(item));
-    this.queue.next([...this.queue.value, item]);
+    this.publishEditedQueue();
   }
 
   override async removeQueueItemAt(index: number): Promise<void> {
     if (this.disposed) return;
-    void this.playlist.removeAt(index).catch(() => {});
-    this.queue.next(this.queue.value.filter((_, at) => at !== index));
+    void this.playlist.removeAt(index).then(
+      () => this.publishEditedQueue(),
+      () => {},
+    );
   }
 
   override async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
@@ -326,12 +350,9 @@ export class PlayerAudioHandler extends BaseAudioHandler {
     if (this.disposed || !isAudioEngineFailure(error)) return;
     const index = this.engine.playbackEvent.currentIndex;
     if (index === undefined || index < 0 || index >= this.playlist.length) return;
-    const position = this.queuePosition(index);
     await this.playlist.removeAt(index);
     if (this.disposed) return;
-    if (position >= 0 && position < this.queue.value.length) {
-      this.queue.next(this.queue.value.filter((_, at) => at !== position));
-    }
+    this.publishEditedQueue();
     void this.pause();
     void this.seekToTrack(0).catch(() => {});
     this.reportTrackErrors = true;
