@@ -40,7 +40,7 @@ const overlay = () => document.querySelector<HTMLElement>('[data-testid="test-in
 
 it('reports two adapters once it has started', async () => {
   const started = ads.initialize();
-  await vi.advanceTimersByTimeAsync(250);
+  await vi.advanceTimersByTimeAsync(50);
   await expect(started).resolves.toBe(TEST_ADAPTERS);
   expect(Object.keys(TEST_ADAPTERS)).toHaveLength(2);
 });

@@ -61,8 +61,10 @@ export interface TestAdsOptions {
 
 export class TestMobileAds implements MobileAds, TestAdsScript {
   private readonly pendingFailures: Record<TestAdKind, number> = { banner: 0, interstitial: 0, native: 0 };
+  // The SDK is ready before the start-up's first interstitial load (100 ms
+  // after start at the earliest), which the scheduler drops while it is not.
   private readonly delays: Record<TestAdKind | 'initialize', number> = {
-    initialize: 250,
+    initialize: 50,
     banner: 300,
     interstitial: 500,
     native: 400,

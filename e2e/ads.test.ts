@@ -1,0 +1,224 @@
+import { createHmac } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import { param, routeTelemetry, TELEMETRY_DEFAULTS, type PingAnswer, type TelemetryServer } from './support/telemetry';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Session {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly server: TelemetryServer;
+  readonly log: ConsoleLog;
+}
+
+let sessions: Session[] = [];
+afterEach(async () => {
+  await Promise.all(sessions.map((session) => session.context.close()));
+  sessions = [];
+});
+
+interface OpenOptions {
+  readonly url?: string;
+  readonly pingAnswer?: PingAnswer;
+  /** Browser-test build only: runs against the test ads as soon as they exist. */
+  readonly scriptAds?: string;
+}
+
+async function openApp({ url = inject('appUrl'), pingAnswer, scriptAds }: OpenOptions = {}): Promise<Session> {
+  const context = await phoneContext(browser);
+  const server = await routeTelemetry(context);
+  if (pingAnswer) server.answerPingsWith(pingAnswer);
+  if (scriptAds) await context.addInitScript(`window.__testAdsInit = (ads) => { ${scriptAds} };`);
+  const page = await context.newPage();
+  const log = watchConsole(page);
+  const session = { context, page, server, log };
+  sessions.push(session);
+  await page.goto(url);
+  await page.locator('[data-testid="dashboard-grid"]').waitFor();
+  return session;
+}
+
+/** The SDK has started and the first interstitial has had time to load (the test ads take 500 ms). */
+async function adsReady({ page, log }: Session): Promise<void> {
+  await expect.poll(() => log.lines, { timeout: 10_000 }).toContain('Admob isFinished: true');
+  await page.waitForTimeout(1_500);
+}
+
+const visible = (page: Page, selector: string): Locator => page.locator(`${selector}:visible`);
+const interstitial = (page: Page) => page.locator('[data-testid="test-interstitial-ad"]');
+const tiles = (page: Page) => page.locator('[data-testid="dashboard-tile"]');
+
+async function tileKinds(page: Page): Promise<string[]> {
+  return tiles(page).evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.tileKind ?? ''));
+}
+
+/** Scrolls the dashboard's list to its end, so every tile has been built. */
+async function scrollDashboardToEnd(page: Page): Promise<void> {
+  await page.locator('[data-testid="dashboard-grid"]').evaluate((grid) => {
+    let scroller: HTMLElement | null = grid.parentElement;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+    scroller?.scrollTo({ top: scroller.scrollHeight });
+  });
+}
+
+const sectionPage = (page: Page) => visible(page, '[data-testid="section-page"]');
+
+async function back(page: Page): Promise<void> {
+  await sectionPage(page).getByRole('button', { name: 'Back' }).click();
+  await visible(page, '[data-testid="dashboard-grid"]').waitFor();
+}
+
+/** Taps a tile, sees the interstitial first, closes it and lands on the section. */
+async function openWithAd(page: Page, kind: string): Promise<void> {
+  await tapTile(page, kind);
+  await interstitial(page).waitFor();
+  expect(await sectionPage(page).count()).toBe(0);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await sectionPage(page).waitFor();
+}
+
+async function tapTile(page: Page, kind: string, index = 0): Promise<void> {
+  await page.locator(`[data-testid="dashboard-tile"][data-tile-kind="${kind}"]`).nth(index).locator('button').first().click();
+}
+
+function hmacSha1Base64Url(key: string, message: string): string {
+  return createHmac('sha1', Buffer.from(key, 'utf8')).update(Buffer.from(message, 'utf8')).digest('base64url');
+}
+
+describe('native ads on the dashboard', () => {
+  it('shows two native test ads among the tiles', async () => {
+    const { page } = await openApp();
+    expect(await tileKinds(page)).toEqual(['section', 'nativeAd', 'gallery', 'link', 'nativeAd']);
+    await visible(page, '[data-testid="test-native-ad"]').first().waitFor();
+    await page.screenshot({ path: '/tmp/shots/ads-dashboard-native.png' });
+    await scrollDashboardToEnd(page);
+    await expect.poll(() => page.locator('[data-testid="test-native-ad"]').count()).toBe(2);
+    await page.screenshot({ path: '/tmp/shots/ads-dashboard-native-end.png' });
+  });
+
+  it('removes a tile whose ad fails to load and moves the tiles below up', async () => {
+    const { page } = await openApp({ url: inject('e2eUrl'), scriptAds: "ads.failNextLoad('native');" });
+    const gallery = page.locator('[data-testid="dashboard-tile"][data-tile-kind="gallery"]');
+    const tileHeight = (await tiles(page).first().boundingBox())!.height;
+    const galleryTopBefore = (await gallery.boundingBox())!.y;
+
+    await expect.poll(() => tileKinds(page), { timeout: 10_000 }).toEqual(['section', 'gallery', 'link', 'nativeAd']);
+    const galleryTopAfter = (await gallery.boundingBox())!.y;
+    expect(galleryTopBefore - galleryTopAfter).toBeCloseTo(tileHeight, 0);
+
+    await scrollDashboardToEnd(page);
+    await expect.poll(() => page.locator('[data-testid="test-native-ad"]').count()).toBe(1);
+  });
+});
+
+describe('banners', () => {
+  it('shows the banner on section pages and none on About', async () => {
+    const session = await openApp({ pingAnswer: { isEnabled: false } });
+    const { page } = session;
+    await adsReady(session);
+
+    await tapTile(page, 'section');
+    const banner = visible(page, '[data-testid="test-banner-ad"]');
+    await banner.waitFor();
+    const box = (await banner.boundingBox())!;
+    expect([box.width, box.height]).toEqual([320, 50]);
+    expect(box.y + box.height).toBeLessThanOrEqual(915);
+    await page.screenshot({ path: '/tmp/shots/ads-banner-page.png' });
+
+    await page.getByRole('button', { name: 'About' }).filter({ visible: true }).first().click();
+    await page.getByText('Version', { exact: false }).filter({ visible: true }).first().waitFor();
+    await expect.poll(() => banner.count()).toBe(0);
+    expect(await visible(page, '[data-testid="banner-slot"]').count()).toBe(0);
+  });
+});
+
+describe('interstitials', () => {
+  it('shows one before the first opening, opens the section on close, and reports a signed event', async () => {
+    const session = await openApp();
+    const { page, server } = session;
+    await adsReady(session);
+
+    await tapTile(page, 'section');
+    await interstitial(page).waitFor();
+    await page.screenshot({ path: '/tmp/shots/ads-interstitial.png' });
+    expect(await visible(page, '[data-testid="test-banner-ad"]').count()).toBe(1); // still the dashboard's
+
+    const event = await server.waitFor((request) => request.kind === 'event');
+    expect(event.params.map(([key]) => key)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    const t = param(event, 't')!;
+    const signature = param(event, '_s')!;
+    expect([param(event, '_v'), param(event, 'a'), param(event, 'n'), param(event, 'e')]).toEqual(['3', TELEMETRY_DEFAULTS.appKey, 'admob', 'i']);
+    expect(signature).toHaveLength(27);
+    expect(signature).toMatch(/^[A-Za-z0-9_-]+$/);
+    expect(signature).toBe(hmacSha1Base64Url(TELEMETRY_DEFAULTS.signingKey, `${TELEMETRY_DEFAULTS.appKey}:${t}:admob:i`));
+
+    expect(await sectionPage(page).count()).toBe(0);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect.poll(() => interstitial(page).count()).toBe(0);
+    await sectionPage(page).waitFor();
+    expect(await sectionPage(page).getByTestId('app-bar-title').textContent()).toBe('Audio player');
+    expect(server.events()).toHaveLength(1);
+  });
+
+  it('lets a second opening within two minutes through without an ad', async () => {
+    const session = await openApp();
+    const { page, server } = session;
+    await adsReady(session);
+    await openWithAd(page, 'section');
+    await back(page);
+    await page.waitForTimeout(1_000); // the next ad has loaded by now
+
+    await tapTile(page, 'gallery');
+    await sectionPage(page).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+    expect(server.events()).toHaveLength(1);
+  });
+
+  it('shows none while the server answers "isEnabled": false', async () => {
+    const session = await openApp({ pingAnswer: { isEnabled: false } });
+    const { page, server } = session;
+    await server.waitFor((request) => request.kind === 'ping');
+    await adsReady(session);
+
+    await tapTile(page, 'section');
+    await sectionPage(page).waitFor();
+    await page.waitForTimeout(500);
+    expect(await interstitial(page).count()).toBe(0);
+    expect(server.events()).toHaveLength(0);
+  });
+
+  it('shows one at every opening once the server answers "interstitialDelay": 0', async () => {
+    const session = await openApp({ pingAnswer: { interstitialDelay: 0 } });
+    const { page, server } = session;
+    await adsReady(session);
+
+    await openWithAd(page, 'section');
+    await back(page);
+    await page.waitForTimeout(1_000);
+    await openWithAd(page, 'gallery');
+    await back(page);
+    await page.waitForTimeout(1_000);
+    await openWithAd(page, 'section');
+    await expect.poll(() => server.events().length).toBe(3);
+  });
+
+  it('still opens the section when the ad refuses to show', async () => {
+    const session = await openApp({ url: inject('e2eUrl'), scriptAds: 'ads.refuseNextShow();' });
+    const { page, server } = session;
+    await adsReady(session);
+
+    await tapTile(page, 'section');
+    await sectionPage(page).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+    expect(await page.evaluate(() => window.__testAds?.stats().shows)).toBe(1);
+    expect(server.events()).toHaveLength(0);
+  });
+});
