@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { buildAppConfig, ids } from '../config/generated';
-import { DashboardConfig, type NativeAdCardTile } from '../config/model';
+import { DashboardConfig, type AppConfig, type NativeAdCardTile } from '../config/model';
 import { RecordingNavigator, renderInShell } from '../cards/testing';
+import { DashboardSearchScope } from '../frame/DashboardSearchScope';
+import { SearchBarBloc, SearchBarScope } from '../search/SearchBarBloc';
+import { SectionSearchCubit, SectionSearchScope } from '../search/SectionSearchCubit';
 import { DashboardBody } from './DashboardBody';
 
 // The ads draw the native tiles; here each one offers a way to fail on demand.
@@ -30,10 +33,18 @@ function tileSummary() {
 
 const top = (cells: number) => `${cells * 50}cqw`;
 
+function body(config: DashboardConfig, app: AppConfig) {
+  return (
+    <DashboardSearchScope>
+      <DashboardBody config={config} theme={app.theme} />
+    </DashboardSearchScope>
+  );
+}
+
 function renderBody(config = freshDashboard()) {
   const app = buildAppConfig();
   const navigator = new RecordingNavigator();
-  const view = renderInShell(<DashboardBody config={config} theme={app.theme} />, { app, navigator });
+  const view = renderInShell(body(config, app), { app, navigator });
   return { ...view, app, config, navigator };
 }
 
@@ -79,7 +90,7 @@ describe('the dashboard body', () => {
     const { app, config, rerender } = renderBody();
     const resolved = config.resolvedTiles;
     fireEvent.click(screen.getByTestId(`native-${ids.firstNativeAdCard}`));
-    act(() => rerender(<DashboardBody config={config} theme={app.theme} />));
+    act(() => rerender(body(config, app)));
     expect(config.resolvedTiles).toBe(resolved);
     expect(resolved).toHaveLength(5);
     expect(screen.getAllByTestId('dashboard-tile')).toHaveLength(4);
@@ -139,5 +150,33 @@ describe('building tiles as they scroll into view', () => {
     stubLayout('clientWidth', 0);
     renderBody();
     expect(built()).toEqual(['false', 'false', 'false', 'false', 'false']);
+  });
+});
+
+describe('the search results over the tiles', () => {
+  test('show while the search has results and give the tiles back when it is idle again', () => {
+    const app = buildAppConfig();
+    const cubit = new SectionSearchCubit();
+    renderInShell(
+      <SearchBarScope.Provider create={() => new SearchBarBloc()}>
+        <SectionSearchScope.Provider value={cubit}>
+          <DashboardBody config={freshDashboard()} theme={app.theme} />
+        </SectionSearchScope.Provider>
+      </SearchBarScope.Provider>,
+      { app, navigator: new RecordingNavigator() },
+    );
+    const list = screen.getByTestId('dashboard-list');
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(list.style.opacity).toBe('1');
+
+    act(() => cubit.search('gallery', app));
+    expect(within(screen.getByTestId('search-results')).getByText('Photo gallery')).toBeTruthy();
+    expect(list.style.opacity).toBe('0');
+    expect(list.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByTestId('dashboard-app-bar')).toBeTruthy();
+
+    act(() => cubit.search('', app));
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(list.style.opacity).toBe('1');
   });
 });

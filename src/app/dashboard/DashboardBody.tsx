@@ -1,11 +1,14 @@
 import { useRef } from 'react';
 import type { Theme } from '@mui/material/styles';
+import { useHolderState } from '../../state/react';
+import { DashboardAppBar } from '../appbar/DashboardAppBar';
 import type { DashboardConfig, TileConfig } from '../config/model';
+import { SearchResultsList } from '../frame/SearchResultsLayer';
+import { SectionSearchResults, useSectionSearchCubit } from '../search/SectionSearchCubit';
 import { useAppConfig } from '../cards/shellParts';
 import { useBouncingOverscroll } from './bounce';
-import { CollapsingAppBar } from './CollapsingAppBar';
+import { TOOLBAR_HEIGHT, useCollapsing } from './collapsing';
 import { DashboardTileGrid } from './DashboardTileGrid';
-import { DashboardToolbar } from './DashboardToolbar';
 import { resolveDashboardTiles } from './resolve';
 
 export interface DashboardBodyProps {
@@ -26,29 +29,49 @@ function gridKey(tiles: readonly TileConfig[]): string {
   return id;
 }
 
-/** The dashboard's collapsing app bar above its scrolling grid of tiles. */
-export function DashboardBody({ config, theme }: DashboardBodyProps) {
+const FADE = '200ms linear';
+
+/**
+ * The dashboard's collapsing app bar above its scrolling grid of tiles. The bar
+ * is the first thing in the scroll view, so it leaves the screen as the grid
+ * scrolls up; under it the tiles cross-fade with the search results, which
+ * show only while the page's search has results.
+ */
+export function DashboardBody({ config, theme: _theme }: DashboardBodyProps) {
   const app = useAppConfig();
   const tiles = resolveDashboardTiles(config, app.screens);
+  const search = useHolderState(useSectionSearchCubit());
+  const showResults = search instanceof SectionSearchResults;
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
+  const { scrolled } = useCollapsing(scrollRef);
   // The list bounces at its ends, as on iOS, on every platform.
   useBouncingOverscroll(scrollRef, listRef);
   return (
-    <div data-testid="dashboard-body" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div data-testid="dashboard-body" style={{ position: 'relative', flex: 1, height: '100%', minHeight: 0, overflow: 'hidden' }}>
       <div
         ref={scrollRef}
         data-testid="dashboard-scroll"
         data-scroll-id="dashboard"
         style={{ position: 'relative', height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'none' }}
       >
-        <CollapsingAppBar theme={theme} scrollRef={scrollRef}>
-          <DashboardToolbar config={config} />
-        </CollapsingAppBar>
-        <div ref={listRef} data-testid="dashboard-list">
+        <header data-testid="dashboard-app-bar" style={{ position: 'relative', zIndex: 1 }}>
+          <DashboardAppBar config={config} forceElevated={scrolled} />
+        </header>
+        <div
+          ref={listRef}
+          data-testid="dashboard-list"
+          aria-hidden={showResults ? true : undefined}
+          style={{ opacity: showResults ? 0 : 1, transition: `opacity ${FADE}`, pointerEvents: showResults ? 'none' : 'auto' }}
+        >
           <DashboardTileGrid key={gridKey(tiles)} columns={config.columns} tiles={tiles} scrollRef={scrollRef} />
         </div>
       </div>
+      {showResults ? (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <SearchResultsList sections={search.sections} topInset={TOOLBAR_HEIGHT} />
+        </div>
+      ) : null}
     </div>
   );
 }
