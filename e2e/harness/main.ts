@@ -1,0 +1,99 @@
+// The browser-test page of the audio core: the real engine, media session,
+// files and assets, driven from a test through `window.__audioHarness`.
+import { buildAppConfig } from '../../src/app/config/generated';
+import type { AudioPlayerConfig } from '../../src/app/config/model';
+import { assets, webAssetStore } from '../../src/platform/assets';
+import { sharedAudioElement } from '../../src/platform/audio';
+import { initAudioService } from '../../src/player/initAudioService';
+import type { PlayerAudioHandler } from '../../src/player/PlayerAudioHandler';
+import { TrackArtworkLoader } from '../../src/player/TrackArtworkLoader';
+import { TrackRepository } from '../../src/player/TrackRepository';
+import type { AudioHarness } from './api';
+
+// This page sits two folders below the app's root, where the built-in files are.
+assets.use(webAssetStore(() => new URL('../../', location.href).href));
+
+let handler: PlayerAudioHandler | undefined;
+const errors: string[] = [];
+const loader = new TrackArtworkLoader();
+
+async function tracks() {
+  const player = buildAppConfig()
+    .screens.map((section) => section.config)
+    .find((config): config is AudioPlayerConfig => 'trackSource' in config)!;
+  return (await new TrackRepository(player.trackSource).fetchTracks()).data;
+}
+
+function running(): PlayerAudioHandler {
+  if (!handler) throw new Error('No handler started');
+  return handler;
+}
+
+const harness: AudioHarness = {
+  async start(initialIndex) {
+    const items = await tracks();
+    await handler?.customAction('dispose');
+    handler = await initAudioService(initialIndex, items);
+    handler.errorMessages.subscribe((message) => errors.push(`${message.title}: ${message.message}`));
+    await handler.started;
+    return items.length;
+  },
+  async command(name, ...args) {
+    const target = running() as unknown as Record<string, (...values: unknown[]) => Promise<void>>;
+    await target[name](...args);
+  },
+  async customAction(name, extras) {
+    await running().customAction(name, extras);
+  },
+  async loadArtwork() {
+    const current = running();
+    const item = current.mediaItem.value;
+    if (!item) throw new Error('No current item');
+    const started = performance.now();
+    const bytes = await loader.loadTrackBytes(item.id);
+    const readMs = performance.now() - started;
+    if (!bytes) return { bytes: 0, artUri: undefined, readMs };
+    const sent = new Promise<string>((resolve) => {
+      void loader.saveArtworkToTempFile(
+        {
+          sendArtworkAddress: async (address) => {
+            await current.customAction('loadBackgroundImage', { path: address });
+            resolve(address);
+          },
+        },
+        bytes,
+        item.title,
+      );
+    });
+    await sent;
+    return { bytes: bytes.length, artUri: current.mediaItem.value?.artUri, readMs };
+  },
+  async timeArtworkRead(trackIndex) {
+    const item = (await tracks())[trackIndex];
+    const started = performance.now();
+    const bytes = await loader.loadTrackBytes(item.id);
+    const elapsed = performance.now() - started;
+    if (!bytes) throw new Error('No picture');
+    return elapsed;
+  },
+  snapshot() {
+    const element = sharedAudioElement();
+    const item = handler?.mediaItem.value;
+    const state = handler?.playbackState.value;
+    return {
+      hasHandler: handler !== undefined,
+      src: element.getAttribute('src') ?? '',
+      currentTime: element.currentTime,
+      paused: element.paused,
+      playbackRate: element.playbackRate,
+      processingState: state?.processingState,
+      playing: state?.playing,
+      mediaItem: item && { id: item.id, title: item.title, artist: item.artist, artUri: item.artUri },
+      queueLength: handler?.queue.value.length ?? 0,
+      errors: [...errors],
+    };
+  },
+};
+
+window.__audioHarness = harness;
+document.getElementById('harness')!.textContent = 'audio harness ready';
