@@ -64,9 +64,11 @@ export function PageLayout({ drawer, bottomBar, children }: PageLayoutProps) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', background: 'transparent' }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
-      <div data-testid="bottom-bar" style={{ flexShrink: 0 }}>
-        {bottomBar}
-      </div>
+      {bottomBar === undefined ? null : (
+        <div data-testid="bottom-bar" style={{ flexShrink: 0 }}>
+          {bottomBar}
+        </div>
+      )}
       {drawer === undefined ? null : <PageDrawer>{drawer}</PageDrawer>}
     </div>
   );
@@ -92,7 +94,7 @@ export function PageScaffold({ config, theme, children }: PageScaffoldProps) {
         data-theme-source={config.theme === undefined ? 'app' : 'section'}
         style={{ ...coverDecoration(undefined, theme.palette.background.default), position: 'absolute', inset: 0 }}
       >
-        <PageLayout drawer={hasDrawer(config) ? <AppDrawer config={appConfig.drawer} /> : undefined} bottomBar={<BannerSlot screen={config} />}>
+        <PageLayout drawer={hasDrawer(config) ? <AppDrawer config={appConfig.drawer} /> : undefined} bottomBar={config.showBanner ? <BannerSlot screen={config} /> : undefined}>
           {children}
         </PageLayout>
       </div>

@@ -288,6 +288,8 @@ export class AppNavigator implements RouteNavigator {
       this.historyEntries = [];
       const named = this.options.history?.fragment ?? '';
       this.pushNamed(this.options.hasRoute(named) ? named : this.options.initialRoute);
+      // The new entry gets its stored stack now, before any further step can leave it.
+      this.sync();
       return;
     }
     const ours = this.traversing;

@@ -1,0 +1,202 @@
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { dashboardConfig } from '../config/generated';
+import type { AppBarAction } from '../config/model';
+import { DashboardSearchScope } from '../frame/DashboardSearchScope';
+import { HOME_ROUTE, appConfig, renderPages, topPage } from '../frame/testing';
+import { OpenSearchBar, SearchBarClosed, useSearchBarBloc, type SearchBarBloc } from '../search/SearchBarBloc';
+import { SectionSearchIdle, SectionSearchResults, useSectionSearchCubit, type SectionSearchCubit } from '../search/SectionSearchCubit';
+import { DashboardAppBar, SliverSectionAppBar } from './DashboardAppBar';
+import { SectionAppBar } from './SectionAppBar';
+import { appBarElevation, layoutActions } from './rules';
+
+function withBarColour(colour: number): Theme {
+  const theme = appConfig().theme;
+  return { ...theme, material: { ...theme.material, appBar: { colour } } };
+}
+
+function paperElevation(root: HTMLElement): string | undefined {
+  const bar = root.querySelector('header');
+  return [...(bar?.classList ?? [])].find((name) => /^MuiPaper-elevation\d+$/.test(name));
+}
+
+describe('the elevation rule', () => {
+  it.each([
+    ['opaque (alpha 255)', 0xff45443e, 4],
+    ['alpha 254', 0xfe45443e, 0],
+    ['fully transparent', 0x0045443e, 0],
+  ])('an app-bar colour %s (%s) gives elevation %s', (_case, colour, elevation) => {
+    expect(appBarElevation(withBarColour(colour))).toBe(elevation);
+  });
+
+  it('falls back to the primary colour, opaque in this app', () => {
+    expect(appBarElevation(appConfig().theme)).toBe(4);
+  });
+
+  it.each([
+    [0xfe45443e, 'MuiPaper-elevation0'],
+    [0xff45443e, 'MuiPaper-elevation4'],
+  ])('the boxed bar with colour %s is drawn with %s', (colour, elevationClass) => {
+    const { container } = renderPages({
+      routes: {
+        [HOME_ROUTE]: () => (
+          <ThemeProvider theme={withBarColour(colour)}>
+            <SectionAppBar title="t" actions={[]} showLeading hasDrawer={false} onSearchText={() => {}} />
+          </ThemeProvider>
+        ),
+      },
+    });
+    expect(paperElevation(topPage(container))).toBe(elevationClass);
+  });
+});
+
+describe('the action layout', () => {
+  const actions = (count: number) => Array.from({ length: count }, (_, i) => ({ key: `a${i}` }) as AppBarAction);
+  it.each([
+    [0, [], []],
+    [1, ['a0'], []],
+    [3, ['a0', 'a1', 'a2'], []],
+    [4, ['a0', 'a1'], ['a2', 'a3']],
+    [6, ['a0', 'a1'], ['a2', 'a3', 'a4', 'a5']],
+  ])('%i actions: %j in the bar, %j in the menu', (count, inBar, inMenu) => {
+    const layout = layoutActions(actions(count));
+    expect(layout.inBar.map((action) => action.key)).toEqual(inBar);
+    expect(layout.inMenu.map((action) => action.key)).toEqual(inMenu);
+  });
+
+  it('no list gives no actions', () => {
+    expect(layoutActions(undefined)).toEqual({ inBar: [], inMenu: [] });
+  });
+});
+
+const PAGE = '/searching';
+
+/** A page with the dashboard's search holders and a scrolling bar; hands the holders out. */
+function searchingPage(onSearchText: (text: string) => void, found: { bloc?: SearchBarBloc; cubit?: SectionSearchCubit }) {
+  function Capture() {
+    found.bloc = useSearchBarBloc();
+    found.cubit = useSectionSearchCubit();
+    return null;
+  }
+  return () => (
+    <DashboardSearchScope>
+      <SliverSectionAppBar title="Searching" actions={[]} showLeading hasDrawer={false} onSearchText={onSearchText} />
+      <Capture />
+    </DashboardSearchScope>
+  );
+}
+
+describe('the search overlay', () => {
+  async function openSearch() {
+    const reported: string[] = [];
+    const found: { bloc?: SearchBarBloc; cubit?: SectionSearchCubit } = {};
+    const rendered = renderPages({
+      routes: { [HOME_ROUTE]: () => <p>home</p>, [PAGE]: searchingPage((text) => reported.push(text), found) },
+    });
+    act(() => rendered.navigator.pushNamed(PAGE));
+    await act(async () => {
+      found.bloc!.add(new OpenSearchBar());
+      await found.bloc!.idle;
+    });
+    const page = within(topPage(rendered.container));
+    expect(page.getByTestId('search-bar-overlay').dataset.open).toBe('true');
+    return { ...rendered, page, reported, bloc: found.bloc! };
+  }
+
+  it('with the bar open, back closes it and empties the field without leaving the page', async () => {
+    const { page, navigator, reported, bloc } = await openSearch();
+    fireEvent.change(page.getByRole('textbox', { name: 'Search text' }), { target: { value: 'aud' } });
+    expect(reported).toEqual(['aud']);
+    await act(async () => {
+      expect(navigator.handleBack()).toBe(true);
+      await bloc.idle;
+    });
+    expect(navigator.getStack().map((entry) => entry.name)).toEqual([HOME_ROUTE, PAGE]);
+    expect(bloc.state).toBeInstanceOf(SearchBarClosed);
+    expect(page.getByTestId('search-bar-overlay').dataset.open).toBe('false');
+    expect((page.getByPlaceholderText('Search') as HTMLInputElement).value).toBe('');
+    expect(reported).toEqual(['aud', '']);
+    // Now closed, the next press leaves.
+    act(() => {
+      navigator.handleBack();
+    });
+    expect(navigator.getStack().map((entry) => entry.name)).toEqual([HOME_ROUTE]);
+  });
+
+  it('the trailing button reports the text, then closes the bar, which clears it again', async () => {
+    const { page, reported, bloc } = await openSearch();
+    fireEvent.change(page.getByRole('textbox', { name: 'Search text' }), { target: { value: 'photo' } });
+    await act(async () => {
+      fireEvent.click(page.getByRole('button', { name: 'Search' }));
+      await bloc.idle;
+    });
+    expect(reported).toEqual(['photo', 'photo', '']);
+    expect(bloc.state).toBeInstanceOf(SearchBarClosed);
+  });
+
+  it('the leading button clears first, then closes', async () => {
+    const { page, reported, bloc } = await openSearch();
+    fireEvent.change(page.getByRole('textbox', { name: 'Search text' }), { target: { value: 'x' } });
+    await act(async () => {
+      fireEvent.click(page.getByRole('button', { name: 'Close search' }));
+      await bloc.idle;
+    });
+    expect(reported).toEqual(['x', '', '']);
+  });
+});
+
+describe('DashboardAppBar', () => {
+  it('shows the dashboard title, its menu button and About action, and searches through the page holder', async () => {
+    const found: { cubit?: SectionSearchCubit; bloc?: SearchBarBloc } = {};
+    function Capture() {
+      found.cubit = useSectionSearchCubit();
+      found.bloc = useSearchBarBloc();
+      return null;
+    }
+    const { container, navigator } = renderPages({
+      routes: {
+        [HOME_ROUTE]: () => (
+          <DashboardSearchScope>
+            <DashboardAppBar config={dashboardConfig()} />
+            <Capture />
+          </DashboardSearchScope>
+        ),
+      },
+    });
+    const page = within(topPage(container));
+    expect(page.getByRole('heading').textContent).toBe('Audio player');
+    expect(page.getByRole('button', { name: 'About' })).toBeTruthy();
+    fireEvent.click(page.getByRole('button', { name: 'Open navigation menu' }));
+    expect(navigator.getStack().at(-1)?.drawer).toBe(true);
+    // Flat until the content scrolls under it.
+    expect(paperElevation(topPage(container))).toBe('MuiPaper-elevation0');
+
+    const seen: string[] = [];
+    found.cubit!.stream.subscribe((state) => seen.push(state.constructor.name));
+    await act(async () => {
+      found.bloc!.add(new OpenSearchBar());
+      await found.bloc!.idle;
+    });
+    fireEvent.change(page.getByRole('textbox', { name: 'Search text' }), { target: { value: 'gallery' } });
+    await waitFor(() => expect(found.cubit!.state).toBeInstanceOf(SectionSearchResults));
+    expect(found.cubit!.state.sections.map((section) => section.title)).toEqual(['Photo gallery']);
+    fireEvent.change(page.getByRole('textbox', { name: 'Search text' }), { target: { value: '' } });
+    expect(found.cubit!.state).toBeInstanceOf(SectionSearchIdle);
+    expect(seen).toEqual(['SectionSearchResults', 'SectionSearchIdle']);
+  });
+
+  it('is raised while the content is scrolled under it', () => {
+    const { container } = renderPages({
+      routes: {
+        [HOME_ROUTE]: () => (
+          <DashboardSearchScope>
+            <DashboardAppBar config={dashboardConfig()} forceElevated />
+          </DashboardSearchScope>
+        ),
+      },
+    });
+    expect(paperElevation(topPage(container))).toBe('MuiPaper-elevation4');
+  });
+});
+

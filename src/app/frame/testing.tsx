@@ -1,0 +1,53 @@
+// Test scaffolding for views that live on a page of the real navigator.
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { buildAppConfig } from '../config/generated';
+import type { AppConfig } from '../config/model';
+import { AppNavigator } from '../navigation/navigator';
+import { NavigatorView, type PageBuilder } from '../navigation/NavigatorView';
+import type { RouteObserver } from '../navigation/types';
+import { AppConfigScope } from '../root/appConfig';
+import type { FakeSessionHistory } from '../../platform/backButton/fake';
+
+export const HOME_ROUTE = '/home';
+
+let generated: AppConfig | undefined;
+
+/** This app's configuration, built once for all tests. */
+export function appConfig(): AppConfig {
+  generated ??= buildAppConfig();
+  return generated;
+}
+
+export interface PageTestOptions {
+  /** Route name → page; HOME_ROUTE is the initial route. */
+  routes: Record<string, () => ReactNode>;
+  app?: AppConfig;
+  observers?: RouteObserver[];
+  history?: FakeSessionHistory;
+}
+
+/** Renders the pages of `routes` under StrictMode on a started navigator. */
+export function renderPages({ routes, app = appConfig(), observers = [], history }: PageTestOptions) {
+  const table = new Map<string, PageBuilder>(Object.entries(routes));
+  const navigator = new AppNavigator({ hasRoute: (name) => table.has(name), initialRoute: HOME_ROUTE, observers, history });
+  navigator.start();
+  const result = render(
+    <StrictMode>
+      <AppConfigScope config={app}>
+        <ThemeProvider theme={app.theme}>
+          <NavigatorView navigator={navigator} routes={table} />
+        </ThemeProvider>
+      </AppConfigScope>
+    </StrictMode>,
+  );
+  return { ...result, navigator };
+}
+
+/** The element of the page on top of the stack. */
+export function topPage(container: HTMLElement): HTMLElement {
+  const pages = container.querySelectorAll<HTMLElement>('[data-top="true"]');
+  if (pages.length !== 1) throw new Error(`expected one top page, found ${pages.length}`);
+  return pages[0];
+}
