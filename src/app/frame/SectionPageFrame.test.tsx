@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerConfig } from '../config/generated';
 import type { AppBarAction, AudioPlayerConfig, Navigation } from '../config/model';
@@ -39,7 +40,8 @@ describe('navigation kinds', () => {
     ['none', 'pushed', 'none'],
   ])('%s on a %s page shows %s', (navigation, where, expected) => {
     const config = page({ navigation });
-    const routes = where === 'bottom' ? { [HOME_ROUTE]: frame(config) } : { [HOME_ROUTE]: () => <p>home</p>, [PAGE]: frame(config) };
+    const routes: Record<string, () => ReactNode> =
+      where === 'bottom' ? { [HOME_ROUTE]: frame(config) } : { [HOME_ROUTE]: () => <p>home</p>, [PAGE]: frame(config) };
     const { container, navigator } = renderPages({ routes });
     if (where === 'pushed') act(() => navigator.pushNamed(PAGE));
     const { menu, back } = leading(topPage(container));
