@@ -60,14 +60,17 @@ async function tileKinds(page: Page): Promise<string[]> {
   return tiles(page).evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.tileKind ?? ''));
 }
 
-/** Scrolls the dashboard's list to its end, so every tile has been built. */
-async function scrollDashboardToEnd(page: Page): Promise<void> {
-  await page.locator('[data-testid="dashboard-grid"]').evaluate((grid) => {
+/** Scrolls the dashboard's list to `top` (its end by default), so the tiles there get built. */
+async function scrollDashboardTo(page: Page, top?: number): Promise<void> {
+  await page.locator('[data-testid="dashboard-grid"]').evaluate((grid, to) => {
     let scroller: HTMLElement | null = grid.parentElement;
     while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
-    scroller?.scrollTo({ top: scroller.scrollHeight });
-  });
+    scroller?.scrollTo({ top: to ?? scroller.scrollHeight });
+  }, top);
+  await page.waitForTimeout(100);
 }
+
+const scrollDashboardToEnd = (page: Page) => scrollDashboardTo(page);
 
 const sectionPage = (page: Page) => visible(page, '[data-testid="section-page"]');
 
@@ -116,6 +119,13 @@ describe('native ads on the dashboard', () => {
 
     await scrollDashboardToEnd(page);
     await expect.poll(() => page.locator('[data-testid="test-native-ad"]').count()).toBe(1);
+    await page.screenshot({ path: '/tmp/shots/ads-dashboard-tile-removed.png' });
+
+    // Scrolling a loaded ad out of view and back keeps it: no new load.
+    await scrollDashboardTo(page, 0);
+    await scrollDashboardToEnd(page);
+    await page.waitForTimeout(600);
+    expect(await page.evaluate(() => window.__testAds?.stats().loads.native)).toBe(2);
   });
 });
 
