@@ -7,6 +7,10 @@ export interface AudioHarness {
   customAction(name: string, extras?: Record<string, unknown>): Promise<void>;
   /** Reads the current track's ID3 picture, saves it and sends its address to the handler; resolves with the art address. */
   loadArtwork(): Promise<{ bytes: number; artUri: string | undefined; readMs: number }>;
+  /** Time from the play command to the audio element's `playing` event, in ms. */
+  timePlayToPlaying(): Promise<number>;
+  /** Time from the start of the service at a track (its load included) to the `playing` event, in ms. */
+  timeStartToPlaying(trackIndex: number): Promise<number>;
   /** Time to read one track's picture from its tag, in ms. */
   timeArtworkRead(trackIndex: number): Promise<number>;
   snapshot(): HarnessSnapshot;

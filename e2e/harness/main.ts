@@ -68,6 +68,26 @@ const harness: AudioHarness = {
     await sent;
     return { bytes: bytes.length, artUri: current.mediaItem.value?.artUri, readMs };
   },
+  async timePlayToPlaying() {
+    const current = running();
+    const element = sharedAudioElement();
+    const playing = new Promise<number>((resolve) =>
+      element.addEventListener('playing', () => resolve(performance.now()), { once: true }),
+    );
+    const started = performance.now();
+    await current.play();
+    return (await playing) - started;
+  },
+  async timeStartToPlaying(trackIndex) {
+    const element = sharedAudioElement();
+    const started = performance.now();
+    const playing = new Promise<number>((resolve) =>
+      element.addEventListener('playing', () => resolve(performance.now()), { once: true }),
+    );
+    await harness.start(trackIndex);
+    await running().play();
+    return (await playing) - started;
+  },
   async timeArtworkRead(trackIndex) {
     const item = (await tracks())[trackIndex];
     const started = performance.now();
