@@ -65,6 +65,8 @@ describe('usage reporting on the production build', () => {
     expect(admob[3]).toMatch(/^\S+::\S/);
     expect(admob[1]).not.toBe(admob[3]);
 
+    // the start-up ended and the app came up
+    await page.locator('[data-testid="dashboard-grid"]').waitFor();
     await page.screenshot({ path: '/tmp/shots/telemetry-start.png' });
     expect(server.pings()).toHaveLength(1);
     expect(log.lines.filter((line) => line.includes(TELEMETRY_DEFAULTS.signingKey))).toEqual([]);
@@ -95,6 +97,8 @@ describe('usage reporting on the production build', () => {
     });
     await server.waitFor((r) => r.kind === 'ping');
     server.hang(false);
+    // the first ping is not waited for: the app is up while it hangs
+    await page.locator('[data-testid="dashboard-grid"]').waitFor();
     await page.clock.runFor(29_000);
     expect(log.lines.some((line) => line.includes('timed out'))).toBe(false);
     await page.clock.runFor(1_000);
