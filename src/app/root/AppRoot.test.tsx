@@ -1,0 +1,157 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backButton, sessionHistory } from '../../platform/backButton';
+import { FakeBackButton, FakeSessionHistory } from '../../platform/backButton/fake';
+import { crashReports } from '../../platform/crashReports';
+import { FakeCrashReporter } from '../../platform/crashReports/fake';
+import type { ActivePlayerCubit } from '../../player/active/ActivePlayerCubit';
+import { routes } from '../config/generated';
+import { appConfig } from '../frame/testing';
+import type { SearchBarBloc } from '../search/SearchBarBloc';
+import type { SectionSearchCubit } from '../search/SectionSearchCubit';
+import { AppRoot } from './AppRoot';
+import { appIdentityHolder } from './identity';
+
+// Every holder made while a test runs, to check that unmounting closes them all.
+const made = vi.hoisted(() => ({ players: [] as unknown[], bars: [] as unknown[], searches: [] as unknown[] }));
+
+vi.mock('../../player/active/ActivePlayerCubit', async (original) => {
+  const module = await original<typeof import('../../player/active/ActivePlayerCubit')>();
+  class Tracked extends module.ActivePlayerCubit {
+    constructor() {
+      super();
+      made.players.push(this);
+    }
+  }
+  return { ...module, ActivePlayerCubit: Tracked };
+});
+vi.mock('../search/SearchBarBloc', async (original) => {
+  const module = await original<typeof import('../search/SearchBarBloc')>();
+  class Tracked extends module.SearchBarBloc {
+    constructor() {
+      super();
+      made.bars.push(this);
+    }
+  }
+  return { ...module, SearchBarBloc: Tracked };
+});
+vi.mock('../search/SectionSearchCubit', async (original) => {
+  const module = await original<typeof import('../search/SectionSearchCubit')>();
+  class Tracked extends module.SectionSearchCubit {
+    constructor() {
+      super();
+      made.searches.push(this);
+    }
+  }
+  return { ...module, SectionSearchCubit: Tracked };
+});
+
+let history: FakeSessionHistory;
+let button: FakeBackButton;
+let crashes: FakeCrashReporter;
+
+beforeEach(() => {
+  made.players.length = 0;
+  made.bars.length = 0;
+  made.searches.length = 0;
+  history = new FakeSessionHistory('');
+  button = new FakeBackButton();
+  crashes = new FakeCrashReporter();
+  sessionHistory.use(history);
+  backButton.use(button);
+  crashReports.use(crashes);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The live active-player holder (StrictMode makes and closes one before it). */
+function cubit(): ActivePlayerCubit {
+  const live = (made.players as ActivePlayerCubit[]).filter((holder) => !holder.isClosed);
+  expect(live).toHaveLength(1);
+  return live[0];
+}
+
+function topRoute(): string | null {
+  return document.querySelector('[data-top="true"]')?.getAttribute('data-route') ?? null;
+}
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+});
+
+function start() {
+  return render(
+    <StrictMode>
+      <AppRoot config={appConfig()} />
+    </StrictMode>,
+  );
+}
+
+describe('AppRoot', () => {
+  it('opens the dashboard with no dialog, records its route, and sets title, locale and identity', async () => {
+    start();
+    await waitFor(() => expect(topRoute()).toBe(routes.dashboard));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(cubit().state.currentRoute).toBe(routes.dashboard);
+    expect(cubit().state.activePlayerId).toBeUndefined();
+    expect(document.title).toBe('dravik audio player');
+    expect(document.documentElement.lang).toBe('en-US');
+    expect(appIdentityHolder().identity).toBe(appConfig().storeIdentity);
+    expect(crashes.breadcrumbs.at(-1)).toEqual({ kind: 'push', from: undefined, to: routes.dashboard });
+  });
+
+  it.each([
+    ['the audio player', routes.audioPlayer, 'audio-player-body'],
+    ['the photo gallery', routes.photoGallery, 'photo-gallery-body'],
+    ['the About page', routes.about, 'about-page'],
+  ])('pushes %s by name onto its own page, records it, and back returns to the dashboard', async (_name, route, bodyId) => {
+    start();
+    await waitFor(() => expect(topRoute()).toBe(routes.dashboard));
+    act(() => history.type(route));
+    expect(topRoute()).toBe(route);
+    expect(cubit().state.currentRoute).toBe(route);
+    const page = document.querySelector<HTMLElement>('[data-top="true"]')!;
+    await waitFor(() => expect(page.querySelector(`[data-testid="${bodyId}"]`)).not.toBeNull());
+    await settle();
+    act(() => history.back());
+    expect(topRoute()).toBe(routes.dashboard);
+    expect(cubit().state.currentRoute).toBe(routes.dashboard);
+    expect(crashes.breadcrumbs.slice(-2)).toEqual([
+      { kind: 'push', from: routes.dashboard, to: route },
+      { kind: 'pop', from: route, to: routes.dashboard },
+    ]);
+  });
+
+  it('the device back button leaves a page with one press, and leaves the app from the dashboard', async () => {
+    start();
+    await waitFor(() => expect(topRoute()).toBe(routes.dashboard));
+    act(() => history.type(routes.about));
+    act(() => button.press());
+    expect(topRoute()).toBe(routes.dashboard);
+    expect(button.exits).toBe(0);
+    act(() => button.press());
+    expect(button.exits).toBe(1);
+  });
+
+  it('releases every listener and holder when it unmounts', async () => {
+    const view = start();
+    await waitFor(() => expect(topRoute()).toBe(routes.dashboard));
+    act(() => history.type(routes.audioPlayer));
+    await waitFor(() => expect(document.querySelector('[data-testid="audio-player-body"]')).not.toBeNull());
+    act(() => history.type(routes.about));
+    await settle();
+    expect(history.listenerCount).toBe(1);
+    expect(button.listenerCount).toBe(1);
+    expect(made.bars.length).toBeGreaterThan(0);
+    expect(made.searches.length).toBeGreaterThan(0);
+
+    view.unmount();
+    expect(history.listenerCount).toBe(0);
+    expect(button.listenerCount).toBe(0);
+    const open = [...made.players, ...made.bars, ...made.searches].filter((holder) => !(holder as ActivePlayerCubit | SearchBarBloc | SectionSearchCubit).isClosed);
+    expect(open).toEqual([]);
+  });
+});
