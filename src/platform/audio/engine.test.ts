@@ -70,6 +70,16 @@ describe('loading', () => {
     expect(engine.playing).toBe(true);
   });
 
+  it('starts the item where a seek during its load asked for', async () => {
+    engine.fakeOutput.holdLoads();
+    const load = engine.setAudioSource(playlist(2));
+    await engine.seek(42_000);
+    engine.fakeOutput.releaseLoads();
+    await load;
+    expect(engine.position).toBe(42_000);
+    expect(engine.playbackEvent).toMatchObject({ processingState: 'ready', updatePosition: 42_000 });
+  });
+
   it('refuses an index outside the playlist', async () => {
     await expect(engine.setAudioSource(playlist(2), { initialIndex: 2 })).rejects.toThrow(RangeError);
   });

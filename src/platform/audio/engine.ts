@@ -401,7 +401,7 @@ export class PlaylistAudioEngine<T> implements AudioEngine<T> {
       this.durationSubject.next(duration);
       this.output.setSpeed(this.rate);
       this.state = 'ready';
-      this.publishEvent(position);
+      this.publishEvent();
       if (this.wantPlaying) void this.startOutput(false);
     } catch (error) {
       if (token === this.loadToken) {

@@ -21,6 +21,7 @@ export class FakeAudioOutput implements AudioOutput {
   private holding = false;
   private held: (() => void)[] = [];
   private pendingReject: ((error: Error) => void) | undefined;
+  private pendingStart: number | undefined;
   private events: OutputEvents | undefined;
   private basePosition = 0;
   private since: number | undefined;
@@ -90,6 +91,7 @@ export class FakeAudioOutput implements AudioOutput {
     this.loads.push({ uri, position });
     this.freeze();
     this.currentUri = undefined;
+    this.pendingStart = position;
     const fails = this.scriptedFailures.length > 0 ? this.scriptedFailures.shift()! : this.failingUris.has(uri);
     return new Promise((resolve, reject) => {
       let settled = false;
@@ -108,7 +110,8 @@ export class FakeAudioOutput implements AudioOutput {
           return;
         }
         this.currentUri = uri;
-        this.basePosition = position;
+        this.basePosition = this.pendingStart ?? position;
+        this.pendingStart = undefined;
         resolve(this.durations.has(uri) ? this.durations.get(uri) : FAKE_DURATION_MS);
       };
       if (this.holding) this.held.push(finish);
@@ -129,6 +132,10 @@ export class FakeAudioOutput implements AudioOutput {
   }
 
   seek(position: number): void {
+    if (this.pendingReject) {
+      this.pendingStart = position;
+      return;
+    }
     const running = this.since !== undefined;
     this.basePosition = position;
     this.since = running ? this.clock.nowMs() : undefined;

@@ -36,7 +36,7 @@ const millis = (s: number) => Math.round(s * 1000);
 /** Plays items through the shared audio element; "asset:///" addresses name the app's built-in files. */
 export class HtmlAudioOutput implements AudioOutput {
   private events: OutputEvents | undefined;
-  private pending: { reject: (error: Error) => void; cleanup: () => void } | undefined;
+  private pending: { reject: (error: Error) => void; cleanup: () => void; startAt: number } | undefined;
   private readonly listeners: [string, EventListener][] = [];
   private loaded = false;
 
@@ -91,9 +91,10 @@ export class HtmlAudioOutput implements AudioOutput {
         this.pending = undefined;
       };
       const onReady = () => {
+        const startAt = this.pending?.startAt ?? position;
         cleanup();
         this.loaded = true;
-        if (position > 0) element.currentTime = seconds(position);
+        if (startAt > 0) element.currentTime = seconds(startAt);
         resolve(this.duration());
       };
       const onError = () => {
@@ -102,7 +103,7 @@ export class HtmlAudioOutput implements AudioOutput {
       };
       element.addEventListener('loadedmetadata', onReady);
       element.addEventListener('error', onError);
-      this.pending = { reject, cleanup };
+      this.pending = { reject, cleanup, startAt: position };
       try {
         element.src = assets.get().url(uri);
         element.load();
@@ -128,7 +129,9 @@ export class HtmlAudioOutput implements AudioOutput {
   }
 
   seek(position: number): void {
-    this.element().currentTime = seconds(position);
+    // Before the metadata has loaded, a seek moves where the item will start.
+    if (this.pending) this.pending.startAt = position;
+    else this.element().currentTime = seconds(position);
   }
 
   setSpeed(speed: number): void {
