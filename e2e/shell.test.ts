@@ -1,0 +1,296 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { settings } from '../src/app/config/settings';
+import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+
+const DASHBOARD = '/dashboard_1637233209_8a49e615fa';
+const AUDIO_PLAYER = '/audioplayer_1637233607_4bd615c480';
+const PHOTO_GALLERY = '/photogallery_1637234662_3661cbeda9';
+const STORE_ADDRESS = 'http://play.google.com/store/apps/details?id=com.pellwick.dravikaudioplayer';
+const SHOTS = '/tmp/shots';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let console_: ConsoleLog;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  // The launcher hands addresses to window.open; record them instead of opening tabs.
+  await context.addInitScript(() => {
+    const opened: unknown[][] = [];
+    (window as unknown as { __opened: unknown[][] }).__opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  page = await context.newPage();
+  console_ = watchConsole(page);
+  await page.goto(inject('appUrl'));
+  await page.getByTestId('dashboard-tile').first().waitFor();
+});
+
+afterEach(async () => {
+  expect(console_.errors).toEqual([]);
+  await context.close();
+});
+
+const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const openedAddresses = () => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+// The page on top of the navigator's stack (pages below stay mounted, hidden).
+const path = () => page.getAttribute('[data-top="true"]', 'data-route');
+const pageCount = () => page.locator('[data-route]').count();
+
+/**
+ * Waits until `route` is on top. An opening may come after an interstitial
+ * (the first one usually does): close it when one shows.
+ */
+async function landOn(route: string) {
+  await expect
+    .poll(async () => {
+      const ad = page.locator('[data-testid="test-interstitial-ad"]');
+      if ((await ad.count()) > 0) await page.getByRole('button', { name: 'Close ad' }).click();
+      return path();
+    }, { timeout: 10_000 })
+    .toBe(route);
+}
+
+/** Scrolls the dashboard so the tile of `kind` is built and on screen. */
+async function showTile(kind: string) {
+  await page.locator(`[data-testid="dashboard-tile"][data-tile-kind="${kind}"]`).evaluate((cell) => cell.scrollIntoView());
+  await page.locator(`[data-testid="dashboard-tile"][data-tile-kind="${kind}"][data-built="true"]`).waitFor();
+}
+
+async function openDrawer() {
+  await page.getByRole('button', { name: /navigation menu/i }).first().click();
+  await visible('app-drawer').waitFor();
+  // Let the slide-in finish before reading positions or taking a picture.
+  await page.waitForTimeout(400);
+}
+
+describe('the dashboard', () => {
+  test('shows its tiles in the configured order, as full-width squares with the configured looks', async () => {
+    await expect.poll(() => page.evaluate(() => document.fonts.check('700 20px Lato'))).toBe(true);
+    // Tiles are built as they come near the screen: the last two wait below it.
+    const builtAtStart = await page.$$eval('[data-testid="dashboard-tile"]', (cells) => cells.map((cell) => (cell as HTMLElement).dataset.built === 'true'));
+    expect(builtAtStart).toEqual([true, true, true, false, false]);
+    await page.getByTestId('dashboard-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(() => page.locator('[data-testid="dashboard-card"]').count()).toBe(3);
+    await page.getByTestId('dashboard-scroll').evaluate((element) => element.scrollTo(0, 0));
+    const tiles = await page.$$eval('[data-testid="dashboard-tile"]', (cells) =>
+      cells.map((cell) => {
+        const box = cell.getBoundingClientRect();
+        return {
+          kind: (cell as HTMLElement).dataset.tileKind,
+          title: cell.querySelector('[data-testid="card-title"]')?.textContent ?? null,
+          box: [Math.round(box.x), Math.round(box.width), Math.round(box.height)],
+          top: box.top,
+        };
+      }),
+    );
+    expect(tiles.map((tile) => [tile.kind, tile.title])).toEqual([
+      ['section', 'Audio player'],
+      ['nativeAd', null],
+      ['gallery', 'Photo gallery'],
+      ['link', 'Link Card'],
+      ['nativeAd', null],
+    ]);
+    for (const [index, tile] of tiles.entries()) {
+      expect(tile.box).toEqual([0, 412, 412]);
+      if (index > 0) expect(tile.top - tiles[index - 1].top).toBeCloseTo(412, 0);
+    }
+    // The bar sits above the first tile: status-bar inset (none here) plus 56.
+    const bar = await visible('dashboard-app-bar').boundingBox();
+    expect(bar?.height).toBe(56);
+    expect(tiles[0].top).toBeCloseTo(56, 0);
+
+    const looks = await page.$$eval('[data-testid="dashboard-card"]', (cards) =>
+      cards.map((card) => {
+        const style = getComputedStyle(card);
+        const band = getComputedStyle(card.querySelector('[data-testid="card-band"]')!);
+        const title = getComputedStyle(card.querySelector('[data-testid="card-title"]')!);
+        const subtitle = getComputedStyle(card.querySelector('[data-testid="card-subtitle"]')!);
+        return {
+          background: style.backgroundColor,
+          border: `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
+          radius: style.borderTopLeftRadius,
+          band: band.backgroundColor,
+          bandHeight: parseFloat(band.height),
+          bandPadding: band.padding,
+          title: [title.fontFamily, title.fontSize, title.fontWeight, title.fontStyle, title.color],
+          subtitle: [subtitle.fontSize, subtitle.fontWeight, subtitle.color],
+        };
+      }),
+    );
+    const titleFont = ['Lato, sans-serif', '20px', '700', 'normal', 'rgb(255, 255, 255)'];
+    expect(looks).toEqual([
+      {
+        background: 'rgb(181, 218, 234)',
+        border: '1px solid rgb(21, 71, 58)',
+        radius: '5px',
+        band: 'rgba(10, 10, 10, 0.27)',
+        bandHeight: expect.any(Number),
+        bandPadding: '8px 15px 15px',
+        title: titleFont,
+        subtitle: ['20px', '700', 'rgb(0, 0, 0)'],
+      },
+      {
+        background: 'rgb(181, 218, 234)',
+        border: '1px solid rgb(21, 71, 58)',
+        radius: '5px',
+        band: 'rgba(8, 8, 8, 0.27)',
+        bandHeight: expect.any(Number),
+        bandPadding: '8px 15px 15px',
+        title: titleFont,
+        subtitle: ['20px', '700', 'rgba(0, 0, 0, 0)'],
+      },
+      {
+        background: 'rgba(181, 218, 234, 0)',
+        border: '1px solid rgba(21, 71, 58, 0)',
+        radius: '5px',
+        band: 'rgba(0, 0, 0, 0.27)',
+        bandHeight: expect.any(Number),
+        bandPadding: '8px 15px 15px',
+        title: titleFont,
+        subtitle: ['20px', '700', 'rgb(0, 0, 0)'],
+      },
+    ]);
+    for (const look of looks) expect(look.bandHeight).toBeGreaterThanOrEqual(67);
+
+    const count = page.getByTestId('gallery-count');
+    await count.scrollIntoViewIfNeeded();
+    expect(await count.textContent()).toBe('5');
+    expect(await count.evaluate((element) => getComputedStyle(element).color)).toBe('rgba(0, 0, 0, 0)');
+
+    const background = await visible('dashboard-page').evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(background).toBe('rgb(11, 20, 27)');
+    await page.evaluate(() => document.querySelector('[data-testid="dashboard-scroll"]')?.scrollTo(0, 0));
+    await page.screenshot({ path: `${SHOTS}/dashboard.png` });
+  });
+
+  test('the bar scrolls away with the tiles and comes back at the top', async () => {
+    const scroller = visible('dashboard-scroll');
+    await scroller.evaluate((element) => element.scrollTo(0, 300));
+    await expect.poll(async () => (await visible('dashboard-app-bar').boundingBox())?.y).toBeLessThan(-56 + 1);
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+    await expect.poll(async () => (await visible('dashboard-app-bar').boundingBox())?.y).toBe(0);
+  });
+
+  test.each([
+    ['audio player', 0, AUDIO_PLAYER],
+    ['photo gallery', 2, PHOTO_GALLERY],
+  ])('the %s card opens its section, and one back press returns to the dashboard', async (_name, index, route) => {
+    await page.getByTestId('dashboard-card').nth(index === 0 ? 0 : 1).click();
+    await landOn(route);
+    await page.goBack();
+    await expect.poll(path).toBe(DASHBOARD);
+    await visible('dashboard-tile').first().waitFor();
+  });
+
+  test('the link card asks to open the store address without its leading blank', async () => {
+    await showTile('link');
+    await page.locator('[data-tile-kind="link"]').getByRole('button').click();
+    await expect.poll(openedAddresses).toEqual([[STORE_ADDRESS, '_blank', 'noopener']]);
+    expect(await path()).toBe(DASHBOARD);
+  });
+});
+
+describe('the drawer', () => {
+  test('shows the header texts over its picture, the rows with their icons, a divider and About', async () => {
+    await openDrawer();
+    const drawer = visible('app-drawer');
+    expect(await drawer.getByTestId('drawer-header-prefix').textContent()).toBe('>>');
+    expect(await drawer.getByTestId('drawer-header-title').textContent()).toBe('Dravik ');
+    const header = await drawer.getByTestId('drawer-header').evaluate((element) => getComputedStyle(element).backgroundImage);
+    expect(header).toContain('downloaded_assets/file_1637235354021.jpeg');
+
+    await expect.poll(() => page.evaluate(() => document.fonts.check('900 20px "Font Awesome 5 Free"'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.fonts.check('20px "Material Icons"'))).toBe(true);
+    const entries = await drawer.getByTestId('drawer-items').evaluate((list) =>
+      Array.from(list.children).map((entry) => {
+        if (entry.getAttribute('data-testid') === 'drawer-divider') return { divider: Math.round(entry.getBoundingClientRect().height) };
+        const glyph = entry.querySelector('[data-glyph]') as HTMLElement;
+        const box = glyph.getBoundingClientRect();
+        return {
+          title: entry.querySelector('.MuiListItemText-root')?.textContent,
+          glyph: glyph.dataset.glyph,
+          font: getComputedStyle(glyph).fontFamily,
+          drawn: box.width > 0 && box.height > 0,
+        };
+      }),
+    );
+    const fa = '"Font Awesome 5 Free"';
+    expect(entries).toEqual([
+      { title: 'Audio player', glyph: 'f00a', font: fa, drawn: true },
+      { divider: 10 },
+      { title: 'Audio player', glyph: 'f001', font: fa, drawn: true },
+      { title: 'Photo gallery', glyph: 'f302', font: fa, drawn: true },
+    ]);
+    const about = drawer.getByTestId('drawer-about');
+    expect(await about.textContent()).toContain('About');
+    expect(await about.locator('[data-glyph]').getAttribute('data-glyph')).toBe('e33d');
+    await page.screenshot({ path: `${SHOTS}/drawer.png` });
+  });
+
+  test.each([
+    ['dashboard', 0, DASHBOARD],
+    ['audio player', 1, AUDIO_PLAYER],
+    ['photo gallery', 2, PHOTO_GALLERY],
+  ])('the %s row closes the drawer and opens its page; one back press returns', async (_name, index, route) => {
+    await openDrawer();
+    await visible('app-drawer').getByTestId('drawer-row').nth(index).click();
+    await landOn(route);
+    // The dashboard's own row puts a second dashboard page on top of the first.
+    await expect.poll(pageCount).toBe(2);
+    await expect.poll(() => visible('app-drawer').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(pageCount).toBe(1);
+    expect(await path()).toBe(DASHBOARD);
+    await expect.poll(() => visible('app-drawer').count()).toBe(0);
+    await visible('dashboard-tile').first().waitFor();
+  });
+});
+
+describe('the About page', () => {
+  test('shows the version line, title and heading; its button asks to open the hub page', async () => {
+    await openDrawer();
+    await visible('app-drawer').getByTestId('drawer-about').click();
+    await expect.poll(path).toBe('/about');
+    const about = visible('about-page');
+    await about.waitFor();
+    expect(await about.getByTestId('about-version').textContent()).toBe('VERSION 2.0.10 / 1.0.0');
+    expect(await about.getByTestId('about-title').textContent()).toBe('dravik audio player');
+    expect(await about.getByTestId('about-heading').textContent()).toBe('Vuz Erererivu Dav');
+    const fonts = await about.evaluate((root) =>
+      ['about-version', 'about-title', 'about-heading'].map((id) => {
+        const style = getComputedStyle(root.querySelector(`[data-testid="${id}"]`)!);
+        return [style.fontSize, style.fontWeight, style.color];
+      }),
+    );
+    expect(fonts).toEqual([
+      ['10px', '300', 'rgb(255, 255, 255)'],
+      ['34px', '300', 'rgb(255, 255, 255)'],
+      ['24px', '300', 'rgb(255, 255, 255)'],
+    ]);
+    await page.screenshot({ path: `${SHOTS}/about.png` });
+
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect.poll(openedAddresses).toHaveLength(1);
+    const [[address, target, features]] = (await openedAddresses()) as string[][];
+    expect([target, features]).toEqual(['_blank', 'noopener']);
+    expect(address).toBe(settings.hubUrl);
+    expect(address).toMatch(/^https:\/\/[^ ]+\/[0-9a-f]{32}\/$/);
+
+    await page.goBack();
+    await expect.poll(path).toBe(DASHBOARD);
+    await visible('dashboard-tile').first().waitFor();
+  });
+});
