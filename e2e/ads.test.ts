@@ -143,8 +143,13 @@ describe('banners', () => {
     expect(box.y + box.height).toBeLessThanOrEqual(915);
     await page.screenshot({ path: '/tmp/shots/ads-banner-page.png' });
 
-    await page.getByRole('button', { name: 'About' }).filter({ visible: true }).first().click();
-    await page.getByText('Version', { exact: false }).filter({ visible: true }).first().waitFor();
+    await back(page);
+    await tapTile(page, 'gallery');
+    await sectionPage(page).waitFor();
+    await expect.poll(() => sectionPage(page).locator('[data-testid="test-banner-ad"]').count()).toBe(1);
+
+    await sectionPage(page).getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => sectionPage(page).getByTestId('app-bar-title').textContent()).toBe('About');
     await expect.poll(() => banner.count()).toBe(0);
     expect(await visible(page, '[data-testid="banner-slot"]').count()).toBe(0);
   });
