@@ -13,6 +13,13 @@ import { NavigationBreadcrumbObserver } from './breadcrumbs';
 import { appIdentityHolder } from './identity';
 import { buildRouteTable } from './routeTable';
 
+declare global {
+  interface Window {
+    /** Browser-test build only: the app-wide active-player holder, read by browser tests. */
+    __activePlayer?: ActivePlayerCubit;
+  }
+}
+
 export interface AppRootProps {
   config: AppConfig;
 }
@@ -77,6 +84,7 @@ function startNavigation(config: AppConfig, routes: ReadonlyMap<string, PageBuil
     observers: [new ActivePlayerRouteObserver(cubit), new NavigationBreadcrumbObserver(crashReports.get())],
     history: sessionHistory.get(),
   });
+  if (__E2E__) window.__activePlayer = cubit;
   navigator.start();
   const button = backButton.get();
   const stopListening = button.listen(() => {

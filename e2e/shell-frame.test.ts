@@ -1,0 +1,207 @@
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { serveStatic } from '../scripts/serve.mjs';
+import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+
+const DASHBOARD = '/dashboard_1637233209_8a49e615fa';
+const AUDIO_PLAYER = '/audioplayer_1637233607_4bd615c480';
+const PHOTO_GALLERY = '/photogallery_1637234662_3661cbeda9';
+const ABOUT = '/about';
+const SHOTS = '/tmp/shots';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let log: ConsoleLog;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  log = watchConsole(page);
+});
+
+afterEach(async () => {
+  expect(log.errors).toEqual([]);
+  await context.close();
+});
+
+/** The route of the page on top of the navigator's stack. */
+const topRoute = () => page.getAttribute('[data-top="true"]', 'data-route');
+/** Every page of the stack, bottom first, with whether it is the top one. */
+const stack = () =>
+  page.$$eval('[data-route]', (pages) => pages.map((element) => `${element.getAttribute('data-route')}${element.getAttribute('data-top') === 'true' ? '*' : ''}`));
+const top = () => page.locator('[data-top="true"]');
+const historyLength = () => page.evaluate(() => history.length);
+
+async function open(url: string) {
+  await page.goto(url);
+  await expect.poll(topRoute).toBe(DASHBOARD);
+  await page.getByTestId('dashboard-tile').first().waitFor();
+}
+
+/** Waits until `route` is on top, closing an interstitial should one come first. */
+async function landOn(route: string) {
+  await expect
+    .poll(async () => {
+      const ad = page.locator('[data-testid="test-interstitial-ad"]');
+      if ((await ad.count()) > 0) await page.getByRole('button', { name: 'Close ad' }).click();
+      return topRoute();
+    })
+    .toBe(route);
+}
+
+async function openDrawer() {
+  await top().getByRole('button', { name: 'Open navigation menu' }).click();
+  await top().getByTestId('app-drawer').waitFor();
+  await page.waitForTimeout(400);
+}
+
+describe('the navigator on the production build', () => {
+  test('keeps the dashboard mounted with its scroll position under a page, and back returns with one press', async () => {
+    await open(inject('appUrl'));
+    const scroller = top().getByTestId('dashboard-scroll');
+    await scroller.evaluate((element) => element.scrollTo(0, 300));
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(300);
+
+    // Typed rather than tapped: the bar has scrolled away with the list.
+    await page.evaluate((route) => {
+      location.hash = route;
+    }, ABOUT);
+    await expect.poll(topRoute).toBe(ABOUT);
+    expect(await stack()).toEqual([DASHBOARD, `${ABOUT}*`]);
+    // The dashboard is still there, hidden, with its place in the list.
+    const dashboard = page.locator(`[data-route="${DASHBOARD}"]`);
+    expect(await dashboard.evaluate((element) => getComputedStyle(element).visibility)).toBe('hidden');
+    expect(await dashboard.getByTestId('dashboard-scroll').evaluate((element) => element.scrollTop)).toBe(300);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${ABOUT}`);
+    await page.screenshot({ path: `${SHOTS}/shell-frame-about.png` });
+
+    await page.goBack();
+    await expect.poll(topRoute).toBe(DASHBOARD);
+    expect(await stack()).toEqual([`${DASHBOARD}*`]);
+    expect(await top().getByTestId('dashboard-scroll').evaluate((element) => element.scrollTop)).toBe(300);
+  });
+
+  test.each([
+    ['the audio player', 'Audio player', AUDIO_PLAYER],
+    ['the photo gallery', 'Photo gallery', PHOTO_GALLERY],
+  ])('opens %s from the drawer in its frame, and one back press returns to the dashboard', async (_name, title, route) => {
+    await open(inject('appUrl'));
+    const before = await historyLength();
+    await openDrawer();
+    await page.screenshot({ path: `${SHOTS}/shell-frame-drawer.png` });
+    await top().getByTestId('app-drawer').getByText(title, { exact: true }).last().click();
+    await landOn(route);
+    // The drawer's history entry was reused for the page: one entry more than at the start.
+    expect(await historyLength()).toBe(before + 1);
+    const frame = top();
+    await expect.poll(() => frame.getByRole('heading', { level: 1 }).first().textContent()).toBe(title);
+    expect(await frame.getByRole('button', { name: 'Back' }).count()).toBe(1);
+    expect(await frame.getByRole('button', { name: 'About' }).count()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/shell-frame-${route.slice(1, 6)}.png` });
+
+    await page.goBack();
+    await expect.poll(topRoute).toBe(DASHBOARD);
+    expect(await stack()).toEqual([`${DASHBOARD}*`]);
+  });
+
+  test('closes the open drawer with one back press and stays on the dashboard', async () => {
+    await open(inject('appUrl'));
+    await openDrawer();
+    await page.goBack();
+    await expect.poll(() => top().getByTestId('app-drawer').count()).toBe(0);
+    expect(await topRoute()).toBe(DASHBOARD);
+  });
+
+  test("the bar's back button and the About action work from a section page", async () => {
+    await open(inject('appUrl'));
+    await page.evaluate((route) => {
+      location.hash = route;
+    }, PHOTO_GALLERY);
+    await expect.poll(topRoute).toBe(PHOTO_GALLERY);
+    await top().getByRole('button', { name: 'About' }).click();
+    await expect.poll(topRoute).toBe(ABOUT);
+    expect(await stack()).toEqual([DASHBOARD, PHOTO_GALLERY, `${ABOUT}*`]);
+    await top().getByRole('button', { name: 'Back' }).click();
+    await expect.poll(topRoute).toBe(PHOTO_GALLERY);
+    await top().getByRole('button', { name: 'Back' }).click();
+    await expect.poll(topRoute).toBe(DASHBOARD);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${DASHBOARD}`);
+  });
+
+  test('an address that names no route opens the dashboard, also after a reload', async () => {
+    await open(`${inject('appUrl')}#/no_such_page`);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${DASHBOARD}`);
+    await page.reload();
+    await expect.poll(topRoute).toBe(DASHBOARD);
+    await page.getByTestId('dashboard-tile').first().waitFor();
+    await page.screenshot({ path: `${SHOTS}/shell-frame-dashboard.png` });
+  });
+
+  test('a reload keeps the stack, and back still returns to the dashboard', async () => {
+    await open(inject('appUrl'));
+    await page.evaluate((route) => {
+      location.hash = route;
+    }, AUDIO_PLAYER);
+    await expect.poll(topRoute).toBe(AUDIO_PLAYER);
+    await page.reload();
+    await expect.poll(topRoute).toBe(AUDIO_PLAYER);
+    expect(await stack()).toEqual([DASHBOARD, `${AUDIO_PLAYER}*`]);
+    await page.goBack();
+    await expect.poll(topRoute).toBe(DASHBOARD);
+  });
+
+  test('works served from a sub path', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'shell-frame-'));
+    symlinkSync(resolve('dist'), join(root, 'app'));
+    const server = await serveStatic(root);
+    try {
+      await open(`${server.url}app/`);
+      await openDrawer();
+      await top().getByTestId('app-drawer').getByText('Photo gallery', { exact: true }).last().click();
+      await landOn(PHOTO_GALLERY);
+      expect(new URL(page.url()).pathname).toBe('/app/');
+      await page.reload();
+      await expect.poll(topRoute).toBe(PHOTO_GALLERY);
+      await page.goBack();
+      await expect.poll(topRoute).toBe(DASHBOARD);
+    } finally {
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  test('the production build exposes no test hook', async () => {
+    await open(inject('appUrl'));
+    expect(await page.evaluate(() => '__activePlayer' in window)).toBe(false);
+  });
+});
+
+describe('the active-player record on the browser-test build', () => {
+  const currentRoute = () => page.evaluate(() => (window as unknown as { __activePlayer: { state: { currentRoute: string } } }).__activePlayer.state.currentRoute);
+
+  test('records the dashboard at start, each page opened, and the dashboard again after back', async () => {
+    await open(inject('e2eUrl'));
+    await expect.poll(currentRoute).toBe(DASHBOARD);
+    await openDrawer();
+    await top().getByTestId('app-drawer').getByText('Audio player', { exact: true }).last().click();
+    await landOn(AUDIO_PLAYER);
+    expect(await currentRoute()).toBe(AUDIO_PLAYER);
+    await top().getByRole('button', { name: 'About' }).click();
+    await expect.poll(currentRoute).toBe(ABOUT);
+    await page.goBack();
+    await expect.poll(currentRoute).toBe(AUDIO_PLAYER);
+    await page.goBack();
+    await expect.poll(currentRoute).toBe(DASHBOARD);
+  });
+});
