@@ -147,6 +147,17 @@ describe('playback errors', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('"handleError" while the engine reports an index outside the queue does nothing', async () => {
+    const handler = await started(3, 1);
+    const event = engine.playbackEvent;
+    vi.spyOn(engine, 'playbackEvent', 'get').mockReturnValue({ ...event, currentIndex: 3 });
+    const queue = handler.queue.value;
+    await expect(handler.customAction('handleError', { error: new AudioEngineError(1, 'x') })).resolves.toBeUndefined();
+    await flushMicrotasks();
+    expect(handler.queue.value).toBe(queue);
+    expect(engine.sequenceState?.sequence).toHaveLength(3);
+  });
+
   it('"handleError" while the engine has no current index does nothing', async () => {
     const handler = new PlayerAudioHandler(0, [], engine);
     await handler.started;
