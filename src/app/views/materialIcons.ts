@@ -7,11 +7,13 @@ import type { IconGlyph } from '../config/model';
  * code points the app uses; a code point missing here is drawn as it is.
  */
 const NAMES: ReadonlyMap<number, string> = new Map([
+  [0xe072, 'alarm'],
   [0xe092, 'arrow_back'],
   [0xe093, 'arrow_back_ios'],
   [0xe139, 'cancel'],
   [0xe16a, 'close'],
   [0xe237, 'error'],
+  [0xe2b8, 'format_list_bulleted'],
   [0xe318, 'home'],
   [0xe33c, 'info'],
   [0xe33d, 'info_outline'],
@@ -22,8 +24,11 @@ const NAMES: ReadonlyMap<number, string> = new Map([
   [0xe47c, 'pause'],
   [0xe4cb, 'play_arrow'],
   [0xe567, 'search'],
+  [0xe593, 'share'],
   [0xe5bd, 'skip_next'],
   [0xe5be, 'skip_previous'],
+  [0xe5c6, 'smartphone'],
+  [0xe6ff, 'zoom_out_map'],
 ]);
 
 export function materialIconName(codePoint: number): string | undefined {
