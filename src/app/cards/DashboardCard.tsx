@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { CardVisuals, TextStyleConfig } from '../config/model';
+import { themeText } from '../theme/theme';
 import { argbCss, insetsCss, shapeCss, textStyleCss } from './style';
 
 export interface DashboardCardProps {
@@ -13,10 +14,9 @@ export interface DashboardCardProps {
 const BAND_MIN_HEIGHT = 67;
 
 /** A card without its own text style falls back to the theme's style in the on-surface colour. */
-export function captionStyle(own: TextStyleConfig | undefined, theme: Theme, variant: 'h6' | 'subtitle2'): CSSProperties {
+export function captionStyle(own: TextStyleConfig | undefined, theme: Theme, role: 'headline6' | 'subtitle2'): CSSProperties {
   if (own !== undefined) return textStyleCss(own);
-  const { fontFamily, fontSize, fontWeight, fontStyle } = theme.typography[variant];
-  return { fontFamily, fontSize, fontWeight, fontStyle, color: theme.palette.text.primary };
+  return { ...themeText(theme, role), color: argbCss(theme.material.scheme.onSurface) };
 }
 
 /** Lets a start-up measurement see when the dashboard's cards are painted (Element Timing). */
@@ -65,7 +65,7 @@ export function DashboardCard({ visuals, onTap }: DashboardCardProps) {
               backgroundColor: argbCss(visuals.bandColour),
             }}
           >
-            <div data-testid="card-title" {...TITLE_MARK} style={{ ...captionStyle(visuals.titleStyle, theme, 'h6'), lineHeight: 'normal' }}>
+            <div data-testid="card-title" {...TITLE_MARK} style={{ ...captionStyle(visuals.titleStyle, theme, 'headline6'), lineHeight: 'normal' }}>
               {visuals.title}
             </div>
             <div style={{ height: 2.5 }} />

@@ -75,15 +75,14 @@ describe('card looks', () => {
     expect(subtitle.style).toMatchObject({ fontFamily: '"Lato", sans-serif', fontSize: '20px', fontWeight: '700', color: subtitleColour });
   });
 
-  test('a card without its own text styles takes the theme headline-6 in the on-surface colour', () => {
+  test('a card without its own text styles takes the theme headline-6 (Roboto 300, 20) in the on-surface colour', () => {
     const plain = new SectionTile({ ...audioTile().visuals, titleStyle: undefined, subtitleStyle: undefined }, app.screens[0].config);
     renderTile(plain);
-    const h6 = app.theme.typography.h6;
-    const titleStyle = screen.getByTestId('card-title').style;
-    expect(titleStyle.fontSize).toBe(typeof h6.fontSize === 'number' ? `${h6.fontSize}px` : h6.fontSize);
-    expect(titleStyle.fontWeight).toBe(String(h6.fontWeight));
-    expect(titleStyle.color).not.toBe('');
-    expect(screen.getByTestId('card-title').style.fontFamily).not.toContain('Lato');
+    const title = screen.getByTestId('card-title').style;
+    expect(title.fontFamily).toMatch(/^"?Roboto/);
+    expect([title.fontSize, title.fontWeight, title.color]).toEqual(['20px', '300', 'rgb(255, 255, 255)']);
+    const subtitle = screen.getByTestId('card-subtitle').style;
+    expect([subtitle.fontSize, subtitle.fontWeight, subtitle.color]).toEqual(['14px', '300', 'rgb(255, 255, 255)']);
   });
 
   test('the gallery tile shows its picture count, in the transparent subtitle style', () => {

@@ -10,6 +10,7 @@ export interface CollapsingState {
   readonly scrolled: boolean;
 }
 
+
 /** Follows a scroll view whose first child is a bar that scrolls away with the content. */
 export function useCollapsing(scrollRef: RefObject<HTMLElement | null>): CollapsingState {
   const [state, setState] = useState<CollapsingState>({ visible: 1, scrolled: false });

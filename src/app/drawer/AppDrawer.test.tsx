@@ -36,6 +36,11 @@ describe('the drawer', () => {
     expect(screen.getByTestId('drawer-header-prefix').textContent).toBe('>>');
     expect(screen.getByTestId('drawer-header-title').textContent).toBe('Dravik ');
     const prefix = screen.getByTestId('drawer-header-prefix');
+    const title = screen.getByTestId('drawer-header-title');
+    // The primary text theme's headline-5 and subtitle-1, white on this dark scheme.
+    expect([prefix.style.fontSize, prefix.style.fontWeight, prefix.style.color]).toEqual(['24px', '300', 'rgb(255, 255, 255)']);
+    expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual(['16px', '300', 'rgb(255, 255, 255)']);
+    expect(header.style.backgroundColor).toBe('rgb(68, 203, 96)');
     expect(prefix.compareDocumentPosition(screen.getByTestId('drawer-header-title')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 

@@ -6,6 +6,7 @@ import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import type { DrawerConfig, DrawerDivider, DrawerScreenItem, IconGlyph } from '../config/model';
 import { observerRegistry } from '../observers/registry';
 import { reportError } from '../../platform/crashReports';
+import { themeText } from '../theme/theme';
 import { Glyph, coverDecoration, drawerThemeFor, schemeColours, useRouteNavigator } from '../cards/shellParts';
 
 export interface AppDrawerProps {
@@ -14,7 +15,6 @@ export interface AppDrawerProps {
 
 const ABOUT_ROUTE = '/about';
 const ABOUT_ICON: IconGlyph = { codePoint: 0xe33d, fontFamily: 'MaterialIcons', matchTextDirection: false };
-const ICON_SIZE = 20;
 /** The header's height below the status bar; the picture fills it. */
 const HEADER_HEIGHT = 161;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -44,8 +44,6 @@ export function AppDrawer({ config }: AppDrawerProps) {
 }
 
 function DrawerHeader({ config, theme }: { config: DrawerConfig; theme: Theme }) {
-  const { h5, subtitle1 } = theme.typography;
-  const textColour = theme.palette.primary.contrastText;
   return (
     <header
       data-testid="drawer-header"
@@ -64,25 +62,22 @@ function DrawerHeader({ config, theme }: { config: DrawerConfig; theme: Theme })
         flexShrink: 0,
       }}
     >
-      <div data-testid="drawer-header-prefix" style={textStyle(h5, textColour)}>
+      <div data-testid="drawer-header-prefix" style={{ ...themeText(theme, 'headline5', 'primary'), lineHeight: 'normal' }}>
         {config.headerPrefix}
       </div>
-      <div data-testid="drawer-header-title" style={{ ...textStyle(subtitle1, textColour), whiteSpace: 'pre' }}>
+      <div data-testid="drawer-header-title" style={{ ...themeText(theme, 'subtitle1', 'primary'), lineHeight: 'normal', whiteSpace: 'pre' }}>
         {config.headerTitle}
       </div>
     </header>
   );
 }
 
-function textStyle(variant: Theme['typography']['h5'], colour: string) {
-  const { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing } = variant;
-  return { fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing, color: colour };
-}
-
+/** The glyph in the current icon theme, in a box at least as wide as the icon plus 5 px. */
 function LeadingIcon({ glyph, colour }: { glyph: IconGlyph; colour?: string }) {
+  const size = useTheme().material.iconTheme.size;
   return (
-    <ListItemIcon style={{ minWidth: ICON_SIZE + 5, marginRight: 16, color: colour ?? 'inherit' }}>
-      <Glyph glyph={glyph} size={ICON_SIZE} colour={colour} />
+    <ListItemIcon style={{ minWidth: size + 5, marginRight: 16, color: colour ?? 'inherit' }}>
+      <Glyph glyph={glyph} colour={colour} />
     </ListItemIcon>
   );
 }
