@@ -22,6 +22,8 @@ export interface SliverSectionAppBarProps {
   expandedHeight?: number;
   /** Raised while the content is scrolled under the header. */
   forceElevated?: boolean;
+  /** How much of the toolbar is still on screen (0…1); its content fades with it. */
+  toolbarOpacity?: number;
 }
 
 /**
@@ -39,6 +41,7 @@ export function SliverSectionAppBar({
   textTheme,
   expandedHeight,
   forceElevated = false,
+  toolbarOpacity = 1,
 }: SliverSectionAppBarProps) {
   const theme = useTheme();
   const raised = forceElevated ? (elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
@@ -50,7 +53,9 @@ export function SliverSectionAppBar({
         elevation={raised}
         style={{ backgroundColor: argbCss(appBarColour(theme)), paddingTop: STATUS_BAR, minHeight: height }}
       >
-        <Toolbar title={title} actions={actions} showLeading={showLeading} hasDrawer={hasDrawer} textTheme={textTheme ?? appBarTextTheme(theme)} />
+        <div style={{ opacity: toolbarOpacity }}>
+          <Toolbar title={title} actions={actions} showLeading={showLeading} hasDrawer={hasDrawer} textTheme={textTheme ?? appBarTextTheme(theme)} />
+        </div>
       </AppBar>
       <div style={{ position: 'absolute', top: STATUS_BAR, left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none' }}>
         <SearchBarOverlay onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
@@ -63,6 +68,8 @@ export interface DashboardAppBarProps {
   config: DashboardConfig;
   /** Whether the dashboard's content is scrolled under the header. */
   forceElevated?: boolean;
+  /** How much of the toolbar is still on screen (0…1). */
+  toolbarOpacity?: number;
 }
 
 /**
@@ -70,7 +77,7 @@ export interface DashboardAppBarProps {
  * its drawer, the elevation rule of its theme, and the search holders of the
  * dashboard page.
  */
-export function DashboardAppBar({ config, forceElevated = false }: DashboardAppBarProps) {
+export function DashboardAppBar({ config, forceElevated = false, toolbarOpacity = 1 }: DashboardAppBarProps) {
   const theme = useTheme();
   const appConfig = useAppConfig();
   const search = useSectionSearchCubit();
@@ -82,6 +89,7 @@ export function DashboardAppBar({ config, forceElevated = false }: DashboardAppB
       hasDrawer={config.navigation === 'drawer'}
       elevation={appBarElevation(theme)}
       forceElevated={forceElevated}
+      toolbarOpacity={toolbarOpacity}
       expandedHeight={TOOLBAR_HEIGHT}
       onSearchText={(text) => search.search(text, appConfig)}
     />

@@ -97,6 +97,22 @@ describe('the dashboard body', () => {
     expect(screen.queryByTestId(`native-${ids.firstNativeAdCard}`)).toBeNull();
   });
 
+  test.each([
+    [0, '1', 'MuiPaper-elevation0'],
+    [14, '0.75', 'MuiPaper-elevation4'],
+    [56, '0', 'MuiPaper-elevation4'],
+    [400, '0', 'MuiPaper-elevation4'],
+  ])('scrolled by %i px: toolbar content at opacity %s, bar %s', (offset, opacity, elevation) => {
+    renderBody();
+    const scroller = screen.getByTestId('dashboard-scroll');
+    act(() => {
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: offset });
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect((screen.getByTestId('toolbar').parentElement as HTMLElement).style.opacity).toBe(opacity);
+    expect(screen.getByTestId('dashboard-app-bar').querySelector('.MuiAppBar-root')?.classList.contains(elevation)).toBe(true);
+  });
+
   test('the menu button opens the drawer', () => {
     const { navigator } = renderBody();
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));

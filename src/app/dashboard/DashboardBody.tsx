@@ -44,7 +44,7 @@ export function DashboardBody({ config, theme: _theme }: DashboardBodyProps) {
   const showResults = search instanceof SectionSearchResults;
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
-  const { scrolled } = useCollapsing(scrollRef);
+  const { scrolled, visible } = useCollapsing(scrollRef);
   // The list bounces at its ends, as on iOS, on every platform.
   useBouncingOverscroll(scrollRef, listRef);
   return (
@@ -56,7 +56,7 @@ export function DashboardBody({ config, theme: _theme }: DashboardBodyProps) {
         style={{ position: 'relative', height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'none' }}
       >
         <header data-testid="dashboard-app-bar" style={{ position: 'relative', zIndex: 1 }}>
-          <DashboardAppBar config={config} forceElevated={scrolled} />
+          <DashboardAppBar config={config} forceElevated={scrolled} toolbarOpacity={visible} />
         </header>
         <div
           ref={listRef}
