@@ -184,6 +184,22 @@ describe('the dashboard', () => {
     await expect.poll(async () => (await visible('dashboard-app-bar').boundingBox())?.y).toBe(0);
   });
 
+  test('pulling the list past its top stretches it after the finger, and it springs back on release', async () => {
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+    const offset = () =>
+      visible('dashboard-list').evaluate((list) => new DOMMatrixReadOnly(getComputedStyle(list).transform).m42);
+    await touch('touchStart', 300);
+    for (let y = 320; y <= 500; y += 20) await touch('touchMove', y);
+    const stretched = await offset();
+    expect(stretched).toBeGreaterThan(50);
+    expect(stretched).toBeLessThan(200);
+    await touch('touchEnd');
+    await expect.poll(offset).toBe(0);
+    expect(await visible('dashboard-scroll').evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
   test.each([
     ['audio player', 0, AUDIO_PLAYER],
     ['photo gallery', 2, PHOTO_GALLERY],
@@ -292,5 +308,34 @@ describe('the About page', () => {
     await page.goBack();
     await expect.poll(path).toBe(DASHBOARD);
     await visible('dashboard-tile').first().waitFor();
+  });
+
+  test.each([
+    ['a tall screen shares the spare height 1 : 3 : 1 and does not scroll', 915],
+    ['a short screen scrolls, the button below the heading', 360],
+  ])('%s', async (_name, height) => {
+    await page.setViewportSize({ width: 412, height });
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect.poll(path).toBe('/about');
+    const about = visible('about-page');
+    await about.waitFor();
+    const layout = await about.evaluate((root) => {
+      const scroll = root.querySelector('[data-testid="about-scroll"]') as HTMLElement;
+      const gaps = Array.from(root.querySelectorAll('[data-flex-gap]')).map((gap) => gap.getBoundingClientRect().height);
+      const heading = root.querySelector('[data-testid="about-heading"]')!.getBoundingClientRect();
+      const button = root.querySelector('button')!.getBoundingClientRect();
+      return { scrolls: scroll.scrollHeight > scroll.clientHeight, gaps, headingBottom: heading.bottom, buttonTop: button.top };
+    });
+    expect(layout.buttonTop).toBeGreaterThan(layout.headingBottom);
+    if (height === 915) {
+      expect(layout.scrolls).toBe(false);
+      const [above, three, one] = layout.gaps;
+      expect(above).toBeGreaterThan(50);
+      expect(three / above).toBeCloseTo(3, 1);
+      expect(one / above).toBeCloseTo(1, 1);
+    } else {
+      expect(layout.scrolls).toBe(true);
+      expect(layout.gaps).toEqual([0, 0, 0]);
+    }
   });
 });

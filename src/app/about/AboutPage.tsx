@@ -36,7 +36,7 @@ function textStyle(theme: Theme, variant: Variant, colour: string): CSSPropertie
 }
 
 const gap = (height: number) => <div aria-hidden style={{ height, flexShrink: 0 }} />;
-const flexGap = (weight: number) => <div aria-hidden style={{ flexGrow: weight, flexShrink: 0 }} />;
+const flexGap = (weight: number) => <div aria-hidden data-flex-gap={weight} style={{ flexGrow: weight, flexShrink: 0 }} />;
 
 /**
  * Fills the screen when there is room (the flexible gaps share the spare height
