@@ -186,7 +186,7 @@ describe('the dashboard', () => {
 
   test('pulling the list past its top stretches it after the finger, and it springs back on release', async () => {
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
     const offset = () =>
       visible('dashboard-list').evaluate((list) => new DOMMatrixReadOnly(getComputedStyle(list).transform).m42);
