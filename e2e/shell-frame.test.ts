@@ -181,6 +181,64 @@ describe('the navigator on the production build', () => {
     }
   });
 
+  test('a tap on the menu button at the very edge opens the drawer; so does a swipe from the edge, and a swipe back closes it', async () => {
+    await open(inject('appUrl'));
+    const menu = await top().getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+    expect(menu).not.toBeNull();
+    await page.touchscreen.tap(10, menu!.y + menu!.height / 2);
+    await top().getByTestId('app-drawer').waitFor();
+    await page.goBack();
+    await expect.poll(() => top().getByTestId('app-drawer').count()).toBe(0);
+
+    // A finger from the left edge across the page.
+    await page.evaluate(async () => {
+      // Touch events go to the element the finger went down on.
+      const strip = document.elementFromPoint(5, 500)!;
+      const touch = (x: number) => new Touch({ identifier: 1, target: strip, clientX: x, clientY: 500, pageX: x, pageY: 500 });
+      const send = (target: EventTarget, type: string, x: number) =>
+        target.dispatchEvent(
+          new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }),
+        );
+      send(strip, 'touchstart', 5);
+      for (let x = 15; x <= 255; x += 30) {
+        send(strip, 'touchmove', x);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      send(strip, 'touchend', 255);
+    });
+    await top().getByTestId('app-drawer').waitFor();
+    expect(await stack()).toEqual([`${DASHBOARD}*`]);
+    expect(await page.evaluate(() => history.state.entries.at(-1).drawer)).toBe(true);
+    await page.waitForTimeout(400);
+
+    // And back across the drawer closes it again.
+    await page.evaluate(async () => {
+      const drawer = document.querySelector('[data-testid="app-drawer"]')!;
+      const touch = (x: number) => new Touch({ identifier: 2, target: drawer, clientX: x, clientY: 500, pageX: x, pageY: 500 });
+      const send = (type: string, x: number) =>
+        drawer.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }));
+      send('touchstart', 250);
+      for (let x = 230; x >= 100; x -= 30) {
+        send('touchmove', x);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      send('touchend', 100);
+    });
+    await expect.poll(() => top().getByTestId('app-drawer').count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => history.state.entries.at(-1).drawer)).toBe(false);
+  });
+
+  test('looks the same when the device switches between light and dark', async () => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await open(inject('appUrl'));
+    const colours = () =>
+      page.evaluate(() => [getComputedStyle(document.body).backgroundColor, getComputedStyle(document.querySelector('[data-top="true"] header')!).backgroundColor]);
+    const light = await colours();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await colours()).toEqual(light);
+    expect(light[0]).toBe('rgb(11, 20, 27)');
+  });
+
   test('the production build exposes no test hook', async () => {
     await open(inject('appUrl'));
     expect(await page.evaluate(() => '__activePlayer' in window)).toBe(false);

@@ -1,6 +1,6 @@
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Drawer from '@mui/material/Drawer';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { BannerSlot } from '../../ads';
 import type { ScreenConfig } from '../config/model';
 import { AppDrawer } from '../drawer/AppDrawer';
@@ -8,6 +8,7 @@ import { useOptionalRouteScope } from '../navigation/context';
 import { useAppConfig } from '../root/appConfig';
 import { buildDrawerTheme } from '../theme/theme';
 import { coverDecoration } from '../views/decoration';
+import { EDGE_DRAG_WIDTH, useHorizontalSwipe } from './edgeSwipe';
 
 /** A section's theme, or the app theme when it has none. */
 export function usePageTheme(config: ScreenConfig): Theme {
@@ -21,35 +22,49 @@ export function hasDrawer(config: ScreenConfig): boolean {
 }
 
 const DRAWER_WIDTH = 304;
-const EDGE_DRAG_WIDTH = 20;
 
 /**
- * The drawer slot of a page: opened by the menu button or an edge swipe, its
- * open state an entry of the navigator's stack (closing it is a pop). Drawn
- * in the drawer theme derived from the page's theme.
+ * The drawer slot of a page: opened by the menu button or a swipe from the
+ * leading edge, closed by the scrim, a swipe back or the back button. Its open
+ * state is an entry of the navigator's stack (closing it is a pop). Drawn in
+ * the drawer theme derived from the page's theme.
  */
-export function PageDrawer({ children }: { children: ReactNode }) {
+export function PageDrawer({ children, edgeArea }: { children: ReactNode; edgeArea: RefObject<HTMLElement | null> }) {
   const theme = useTheme();
   const scope = useOptionalRouteScope();
   const open = scope?.drawerOpen ?? false;
+  const paper = useRef<HTMLDivElement>(null);
+  useHorizontalSwipe(
+    edgeArea,
+    'right',
+    () => {
+      if (scope !== null && scope.isTop && !scope.drawerOpen) scope.navigator.openDrawer();
+    },
+    EDGE_DRAG_WIDTH,
+    scope !== null && scope.isTop && !open,
+  );
+  useHorizontalSwipe(
+    paper,
+    'left',
+    () => {
+      if (scope !== null && scope.drawerOpen) scope.navigator.pop();
+    },
+    undefined,
+    open,
+  );
   return (
-    <SwipeableDrawer
+    <Drawer
       anchor="left"
       open={open}
-      onOpen={() => {
-        if (scope !== null && scope.isTop && !scope.drawerOpen) scope.navigator.openDrawer();
-      }}
       onClose={() => {
         if (scope !== null && scope.drawerOpen) scope.navigator.pop();
       }}
-      swipeAreaWidth={EDGE_DRAG_WIDTH}
-      disableDiscovery
       // Kept inside the page, so a page below the top hides its drawer with it.
       ModalProps={{ disablePortal: true, keepMounted: false }}
-      slotProps={{ paper: { style: { width: DRAWER_WIDTH, maxWidth: '85vw' }, elevation: 16 } }}
+      slotProps={{ paper: { ref: paper, style: { width: DRAWER_WIDTH, maxWidth: '85vw' }, elevation: 16 } }}
     >
       <ThemeProvider theme={buildDrawerTheme(theme)}>{children}</ThemeProvider>
-    </SwipeableDrawer>
+    </Drawer>
   );
 }
 
@@ -61,15 +76,19 @@ export interface PageLayoutProps {
 
 /** The standard page layout: the body filling the page, the bottom bar under it, the drawer slot. */
 export function PageLayout({ drawer, bottomBar, children }: PageLayoutProps) {
+  const layout = useRef<HTMLDivElement>(null);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', background: 'transparent' }}>
+    <div
+      ref={layout}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', background: 'transparent' }}
+    >
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
       {bottomBar === undefined ? null : (
         <div data-testid="bottom-bar" style={{ flexShrink: 0 }}>
           {bottomBar}
         </div>
       )}
-      {drawer === undefined ? null : <PageDrawer>{drawer}</PageDrawer>}
+      {drawer === undefined ? null : <PageDrawer edgeArea={layout}>{drawer}</PageDrawer>}
     </div>
   );
 }
