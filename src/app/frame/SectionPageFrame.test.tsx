@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerConfig } from '../config/generated';
 import type { AppBarAction, AudioPlayerConfig, Navigation } from '../config/model';
 import { colourScheme, themeFromColorScheme } from '../theme/theme';
+import { observerRegistry } from '../observers/registry';
 import { SearchBarBloc } from '../search/SearchBarBloc';
+import { useSectionSearchCubit, type SectionSearchCubit } from '../search/SectionSearchCubit';
 import { HOME_ROUTE, appConfig, renderPages, topPage } from './testing';
 import { SectionPageFrame } from './SectionPageFrame';
 
@@ -163,5 +165,47 @@ describe('the closed search bar and the back button', () => {
     });
     expect(navigator.getStack().map((entry) => entry.name)).toEqual([HOME_ROUTE]);
     expect(add.mock.calls.map(([event]) => event.kind)).toEqual(['close']);
+  });
+});
+
+describe('the search results layer', () => {
+  function pageWithSearch(found: { cubit?: SectionSearchCubit }) {
+    function Capture() {
+      found.cubit = useSectionSearchCubit();
+      return <p>the body</p>;
+    }
+    return () => <SectionPageFrame config={page()} body={<Capture />} />;
+  }
+
+  it('shows the body while idle, the rows of the results, and "No matches found" for none', async () => {
+    const found: { cubit?: SectionSearchCubit } = {};
+    const { container } = renderPages({ routes: { [HOME_ROUTE]: pageWithSearch(found) } });
+    const layer = within(topPage(container));
+    expect(layer.queryByTestId('search-results')).toBeNull();
+    act(() => found.cubit!.search('gallery', appConfig()));
+    expect(layer.getByTestId('page-body').getAttribute('aria-hidden')).toBe('true');
+    expect(within(layer.getByTestId('search-results')).getAllByRole('button').map((row) => row.textContent)).toEqual(['Photo gallery']);
+    act(() => found.cubit!.search('zzzzqqqq', appConfig()));
+    expect(layer.getByTestId('search-results').textContent).toBe('No matches found');
+    act(() => found.cubit!.search('', appConfig()));
+    expect(layer.queryByTestId('search-results')).toBeNull();
+    expect(layer.getByTestId('page-body').getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('a row opens its section through the observers', async () => {
+    const found: { cubit?: SectionSearchCubit } = {};
+    const gallery = appConfig().screens.find((section) => section.config.title === 'Photo gallery')!.config;
+    const told: string[] = [];
+    const observer = { interceptAction: () => false, notifyAction: (data: { route: string }) => told.push(data.route) };
+    observerRegistry().observers.push(observer);
+    try {
+      const { container, navigator } = renderPages({ routes: { [HOME_ROUTE]: pageWithSearch(found), [gallery.route]: () => <p>gallery</p> } });
+      act(() => found.cubit!.search('gallery', appConfig()));
+      fireEvent.click(within(topPage(container)).getByRole('button', { name: 'Photo gallery' }));
+      await waitFor(() => expect(navigator.getStack().map((entry) => entry.name)).toEqual([HOME_ROUTE, gallery.route]));
+      expect(told).toEqual([gallery.route]);
+    } finally {
+      observerRegistry().observers.splice(observerRegistry().observers.indexOf(observer), 1);
+    }
   });
 });
