@@ -136,6 +136,24 @@ describe('AppRoot', () => {
     expect(button.exits).toBe(1);
   });
 
+  it('leaving a page closes the holders it made; coming back makes fresh ones', async () => {
+    start();
+    await waitFor(() => expect(topRoute()).toBe(routes.dashboard));
+    const live = () => [...made.bars, ...made.searches].filter((holder) => !(holder as SearchBarBloc).isClosed);
+    const atStart = live();
+    act(() => history.type(routes.photoGallery));
+    await waitFor(() => expect(document.querySelector('[data-testid="photo-gallery-body"]')).not.toBeNull());
+    const onGallery = live().filter((holder) => !atStart.includes(holder));
+    expect(onGallery).toHaveLength(2);
+    await settle();
+    act(() => history.back());
+    expect(live()).toEqual(atStart);
+    expect(onGallery.every((holder) => (holder as SearchBarBloc).isClosed)).toBe(true);
+    act(() => history.type(routes.photoGallery));
+    await waitFor(() => expect(live().filter((holder) => !atStart.includes(holder))).toHaveLength(2));
+    expect(live().some((holder) => onGallery.includes(holder))).toBe(false);
+  });
+
   it('releases every listener and holder when it unmounts', async () => {
     const view = start();
     await waitFor(() => expect(topRoute()).toBe(routes.dashboard));
