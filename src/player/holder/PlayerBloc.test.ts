@@ -1,0 +1,372 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioSourceType, TrackTag } from '../../app/config/model';
+import { AudioEngineError } from '../../platform/audio';
+import * as log from '../../platform/log';
+import { MediaItem } from '../../platform/mediaSession/types';
+import { ActivePlayerCubit } from '../active/ActivePlayerCubit';
+import { PlayerState } from '../PlayerState';
+import { ActivePlayerStatus, AudioPlayerType } from '../statuses';
+import { StatusMessage } from '../StatusMessage';
+import { TRACK_ERROR_MESSAGE, TRACK_ERROR_TITLE } from '../PlayerAudioHandler';
+import { audioHandlerHolder } from './AudioHandlerHolder';
+import { INIT_ERROR_MESSAGE, PLACEHOLDER_FILE_NAME, PlayerBloc } from './PlayerBloc';
+import { TrackListPlayerBloc } from './TrackListPlayerBloc';
+import { COVER_JPEG, PLAYER_ID, type PlayerFakes, installPlayerFakes, settle, trackSource } from './testing';
+
+let fakes: PlayerFakes;
+let active: ActivePlayerCubit;
+const blocs: PlayerBloc[] = [];
+
+beforeEach(() => {
+  fakes = installPlayerFakes();
+  active = new ActivePlayerCubit();
+});
+afterEach(async () => {
+  for (const bloc of blocs.splice(0)) bloc.close();
+  await audioHandlerHolder().handler?.customAction('dispose');
+  vi.restoreAllMocks();
+});
+
+async function loadedBloc(id = PLAYER_ID, count = 3): Promise<TrackListPlayerBloc> {
+  const bloc = new TrackListPlayerBloc(id, active);
+  blocs.push(bloc);
+  await bloc.loadTracks(trackSource(count));
+  return bloc;
+}
+
+/** Plays track `index` of the loaded list and lets the start, the first second and the artwork run. */
+async function tapTrack(bloc: PlayerBloc, index?: number) {
+  void bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, index);
+  await settle();
+  await fakes.clock.advance(1000);
+  await settle(10);
+}
+
+describe('PlayerBloc: starting a track', () => {
+  it('announces the section, starts the service, plays, and follows item, position, duration and artwork', async () => {
+    const bloc = await loadedBloc();
+    expect(bloc.playerType).toBe(AudioPlayerType.regular);
+    expect(bloc.channelId).toBe('com.pellwick.dravikaudioplayer');
+    await tapTrack(bloc, 1);
+    // The first tag read loads the reader's parser.
+    await vi.waitFor(() => expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
+    await settle();
+
+    expect(active.state.activePlayerId).toBe(PLAYER_ID);
+    expect(fakes.surface.settings).toHaveLength(1);
+    expect(fakes.engine().playing).toBe(true);
+    const state = bloc.state;
+    expect(state.isActive).toBe(true);
+    expect(state.isPlaying).toBe(true);
+    expect(state.currentTrack?.title).toBe('Song 2');
+    expect(state.playingIndex).toBe(1);
+    expect(state.playingTracks.map((item) => item.title)).toEqual(['Song 1', 'Song 2', 'Song 3']);
+    expect(state.duration).toBe(180_000);
+    expect(state.position).toBeGreaterThanOrEqual(1000);
+    expect(state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(state.artwork).toEqual(COVER_JPEG);
+    // The picture reached the notification through a temporary file.
+    expect(fakes.files.files.get('/tmp/cache/imageSong 2.jpg')).toEqual(COVER_JPEG);
+    expect(fakes.surface.metadata).toMatchObject({ title: 'Song 2', artUri: 'file:///tmp/cache/imageSong%202.jpg' });
+
+    const before = bloc.state.position;
+    await fakes.clock.advance(2000);
+    expect(bloc.state.position - before).toBeGreaterThanOrEqual(1800);
+  });
+
+  it('shows the first entry at once while the playing index stays, and hands no start index to the service', async () => {
+    const bloc = await loadedBloc();
+    const seen: PlayerState[] = [];
+    bloc.stream.subscribe((state) => seen.push(state));
+    void bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks);
+    expect(seen[0]).toMatchObject({ playingIndex: 0, speed: 1, position: 0 });
+    expect(seen[0].currentTrack).toMatchObject({ id: 'asset:///downloaded_assets/t/a.mp3', duration: 0, playable: true });
+    await settle();
+    expect(fakes.engine().currentIndex).toBe(0);
+    expect(audioHandlerHolder().handler?.initialIndex).toBeUndefined();
+  });
+
+  it('fails for an index outside the list and publishes nothing', async () => {
+    const bloc = await loadedBloc();
+    const before = bloc.state;
+    await expect(bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, 3)).rejects.toThrow(RangeError);
+    expect(bloc.state).toBe(before);
+    expect(fakes.surface.settings).toHaveLength(0);
+  });
+
+  it('a failed service start shows the initialisation error and binds no handler', async () => {
+    fakes.surface.failConfigure = new Error('no service');
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 0);
+    expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(bloc.state.statusMessage).toMatchObject({ title: 'Error', message: INIT_ERROR_MESSAGE });
+    expect(bloc.handler).toBeUndefined();
+    expect(bloc.state.isPlaying).toBe(false);
+    // Commands that need a handler only record their field.
+    bloc.setSpeed(1.5);
+    bloc.pause();
+    expect(bloc.state).toMatchObject({ speed: 1.5, isPlaying: false });
+  });
+
+  it('a second start disposes the first handler; only the second engine plays', async () => {
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 0);
+    await tapTrack(bloc, 2);
+    expect(fakes.engines).toHaveLength(2);
+    expect(fakes.engines[0].disposeCount).toBe(1);
+    expect(fakes.engines[1].playing).toBe(true);
+    expect(bloc.state.currentTrack?.title).toBe('Song 3');
+  });
+});
+
+describe('PlayerBloc: commands', () => {
+  it('pause pauses the engine, resume plays again, seek moves it, setSpeed reaches the engine', async () => {
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 0);
+    bloc.pause();
+    await settle();
+    expect(fakes.engine().playing).toBe(false);
+    expect(bloc.state.isPlaying).toBe(false);
+    bloc.resume();
+    await settle();
+    expect(fakes.engine().playing).toBe(true);
+    await bloc.seek(60_000);
+    expect(fakes.engine().position).toBe(60_000);
+    bloc.setSpeed(2);
+    await settle();
+    expect(fakes.engine().speed).toBe(2);
+    expect(bloc.state.speed).toBe(2);
+  });
+
+  it('skipToTrack goes to a queue entry', async () => {
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 0);
+    await bloc.skipToTrack(2);
+    await settle();
+    expect(bloc.state.currentTrack?.title).toBe('Song 3');
+    expect(bloc.state.playingIndex).toBe(2);
+  });
+
+  it.each([
+    [1, { selectedIndex: 1, title: 'Song 2' }],
+    [2, { selectedIndex: 2, title: 'Song 3' }],
+  ])('selectTrack(%i) records the pick', async (index, expected) => {
+    const bloc = await loadedBloc();
+    bloc.selectTrack(index);
+    expect(bloc.state.selectedIndex).toBe(expected.selectedIndex);
+    expect(bloc.state.selectedTrack?.title).toBe(expected.title);
+  });
+
+  it('selectTrack past the end fails and publishes nothing', async () => {
+    const bloc = await loadedBloc();
+    const before = bloc.state;
+    expect(() => bloc.selectTrack(3)).toThrow(RangeError);
+    expect(bloc.state).toBe(before);
+  });
+
+  it.each([
+    ['inactive: starts the selected track', 'inactive'],
+    ['active and idle: starts the loaded list again', 'idle'],
+    ['active with a playback state: resumes', 'paused'],
+  ])('playOrResume %s', async (_, situation) => {
+    const bloc = await loadedBloc();
+    if (situation === 'inactive') {
+      bloc.selectTrack(2);
+      bloc.playOrResume(PLAYER_ID, bloc.state.loadedTracks);
+      await settle();
+      expect(bloc.state.currentTrack?.title).toBe('Song 3');
+      expect(fakes.engine().playing).toBe(true);
+      return;
+    }
+    await tapTrack(bloc, 1);
+    if (situation === 'idle') {
+      await fakes.engine().stop();
+      await settle();
+      expect(bloc.state.playbackState?.processingState).toBe('idle');
+      bloc.playOrResume(PLAYER_ID, bloc.state.loadedTracks);
+      await settle();
+      expect(fakes.engines).toHaveLength(2);
+      return;
+    }
+    bloc.pause();
+    await settle();
+    bloc.playOrResume(PLAYER_ID, bloc.state.loadedTracks);
+    await settle();
+    expect(fakes.engines).toHaveLength(1);
+    expect(fakes.engine().playing).toBe(true);
+    expect(bloc.state.isPlaying).toBe(true);
+  });
+});
+
+describe('PlayerBloc: errors and artwork', () => {
+  it('a handler error shows the error state with its message and asks the handler to recover', async () => {
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 1);
+    const handler = bloc.handler!;
+    const custom = vi.spyOn(handler, 'customAction');
+    fakes.engine().fakeOutput.failItem(new AudioEngineError(3, 'bad'));
+    await settle();
+    expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(bloc.state.statusMessage).toMatchObject({ title: TRACK_ERROR_TITLE, message: TRACK_ERROR_MESSAGE });
+    expect(custom).toHaveBeenCalledWith('handleError', { error: bloc.state.statusMessage });
+  });
+
+  it('a track without a picture ends in imageError and keeps the previous picture', async () => {
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 1);
+    await bloc.skipToTrack(2);
+    await settle();
+    await fakes.clock.advance(1000);
+    await settle();
+    expect(bloc.state.currentTrack?.title).toBe('Song 3');
+    expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(bloc.state.artwork).toEqual(COVER_JPEG);
+  });
+
+  it('reads the artwork once per second of quiet, not again for the art put on the same item', async () => {
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 0);
+    const reads = vi.spyOn(bloc.artworkLoader, 'loadTrackBytes');
+    await fakes.clock.advance(5000);
+    await settle();
+    expect(reads).not.toHaveBeenCalled();
+    await bloc.skipToTrack(1);
+    await settle();
+    await fakes.clock.advance(999);
+    expect(reads).not.toHaveBeenCalled();
+    await fakes.clock.advance(1);
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(reads).toHaveBeenCalledWith('asset:///downloaded_assets/t/b.mp3');
+  });
+
+  it('stays at imageLoading when the track asset is missing', async () => {
+    const bloc = await loadedBloc();
+    vi.spyOn(bloc.artworkLoader, 'loadTrackBytes').mockRejectedValue(new Error('Unable to load asset'));
+    await tapTrack(bloc, 0);
+    expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageLoading);
+  });
+
+  it('a network track gets imageError and no picture address', async () => {
+    const bloc = new PlayerBloc(PLAYER_ID, active);
+    blocs.push(bloc);
+    const network = [new MediaItem({ id: 'https://example.test/a.mp3', title: 'Remote', album: '', playable: true })];
+    const reads = vi.spyOn(bloc.artworkLoader, 'loadTrackBytes');
+    void bloc.playTrackAt(PLAYER_ID, network, 0);
+    await settle();
+    await fakes.clock.advance(1000);
+    await settle();
+    expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(reads).not.toHaveBeenCalled();
+    expect(fakes.surface.metadata?.artUri).toBe(`file:///tmp/cache/${PLACEHOLDER_FILE_NAME}`);
+  });
+});
+
+describe('PlayerBloc: the active player', () => {
+  it('before any playback a new holder is inactive and binds nothing', async () => {
+    const bloc = await loadedBloc();
+    expect(bloc.state.isActive).toBe(false);
+    expect(bloc.handler).toBeUndefined();
+  });
+
+  it('another section taking over makes this one inactive; it keeps following its subscriptions', async () => {
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 0);
+    const other = await loadedBloc('/audioplayer_other');
+    void other.playTrackAt('/audioplayer_other', other.state.loadedTracks, 2);
+    await settle();
+    expect(bloc.state.isActive).toBe(false);
+    expect(other.state.isActive).toBe(true);
+    expect(audioHandlerHolder().handler).toBe(other.handler);
+    // The first section was not bound to the new handler, so its own was stopped, not disposed.
+    expect(fakes.engines[0].disposeCount).toBe(0);
+    expect(fakes.engines[1].playing).toBe(true);
+  });
+
+  it('a holder made again for the playing section re-attaches, active, following the running handler', async () => {
+    const first = await loadedBloc();
+    await tapTrack(first, 1);
+    first.close();
+    const again = await loadedBloc();
+    await settle();
+    expect(again.state.isActive).toBe(true);
+    expect(again.state.isPlaying).toBe(true);
+    expect(again.state.currentTrack?.title).toBe('Song 2');
+    const at = again.state.position;
+    await fakes.clock.advance(1000);
+    expect(again.state.position).toBeGreaterThan(at);
+  });
+
+  it('after close, engine and handler updates no longer change the state; playback goes on', async () => {
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 0);
+    bloc.close();
+    const frozen = bloc.state;
+    await fakes.clock.advance(3000);
+    await bloc.handler!.skipToNext();
+    await settle();
+    expect(bloc.state).toBe(frozen);
+    expect(fakes.engine().playing).toBe(true);
+  });
+
+  it('the artwork watch of a closed holder sends the picture of the track now playing', async () => {
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 2);
+    bloc.close();
+    await bloc.handler!.skipToPrevious();
+    await settle();
+    await fakes.clock.advance(1000);
+    await settle();
+    expect(fakes.surface.metadata).toMatchObject({ title: 'Song 2', artUri: 'file:///tmp/cache/imageSong%202.jpg' });
+  });
+});
+
+describe('PlayerBloc: end of the last track', () => {
+  it.each([
+    ['a track longer than a second rewinds to the first track, paused, at speed 1', 180_000, true],
+    ['a track of one second never triggers it', 1_000, false],
+  ])('%s', async (_, duration, rewinds) => {
+    const prints = vi.spyOn(log, 'debugPrint');
+    const bloc = await loadedBloc();
+    void bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, 2);
+    await settle();
+    fakes.engine().fakeOutput.setDuration('asset:///downloaded_assets/t/c.mp3', duration);
+    await bloc.seek(0);
+    // Reload so the scripted length applies.
+    await bloc.skipToTrack(2);
+    await settle();
+    bloc.setSpeed(1.5);
+    await bloc.seek(Math.max(0, duration - 600));
+    await settle();
+    await fakes.clock.advance(400);
+    await settle();
+    await fakes.clock.advance(400);
+    await settle();
+    if (rewinds) {
+      expect(prints.mock.calls.filter(([line]) => line.startsWith('Position: ')).map(([line]) => line)).toEqual([expect.stringMatching(/^Position: 1(79|80)$/)]);
+      expect(bloc.state).toMatchObject({ isPlaying: false, playingIndex: 0, speed: 1 });
+      expect(bloc.state.currentTrack?.title).toBe('Song 1');
+      expect(fakes.engine().position).toBe(0);
+      expect(fakes.engine().speed).toBe(1);
+    } else {
+      expect(prints.mock.calls.filter(([line]) => line.startsWith('Position: '))).toEqual([]);
+      expect(bloc.state.playingIndex).toBe(2);
+    }
+  });
+});
+
+describe('PlayerState of a fresh holder', () => {
+  it('starts from the initial state with an empty status message', () => {
+    const bloc = new PlayerBloc(PLAYER_ID, active);
+    blocs.push(bloc);
+    expect(bloc.state).toMatchObject({ playingIndex: 0, selectedIndex: 0, speed: 1, isActive: false });
+    expect(bloc.state.statusMessage).toEqual(new StatusMessage());
+  });
+
+  it('publishes nothing for a source whose type it cannot play beyond the error', async () => {
+    const bloc = new TrackListPlayerBloc(PLAYER_ID, active);
+    blocs.push(bloc);
+    await bloc.loadTracks({ tracks: [{ sourceType: { name: 'other' } as unknown as typeof AudioSourceType.assets, path: 'x', tag: new TrackTag('x', 'y') }] });
+    expect(bloc.state.loadedTracks).toEqual([]);
+  });
+});

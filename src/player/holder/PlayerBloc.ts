@@ -1,0 +1,316 @@
+import { type Subscription, combineLatest, distinctUntilChanged, map } from 'rxjs';
+import { assets } from '../../platform/assets';
+import { clock } from '../../platform/clock';
+import { fileAddress, tempFiles } from '../../platform/files';
+import { debugPrint } from '../../platform/log';
+import { MediaItem, type PlaybackState } from '../../platform/mediaSession/types';
+import { valueEquals } from '../../state/equality';
+import { Cubit } from '../../state/holder';
+import type { ActivePlayerCubit, ActivePlayerState } from '../active/ActivePlayerCubit';
+import { CHANNEL_ID, initAudioService } from '../initAudioService';
+import type { PlayerAudioHandler } from '../PlayerAudioHandler';
+import { PlayerState, type PlayerStateFields } from '../PlayerState';
+import { ActivePlayerStatus, AudioPlayerType } from '../statuses';
+import { StatusMessage } from '../StatusMessage';
+import { TrackArtworkLoader } from '../TrackArtworkLoader';
+import { type AudioHandlerHolder, audioHandlerHolder } from './AudioHandlerHolder';
+import { quietTime } from './quietTime';
+
+export const INIT_ERROR_TITLE = 'Error';
+export const INIT_ERROR_MESSAGE = 'An error has occurred while initializing audio handler.';
+
+/** The built-in picture the media session shows until a track's own artwork is read. */
+export const PLACEHOLDER_ASSET = 'downloaded_assets/audioplayer_1637233607_4bd615c480/file_1637235402720.jpeg';
+export const PLACEHOLDER_FILE_NAME = 'player_placeholder_artwork.jpg';
+export const ARTWORK_QUIET_MS = 1000;
+
+/** The three latest values the handler published. */
+export interface MediaSessionInfo {
+  readonly mediaItem: MediaItem | undefined;
+  readonly queue: readonly MediaItem[] | undefined;
+  readonly playbackState: PlaybackState | undefined;
+}
+
+/**
+ * The state holder of one audio player section: turns the user's commands
+ * into calls on the background audio handler and folds what the handler and
+ * its engine report back into `PlayerState`. Closing it leaves playback
+ * running; the handler lives on in the process-wide holder.
+ */
+export class PlayerBloc extends Cubit<PlayerState> {
+  readonly playerType = AudioPlayerType.regular;
+  readonly channelId = CHANNEL_ID;
+  readonly artworkLoader = new TrackArtworkLoader();
+  private handlerHolder: AudioHandlerHolder | undefined;
+  private readonly activePlayerSubscription: Subscription;
+  private artworkSubscription: Subscription | undefined;
+  private durationSubscription: Subscription | undefined;
+  private positionSubscription: Subscription | undefined;
+  private mediaSessionSubscription: Subscription | undefined;
+  private playingSubscription: Subscription | undefined;
+  private handlerErrorSubscription: Subscription | undefined;
+  private endOfPlaylistHandled = false;
+
+  constructor(
+    readonly playerId: string,
+    readonly activePlayerHolder: ActivePlayerCubit,
+  ) {
+    super(new PlayerState());
+    if (activePlayerHolder.state.activePlayerId === playerId) void this.reattach();
+    this.activePlayerSubscription = activePlayerHolder.stream.subscribe((state) => this.onActivePlayerChanged(state));
+  }
+
+  /** The handler this section is bound to, if any (another section's, once it took over). */
+  get handler(): PlayerAudioHandler | undefined {
+    return this.handlerHolder?.handler;
+  }
+
+  protected publish(changes: Partial<PlayerStateFields>): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  private onActivePlayerChanged(state: ActivePlayerState): void {
+    this.publish({ isActive: state.activePlayerId === this.playerId });
+  }
+
+  /** Starts `tracks` at `index` (the current playing index when absent) as a new queue. */
+  async playTrackAt(playerId: string, tracks: readonly MediaItem[], index?: number): Promise<void> {
+    this.mediaSessionSubscription?.unsubscribe();
+    this.mediaSessionSubscription = undefined;
+    const itemIndex = index ?? 0;
+    const entry = tracks[itemIndex];
+    if (!Number.isInteger(itemIndex) || entry === undefined) throw new RangeError(`No track at ${itemIndex}`);
+    const item = new MediaItem({ id: entry.id, title: entry.title, album: entry.album, artist: entry.artist, duration: 0, playable: true });
+    this.publish({
+      playingIndex: index ?? this.state.playingIndex,
+      speed: 1.0,
+      playingTracks: tracks,
+      position: 0,
+      currentTrack: item,
+    });
+    await this.activatePlayer(playerId, index, tracks);
+  }
+
+  /** The play button: starts the selected track, restarts an idle list, or resumes. Returns at once. */
+  playOrResume(playerId: string, tracks: readonly MediaItem[]): void {
+    const state = this.state;
+    if (!state.isActive) {
+      void this.playTrackAt(playerId, tracks, state.selectedIndex);
+    } else if (state.playbackState !== undefined && state.playbackState.processingState === 'idle') {
+      void this.playTrackAt(playerId, state.loadedTracks);
+    } else if (state.playbackState !== undefined) {
+      this.resume();
+    }
+  }
+
+  resume(): void {
+    const handler = this.handler;
+    if (handler !== undefined) void handler.play();
+    this.publish({ isPlaying: true });
+  }
+
+  pause(): void {
+    const handler = this.handler;
+    if (handler !== undefined) void handler.engine.pause();
+    this.publish({ isPlaying: false });
+  }
+
+  setSpeed(speed: number): void {
+    const handler = this.handler;
+    if (handler !== undefined) void handler.setSpeed(speed);
+    this.publish({ speed });
+  }
+
+  async seek(position: number): Promise<void> {
+    const handler = this.handler;
+    if (handler !== undefined) await handler.engine.seek(position);
+  }
+
+  async skipToTrack(index: number): Promise<void> {
+    const handler = this.handler;
+    if (handler !== undefined) await handler.skipToQueueItem(index);
+  }
+
+  /** Picks a track in the list while the section is not playing. */
+  selectTrack(index: number): void {
+    const track = this.state.loadedTracks[index];
+    if (!Number.isInteger(index) || track === undefined) throw new RangeError(`No loaded track at ${index}`);
+    this.publish({ selectedTrack: track, selectedIndex: index });
+  }
+
+  /** Shows a written artwork file in the media session. */
+  async sendArtworkAddress(address: string): Promise<void> {
+    const handler = this.handler;
+    if (handler !== undefined) await handler.customAction('loadBackgroundImage', { path: address });
+  }
+
+  private async activatePlayer(playerId: string, index: number | undefined, tracks: readonly MediaItem[]): Promise<void> {
+    this.activePlayerHolder.announceActivePlayer(playerId);
+    const held = this.handler;
+    if (held !== undefined) await held.customAction('dispose');
+    let started: PlayerAudioHandler | undefined;
+    try {
+      started = await initAudioService(index, tracks);
+    } catch {
+      this.publish({ activePlayerStatus: ActivePlayerStatus.error, statusMessage: new StatusMessage(INIT_ERROR_TITLE, INIT_ERROR_MESSAGE) });
+    }
+    this.handlerHolder = audioHandlerHolder();
+    this.handlerHolder.replaceHandler(started);
+    const handler = this.handler;
+    if (handler === undefined) {
+      debugPrint('PlayerBloc: no audio handler after the service start');
+      return;
+    }
+    this.watchMediaSession(handler);
+    await this.watchPlaybackProgress();
+    this.handlerErrorSubscription?.unsubscribe();
+    this.handlerErrorSubscription = handler.errorMessages.subscribe((message) => this.onHandlerError(message));
+    this.resume();
+    this.watchPlaying();
+    this.artworkSubscription?.unsubscribe();
+    this.artworkSubscription = undefined;
+    await this.showPlaceholderArtwork();
+    await this.watchArtwork();
+  }
+
+  /** Binds to the handler this section already owns (the page was opened again). */
+  private async reattach(): Promise<void> {
+    this.handlerHolder = audioHandlerHolder();
+    const handler = this.handler;
+    if (handler === undefined) return;
+    this.watchMediaSession(handler);
+    this.watchPlaying();
+    this.artworkSubscription?.unsubscribe();
+    this.artworkSubscription = undefined;
+    void this.showPlaceholderArtwork().catch((error: unknown) => debugPrint(String(error)));
+    await this.watchPlaybackProgress();
+    this.publish({ isActive: true });
+    if (!this.state.isPlaying) void this.seek(this.state.position);
+  }
+
+  private watchMediaSession(handler: PlayerAudioHandler): void {
+    this.mediaSessionSubscription?.unsubscribe();
+    this.mediaSessionSubscription = combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
+      .pipe(map(([mediaItem, queue, playbackState]): MediaSessionInfo => ({ mediaItem, queue, playbackState })))
+      .subscribe(({ mediaItem, queue, playbackState }) => {
+        if (playbackState?.processingState === undefined || queue === undefined || mediaItem === undefined) return;
+        const queueIndex = queue.findIndex((item) => item.id === mediaItem.id);
+        this.publish({ playbackState, playingTracks: queue, playingIndex: queueIndex, currentTrack: mediaItem });
+      });
+  }
+
+  private watchPlaying(): void {
+    const handler = this.handler;
+    if (handler === undefined) return;
+    this.playingSubscription?.unsubscribe();
+    this.playingSubscription = handler.playbackState
+      .pipe(
+        map((state) => state.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => {
+        if (playing) this.endOfPlaylistHandled = false;
+        this.publish({ isPlaying: playing });
+      });
+  }
+
+  private async watchPlaybackProgress(): Promise<void> {
+    const handler = this.handler;
+    if (handler === undefined) return;
+    this.durationSubscription?.unsubscribe();
+    this.durationSubscription = handler.engine.durationStream.subscribe((duration) => this.publish({ duration: duration ?? 0 }));
+    this.positionSubscription?.unsubscribe();
+    this.positionSubscription = handler.engine.positionStream.subscribe((position) => {
+      if (position === undefined) {
+        this.publish({ position: 0 });
+        return;
+      }
+      if (!this.endOfPlaylistHandled) this.handleEndOfPlaylist(position);
+      this.publish({ position });
+    });
+  }
+
+  /** At the end of the last track: back to the first one, paused, at normal speed. */
+  private handleEndOfPlaylist(position: number): void {
+    const state = this.state;
+    if (state.playingIndex + 1 !== state.playingTracks.length) return;
+    const seconds = Math.floor(position / 1000);
+    if (Math.floor(state.duration / 1000) !== seconds || seconds <= 1) return;
+    debugPrint(`Position: ${seconds}`);
+    this.endOfPlaylistHandled = true;
+    this.mediaSessionSubscription?.unsubscribe();
+    this.mediaSessionSubscription = undefined;
+    void (async () => {
+      this.pause();
+      await this.skipToTrack(0);
+      this.setSpeed(1.0);
+      await this.reattach();
+      await this.seek(0);
+    })().catch((error: unknown) => debugPrint(String(error)));
+  }
+
+  private onHandlerError(message: StatusMessage): void {
+    const handler = this.handler;
+    if (handler !== undefined) void handler.customAction('handleError', { error: message });
+    this.publish({ activePlayerStatus: ActivePlayerStatus.error, statusMessage: message });
+  }
+
+  /** Puts the built-in placeholder picture into the media session. */
+  private async showPlaceholderArtwork(): Promise<void> {
+    const bytes = await assets.get().load(PLACEHOLDER_ASSET);
+    const files = tempFiles.get();
+    const path = `${await files.temporaryDirectory()}/${PLACEHOLDER_FILE_NAME}`;
+    await files.writeBytes(path, bytes);
+    const handler = this.handler;
+    if (handler !== undefined) await handler.customAction('loadBackgroundImage', { path: fileAddress(path) });
+  }
+
+  private async watchArtwork(): Promise<void> {
+    await this.showPlaceholderArtwork();
+    const handler = this.handler;
+    if (handler === undefined) return;
+    // Only a change of item counts: the art the session puts on the same item is no new track.
+    const items = handler.mediaItem.pipe(distinctUntilChanged((a, b) => valueEquals(a, b)));
+    this.artworkSubscription = quietTime(items, ARTWORK_QUIET_MS, clock.get()).subscribe(() => {
+      void this.loadArtwork().catch((error: unknown) => debugPrint(String(error)));
+    });
+  }
+
+  /**
+   * The track whose artwork to show. A closed holder no longer follows the
+   * session, so its watch takes the item the handler plays now.
+   */
+  private artworkTrack(): MediaItem | undefined {
+    return this.isClosed ? this.handler?.mediaItem.value : this.state.currentTrack;
+  }
+
+  private async loadArtwork(): Promise<void> {
+    const track = this.artworkTrack();
+    const trackId = track?.id;
+    if (track === undefined || !trackId) return;
+    if (trackId.startsWith('https://') || trackId.startsWith('http://')) {
+      this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    await this.showPlaceholderArtwork();
+    this.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
+    const bytes = await this.artworkLoader.loadTrackBytes(trackId);
+    if (bytes === undefined) {
+      this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    await this.artworkLoader.saveArtworkToTempFile(this, bytes, this.artworkTrack()?.title ?? track.title);
+    this.publish({ activePlayerStatus: ActivePlayerStatus.imageChanged, artwork: bytes });
+  }
+
+  override close(): void {
+    this.mediaSessionSubscription?.unsubscribe();
+    this.activePlayerSubscription.unsubscribe();
+    this.playingSubscription?.unsubscribe();
+    this.durationSubscription?.unsubscribe();
+    this.positionSubscription?.unsubscribe();
+    this.handlerErrorSubscription?.unsubscribe();
+    // The artwork watch stays: the session keeps getting each new track's picture.
+    super.close();
+  }
+}
