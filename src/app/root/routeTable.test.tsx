@@ -1,0 +1,37 @@
+import { within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { aboutConfig, audioPlayerConfig } from '../config/generated';
+import { SectionKind, type AppConfig, type Section } from '../config/model';
+import { HOME_ROUTE, appConfig, renderPages, topPage } from '../frame/testing';
+import { SectionPage, buildRouteTable } from './routeTable';
+
+describe('the route table', () => {
+  it('names every section by its route, "/about" included', () => {
+    const table = buildRouteTable(appConfig());
+    expect([...table.keys()]).toEqual(appConfig().screens.map((section) => section.config.route));
+    expect(table.has('/about')).toBe(true);
+  });
+
+  it('lets a later section with the same route replace an earlier one', () => {
+    const first: Section = { kind: SectionKind.about, config: aboutConfig(), tiles: new Map() };
+    const second: Section = { kind: SectionKind.about, config: aboutConfig(), tiles: new Map() };
+    const table = buildRouteTable({ ...appConfig(), screens: [first, second] } as AppConfig);
+    expect(table.size).toBe(1);
+    const element = table.get('/about')!() as { props: { section: Section } };
+    expect(element.props.section).toBe(second);
+  });
+});
+
+describe('SectionPage', () => {
+  const own = audioPlayerConfig().copyWith({ title: 'Not listed' });
+  const section: Section = { kind: SectionKind.audioPlayer, config: own, tiles: new Map() };
+
+  it.each([
+    ['the configuration listed under its route', appConfig(), 'Audio player'],
+    ['its own configuration when none is listed', { ...appConfig(), screens: [] } as unknown as AppConfig, 'Not listed'],
+  ])('builds the page from %s', async (_case, app, title) => {
+    const { container } = renderPages({ app, routes: { [HOME_ROUTE]: () => <SectionPage section={section} /> } });
+    const heading = await within(topPage(container)).findByRole('heading', { level: 1 });
+    expect(heading.textContent).toBe(title);
+  });
+});
