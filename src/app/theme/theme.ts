@@ -330,7 +330,6 @@ function buildTheme(scheme: ColourScheme, parts: Derivation): Theme {
       // The elevation overlay belongs only to surface-coloured material; the drawer is the background.
       MuiDrawer: { styleOverrides: { paper: { backgroundImage: 'none' } } },
       MuiAppBar: { defaultProps: { enableColorOnDark: true } },
-      MuiButtonBase: { defaultProps: { disableRipple: false } },
     },
   });
 }
