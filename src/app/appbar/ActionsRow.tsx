@@ -1,14 +1,9 @@
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { Suspense, lazy } from 'react';
 import type { AppBarAction } from '../config/model';
-import { useRouteNavigator } from '../navigation/context';
-import { argbCss, argbHex } from '../theme/theme';
-import { Glyph } from '../views/Glyph';
-import { icons } from '../views/materialIcons';
 import { layoutActions } from './rules';
+
+// Only bars with four or more actions fold some into a menu; none of this app's do.
+const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
 /** The actions of an app bar, folded by the layout rule. */
 export function ActionsRow({ actions }: { actions: readonly AppBarAction[] | undefined }) {
@@ -19,43 +14,12 @@ export function ActionsRow({ actions }: { actions: readonly AppBarAction[] | und
       {inBar.map((action) => (
         <action.BarView key={action.key} />
       ))}
-      {inMenu.length > 0 ? <OverflowMenu actions={inMenu} /> : null}
+      {inMenu.length > 0 ? (
+        <Suspense fallback={null}>
+          <OverflowMenu actions={inMenu} />
+        </Suspense>
+      ) : null}
     </div>
   );
 }
 
-function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
-  const theme = useTheme();
-  const navigator = useRouteNavigator();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const scheme = theme.material.scheme;
-  return (
-    <>
-      <IconButton aria-label="Show menu" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} style={{ width: 48, height: 48 }}>
-        <Glyph glyph={icons.moreVert} size={24} colour={argbCss(theme.material.primaryIconTheme.colour)} />
-      </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        // Opens 50 px below the button's top edge.
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-        slotProps={{ paper: { style: { backgroundColor: argbHex(scheme.background) } }, list: { style: { padding: 8 } } }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            style={{ minHeight: 48, padding: 8 }}
-            onClick={() => {
-              setAnchor(null);
-              action.onMenuSelected({ pushNamed: (route) => navigator.pushNamed(route) });
-            }}
-          >
-            <action.menuLabel />
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
-}

@@ -131,7 +131,7 @@ describe('app-bar actions', () => {
     });
     const bar = within(topPage(container));
     expect(bar.getAllByRole('button', { name: /^bar / }).map((button) => button.textContent)).toEqual(['bar a', 'bar b']);
-    fireEvent.click(bar.getByRole('button', { name: 'Show menu' }));
+    fireEvent.click(await bar.findByRole('button', { name: 'Show menu' }));
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((item) => item.textContent)).toEqual(['menu c', 'menu d']);
     fireEvent.click(items[1]);
