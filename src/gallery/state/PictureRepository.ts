@@ -1,0 +1,16 @@
+import type { GalleryPicture, GalleryPictureSource } from '../../app/config/model';
+
+/** The answer of the app's content sources. */
+export interface ContentSourceResponse<T, M = unknown> {
+  readonly data: T;
+  readonly meta?: M;
+}
+
+/** The gallery's configured pictures; built-in assets, so the answer is at hand and nothing is kept. */
+export class PictureRepository {
+  constructor(readonly source: GalleryPictureSource) {}
+
+  async fetchPictures(): Promise<ContentSourceResponse<readonly GalleryPicture[]>> {
+    return { data: this.source.pictures };
+  }
+}

@@ -1,0 +1,154 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
+import type { CropController } from './controller';
+import { fitImage, initialFrame, moveFrame, resizeFrame, sourceRect, type Rect, type Size } from './math';
+import type { ImageCropper } from './port';
+
+export interface CropAreaProps {
+  bytes: Uint8Array<ArrayBuffer>;
+  /** Width divided by height of the crop frame. */
+  aspectRatio: number;
+  /** Colour of the frame's border. */
+  baseColour: string;
+  controller: CropController;
+  cropper: ImageCropper;
+  /** Drawn centred on the frame's bottom-right corner; dragging it resizes the frame. */
+  cornerHandle: ReactNode;
+  /** Receives the cropped image (PNG). */
+  onCropped: (bytes: Uint8Array<ArrayBuffer>) => void;
+}
+
+const MIN_FRAME_WIDTH = 48;
+const DIM = 'rgba(0, 0, 0, 0.5)';
+
+type Drag = { kind: 'move' | 'resize'; pointer: number; lastX: number; lastY: number };
+
+/** Shows `bytes` in the image element through an object URL, revoked when the bytes change or the area goes. */
+function useObjectUrl(image: RefObject<HTMLImageElement | null>, bytes: Uint8Array<ArrayBuffer>): void {
+  useEffect(() => {
+    const element = image.current;
+    if (element === null) return undefined;
+    const made = URL.createObjectURL(new Blob([bytes]));
+    element.setAttribute('src', made);
+    return () => URL.revokeObjectURL(made);
+  }, [image, bytes]);
+}
+
+function useElementSize(element: RefObject<HTMLElement | null>): Size {
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (node === null) return undefined;
+    const measure = () => setSize({ width: node.clientWidth, height: node.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [element]);
+  return size;
+}
+
+/**
+ * The picture laid out whole, with a movable frame of a fixed aspect over it
+ * (the outside dimmed) and one resize handle at the frame's bottom-right corner.
+ */
+export function CropArea({ bytes, aspectRatio, baseColour, controller, cropper, cornerHandle, onCropped }: CropAreaProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const area = useElementSize(host);
+  const image = useRef<HTMLImageElement>(null);
+  useObjectUrl(image, bytes);
+  const [natural, setNatural] = useState<Size>();
+  const [moved, setMoved] = useState<{ layout: string; rect: Rect }>();
+  const drag = useRef<Drag | undefined>(undefined);
+  const imageRect = natural === undefined ? undefined : fitImage(area, natural);
+  // A new layout (first load, rotation) starts from the largest frame again.
+  const layout = imageRect === undefined ? '' : `${imageRect.x},${imageRect.y},${imageRect.width},${imageRect.height},${aspectRatio}`;
+  const frame = imageRect === undefined ? undefined : moved !== undefined && moved.layout === layout ? moved.rect : initialFrame(imageRect, aspectRatio);
+  const setFrame = (rect: Rect) => setMoved({ layout, rect });
+
+  const latest = useRef({ frame, imageRect, natural, bytes, onCropped, cropper });
+  useEffect(() => {
+    latest.current = { frame, imageRect, natural, bytes, onCropped, cropper };
+  });
+
+  useEffect(
+    () =>
+      controller.attach(async () => {
+        const now = latest.current;
+        if (now.frame === undefined || now.imageRect === undefined || now.natural === undefined) throw new Error('The picture is not laid out yet.');
+        const region = sourceRect(now.frame, now.imageRect, now.natural);
+        const cropped = await now.cropper.crop(now.bytes, region);
+        now.onCropped(cropped);
+      }),
+    [controller],
+  );
+
+  const beginDrag = (kind: Drag['kind'], event: ReactPointerEvent<HTMLElement>) => {
+    event.stopPropagation();
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = { kind, pointer: event.pointerId, lastX: event.clientX, lastY: event.clientY };
+  };
+  const onMove = (event: ReactPointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (current === undefined || current.pointer !== event.pointerId || frame === undefined || imageRect === undefined) return;
+    const dx = event.clientX - current.lastX;
+    const dy = event.clientY - current.lastY;
+    drag.current = { ...current, lastX: event.clientX, lastY: event.clientY };
+    setFrame(current.kind === 'move' ? moveFrame(frame, dx, dy, imageRect) : resizeFrame(frame, dx, dy, imageRect, aspectRatio, MIN_FRAME_WIDTH));
+  };
+  const onEnd = (event: ReactPointerEvent<HTMLElement>) => {
+    if (drag.current?.pointer === event.pointerId) drag.current = undefined;
+  };
+
+  const frameStyle: CSSProperties | undefined =
+    frame === undefined
+      ? undefined
+      : {
+          position: 'absolute',
+          left: frame.x,
+          top: frame.y,
+          width: frame.width,
+          height: frame.height,
+          boxSizing: 'border-box',
+          border: `2px solid ${baseColour}`,
+          boxShadow: `0 0 0 100vmax ${DIM}`,
+          touchAction: 'none',
+          cursor: 'move',
+        };
+
+  return (
+    <div
+      ref={host}
+      data-testid="crop-area"
+      onPointerMove={onMove}
+      onPointerUp={onEnd}
+      onPointerCancel={onEnd}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}
+    >
+      {
+        <img
+          ref={image}
+          alt=""
+          draggable={false}
+          onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
+          style={
+            imageRect === undefined
+              ? { visibility: 'hidden', position: 'absolute' }
+              : { position: 'absolute', left: imageRect.x, top: imageRect.y, width: imageRect.width, height: imageRect.height, userSelect: 'none' }
+          }
+        />
+      }
+      {frameStyle === undefined ? null : (
+        <div data-testid="crop-frame" style={frameStyle} onPointerDown={(event) => beginDrag('move', event)}>
+          <div
+            data-testid="crop-handle"
+            onPointerDown={(event) => beginDrag('resize', event)}
+            style={{ position: 'absolute', right: 0, bottom: 0, transform: 'translate(50%, 50%)', cursor: 'nwse-resize', touchAction: 'none' }}
+          >
+            {cornerHandle}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import { Share } from '@capacitor/share';
+import { fileAddress, type TempFiles } from '../files/port';
+import { safeFileName, type ShareSheet } from './port';
+
+/** The share plugin takes files by address: the bytes go to a file of that name in the temporary folder first. */
+export function pluginShareSheet(files: () => TempFiles): ShareSheet {
+  return {
+    async shareFile(file, title) {
+      const folder = files();
+      const path = `${await folder.temporaryDirectory()}/${safeFileName(file.fileName)}`;
+      await folder.writeBytes(path, file.bytes);
+      await Share.share({ title, dialogTitle: title, files: [fileAddress(path)] });
+    },
+  };
+}

@@ -1,0 +1,36 @@
+/** One file handed to the platform's share sheet. */
+export interface SharedFile {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  /** The name the receiving app sees; only its last path segment is used. */
+  readonly fileName: string;
+  readonly mimeType: string;
+}
+
+export interface ShareSheet {
+  /**
+   * Opens the platform's share dialog (titled `title`, no text, no subject)
+   * for one file. Fails when the platform cannot share files.
+   */
+  shareFile(file: SharedFile, title: string): Promise<void>;
+}
+
+export class ShareUnavailableError extends Error {
+  constructor(message = 'Sharing files is not available on this platform.') {
+    super(message);
+    this.name = 'ShareUnavailableError';
+  }
+}
+
+const FALLBACK_NAME = 'shared_file';
+
+/**
+ * A file name safe to write into a folder: the last segment of `name` with
+ * separators and control characters removed; never empty, "." or "..".
+ */
+export function safeFileName(name: string): string {
+  const last = name.split(/[/\\]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  const cleaned = last.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '').trim();
+  if (cleaned === '' || /^\.+$/.test(cleaned)) return FALLBACK_NAME;
+  return cleaned;
+}
