@@ -1,5 +1,5 @@
 import type { AudioPlayerConfig } from '../../app/config/model';
-import { SectionPageFrame } from '../../app/frame/SectionPageFrame';
+import { AudioPlayerPage } from '../ui/AudioPlayerPage';
 
 export interface AudioPlayerScreenProps {
   config: AudioPlayerConfig;
@@ -7,7 +7,7 @@ export interface AudioPlayerScreenProps {
 
 /** The audio player page: its frame, with the player body inside. */
 export function AudioPlayerScreen({ config }: AudioPlayerScreenProps) {
-  return <SectionPageFrame config={config} body={<div data-testid="audio-player-body" style={{ height: '100%' }} />} />;
+  return <AudioPlayerPage config={config} />;
 }
 
 export default AudioPlayerScreen;

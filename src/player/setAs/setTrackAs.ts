@@ -1,0 +1,93 @@
+import type { Theme } from '@mui/material/styles';
+import { argbCss, textStyleCss } from '../../app/theme/theme';
+import { permissions } from '../../platform/permissions';
+import { debugPrint } from '../../platform/log';
+import { PlatformCallError, WRITE_SETTINGS_DENIED, soundSetter } from '../../platform/soundSetter';
+import { defineEnum, type EnumValue } from '../../state/enum';
+import type { PlayerBloc } from '../holder/PlayerBloc';
+import type { SnackBars } from '../ui/SnackBarHost';
+
+export const RingtoneKind = defineEnum('_RingtoneKind', ['ringtone', 'notification', 'alarm']);
+export type RingtoneKind = EnumValue<'_RingtoneKind', 'ringtone' | 'notification' | 'alarm'>;
+
+export const AudioType = defineEnum('AudioType', ['asset', 'network']);
+export type AudioType = EnumValue<'AudioType', 'asset' | 'network'>;
+
+const KIND_WORDS = ['Ringtone', 'Notification', 'Alarm'] as const;
+export const SET_AS_ERROR_TEXT = 'Error. Something went wrong';
+const SNACK_BAR_MS = 4000;
+const ASSET_PREFIX_LENGTH = 'asset:///'.length;
+/** Below this API level the storage permission is asked for before each attempt. */
+const SCOPED_STORAGE_API_LEVEL = 29;
+
+/** What the Set-as work needs from the view it was started from. */
+export interface SetAsContext {
+  readonly theme: Theme;
+  readonly bloc: PlayerBloc;
+  readonly snackBars: SnackBars;
+}
+
+/** Starts setting the current track as the chosen system sound and returns at once. */
+export function setTrackAs(context: SetAsContext, kind: RingtoneKind): Promise<void> {
+  if (RingtoneKind.values[kind.index] !== kind) return Promise.reject(new RangeError(`No sound kind ${String(kind)}`));
+  void applySystemSound(context, kind);
+  return Promise.resolve();
+}
+
+/** Sets the track and shows the outcome; completes once the message is shown. */
+export async function applySystemSound(context: SetAsContext, kind: RingtoneKind): Promise<void> {
+  const { theme, bloc } = context;
+  const state = bloc.state;
+  const track = state.loadedTracks[state.playingIndex];
+  try {
+    // No track at that place is a failure like any other: the error message shows.
+    if (track === undefined) throw new RangeError(`No loaded track at ${state.playingIndex}`);
+    const address = track.id;
+    const source = address.startsWith('http://') || address.startsWith('https://') ? AudioType.network : AudioType.asset;
+    const setter = soundSetter.get();
+    if ((await setter.apiLevel()) < SCOPED_STORAGE_API_LEVEL) await permissions.get().requestStorage();
+    let result: boolean;
+    const word = KIND_WORDS[kind.index];
+    if (source === AudioType.asset) {
+      const path = address.slice(ASSET_PREFIX_LENGTH);
+      result =
+        kind === RingtoneKind.ringtone
+          ? await setter.setRingtoneFromAsset(path)
+          : kind === RingtoneKind.notification
+            ? await setter.setNotificationFromAsset(path)
+            : await setter.setAlarmFromAsset(path);
+    } else {
+      result =
+        kind === RingtoneKind.ringtone
+          ? await setter.setRingtoneFromNetwork(address)
+          : kind === RingtoneKind.notification
+            ? await setter.setNotificationFromNetwork(address)
+            : await setter.setAlarmFromNetwork(address);
+    }
+    if (result) {
+      context.snackBars.show({ text: `${word} set`, durationMs: SNACK_BAR_MS });
+    } else {
+      showSetAsError(theme, context);
+      debugPrint('Ringtone not set. setRingtone() result: false');
+    }
+  } catch (error) {
+    if (error instanceof PlatformCallError) {
+      if (error.message.endsWith(WRITE_SETTINGS_DENIED)) return;
+      showSetAsError(theme, context);
+      debugPrint(`Ringtone set exception: ${error.message}`);
+      return;
+    }
+    showSetAsError(theme, context);
+    debugPrint(`Ringtone set exception: ${String(error)}`);
+  }
+}
+
+export function showSetAsError(theme: Theme, context: SetAsContext): void {
+  const scheme = theme.material.scheme;
+  context.snackBars.show({
+    text: SET_AS_ERROR_TEXT,
+    durationMs: SNACK_BAR_MS,
+    background: argbCss(scheme.error),
+    textStyle: { ...textStyleCss(theme.material.textTheme.bodyText2, 'bodyText2'), color: argbCss(scheme.onError) },
+  });
+}

@@ -1,0 +1,97 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { argbCss } from '../../app/theme/theme';
+import type { PlayerState } from '../PlayerState';
+import { ActivePlayerStatus } from '../statuses';
+import { usePlayerState } from './slices';
+
+const REDRAWING = new Set<ActivePlayerStatus>([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageError]);
+
+/** Another item, another picture, or a status the view shows: anything else keeps the view as drawn. */
+export function artworkUnchanged(previous: PlayerState, next: PlayerState): boolean {
+  return (
+    previous.currentTrack?.id === next.currentTrack?.id &&
+    previous.artwork === next.artwork &&
+    previous.isActive === next.isActive &&
+    !REDRAWING.has(next.activePlayerStatus)
+  );
+}
+
+/** The current track's picture, with a spinner while it loads; nothing otherwise, so the placeholder shows. */
+export function ArtworkView() {
+  const theme = useTheme();
+  const state = usePlayerState(artworkUnchanged);
+  if (!state.isActive) return null;
+  if (state.activePlayerStatus === ActivePlayerStatus.imageLoading) {
+    return (
+      <div
+        data-testid="artwork-loading"
+        style={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: argbCss(theme.material.scheme.surface) }}
+      >
+        <CircularProgress size={40} thickness={(4 * 44) / 40} />
+      </div>
+    );
+  }
+  if (state.activePlayerStatus === ActivePlayerStatus.imageChanged && state.artwork !== undefined) {
+    return <ArtworkImage bytes={state.artwork} />;
+  }
+  return null;
+}
+
+const addresses = new WeakMap<Uint8Array, string>();
+const decoded = new WeakSet<Uint8Array>();
+
+/** The picture's bytes as a data address, made once per byte array; nothing to release. */
+function bytesAddress(bytes: Uint8Array): string {
+  let address = addresses.get(bytes);
+  if (address === undefined) {
+    let binary = '';
+    for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+    address = `data:${imageType(bytes)};base64,${btoa(binary)}`;
+    addresses.set(bytes, address);
+  }
+  return address;
+}
+
+function imageType(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
+  return 'image/jpeg';
+}
+
+/**
+ * The picture, square, covering its box. A picture not decoded before fades
+ * in over 500 ms once decoded; one decoded already shows without fading.
+ */
+export function ArtworkImage({ bytes }: { bytes: Uint8Array }) {
+  return (
+    <div data-testid="artwork" style={{ width: 'min(100%, calc(100vw / 1.3))', aspectRatio: '1 / 1', maxHeight: '100%', overflow: 'hidden', borderRadius: 4, background: 'transparent' }}>
+      <FadingImage key={bytesAddress(bytes)} bytes={bytes} />
+    </div>
+  );
+}
+
+function FadingImage({ bytes }: { bytes: Uint8Array }) {
+  const [shown, setShown] = useState<'waiting' | 'fade' | 'at-once'>(() => (decoded.has(bytes) ? 'at-once' : 'waiting'));
+  return (
+    <img
+      src={bytesAddress(bytes)}
+      alt=""
+      data-shown={shown}
+      onLoad={() => {
+        decoded.add(bytes);
+        setShown((now) => (now === 'waiting' ? 'fade' : now));
+      }}
+      style={{
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'center',
+        display: 'block',
+        opacity: shown === 'waiting' ? 0 : 1,
+        transition: shown === 'fade' ? 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)' : 'none',
+      }}
+    />
+  );
+}

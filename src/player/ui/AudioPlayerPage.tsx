@@ -1,0 +1,100 @@
+import { type Theme, useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
+import type { AppBarAction, AudioPlayerConfig } from '../../app/config/model';
+import { SectionPageFrame } from '../../app/frame/SectionPageFrame';
+import { argbCss, textStyleCss } from '../../app/theme/theme';
+import { useActivePlayerCubit } from '../active/ActivePlayerCubit';
+import { PlayerScope, usePlayerBloc } from '../holder/context';
+import { createTrackListPlayerBloc } from '../holder/TrackListPlayerBloc';
+import type { PlayerState } from '../PlayerState';
+import { SetAsContextProvider, buildSetAsActions } from '../setAs/SetAsControls';
+import type { SetAsContext } from '../setAs/setTrackAs';
+import { ActivePlayerStatus } from '../statuses';
+import { AnimationController } from './animation';
+import { PlayerBody } from './PlayerBody';
+import { SnackBarHost, type SnackBars, useSnackBars } from './SnackBarHost';
+
+const NO_ENTRIES: readonly unknown[] = Object.freeze([]);
+
+/** The page's configuration: the section's own, with the given actions and the builder's fixed values. */
+export function copyPlayerConfigWithActions(actions: readonly AppBarAction[], config: AudioPlayerConfig): AudioPlayerConfig {
+  return config.copyWith({
+    flag8: true,
+    optional9: undefined,
+    optional10: undefined,
+    appBarActions: actions,
+    optional13: undefined,
+    optional14: undefined,
+    flag16: true,
+    list19: NO_ENTRIES,
+    flag21: false,
+    text22: 'null',
+    flagA: true,
+    flagB: false,
+    allowSetAsNotification: false,
+    allowSetAsAlarm: false,
+    flagF: true,
+    flagG: true,
+  });
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+
+/** One key per track source object: another source means another holder. */
+function identityOf(source: object): number {
+  let identity = identities.get(source);
+  if (identity === undefined) {
+    identity = nextIdentity++;
+    identities.set(source, identity);
+  }
+  return identity;
+}
+
+/** The audio player page: a new player holder, the Set-as action before the section's own, the frame and the body. */
+export function AudioPlayerPage({ config }: { config: AudioPlayerConfig }) {
+  const activePlayer = useActivePlayerCubit();
+  return (
+    <PlayerScope.Provider key={identityOf(config.trackSource)} create={() => createTrackListPlayerBloc(activePlayer, config)}>
+      <SnackBarHost>
+        <PlayerPageFrame config={config} />
+      </SnackBarHost>
+    </PlayerScope.Provider>
+  );
+}
+
+/** Hides the bar showing and shows the error's message, for every state that carries an error. */
+export function showPlayerErrorSnackBar(state: PlayerState, snackBars: SnackBars, theme: Theme): void {
+  if (state.activePlayerStatus !== ActivePlayerStatus.error) return;
+  const scheme = theme.material.scheme;
+  snackBars.hideCurrent();
+  snackBars.show({
+    text: state.statusMessage.message ?? '',
+    durationMs: 4000,
+    background: argbCss(scheme.error),
+    textStyle: { ...textStyleCss(theme.material.textTheme.bodyText2, 'bodyText2'), color: argbCss(scheme.onError) },
+  });
+}
+
+function PlayerPageFrame({ config }: { config: AudioPlayerConfig }) {
+  const bloc = usePlayerBloc();
+  const snackBars = useSnackBars();
+  const theme = useTheme();
+  const setAsContext = useMemo<SetAsContext>(() => ({ theme, bloc, snackBars }), [theme, bloc, snackBars]);
+  const actions = useMemo(
+    () => [...buildSetAsActions(config.allowSetAsAlarm, config.allowSetAsNotification, () => setAsContext), ...config.appBarActions],
+    [config, setAsContext],
+  );
+  const pageConfig = copyPlayerConfigWithActions(actions, config);
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((state) => showPlayerErrorSnackBar(state, snackBars, theme));
+    return () => subscription.unsubscribe();
+  }, [bloc, snackBars, theme]);
+  const [panelController] = useState(() => new AnimationController(200));
+  useEffect(() => () => panelController.dispose(), [panelController]);
+  return (
+    <SetAsContextProvider value={setAsContext}>
+      <SectionPageFrame config={pageConfig} body={<PlayerBody config={config} panelController={panelController} />} />
+    </SetAsContextProvider>
+  );
+}

@@ -1,0 +1,249 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Slider from '@mui/material/Slider';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { argbCss, themeText, withOpacity } from '../../app/theme/theme';
+import type { AudioServiceRepeatMode, MediaItem } from '../../platform/mediaSession/types';
+import { usePlayerBloc } from '../holder/context';
+import type { PlayerState } from '../PlayerState';
+import { AnimationController } from './animation';
+import { PanelToggleButton } from './PlayerPanel';
+import { PlayerIcon, playerIcons } from './PlayerIcon';
+import { sameFields, usePlayerState } from './slices';
+import { formatPlaybackTime, speedText } from './timeText';
+
+export const SPEEDS: readonly { label: string; value: number }[] = [
+  { label: '0.25x', value: 0.25 },
+  { label: '0.5x', value: 0.5 },
+  { label: '0.75x', value: 0.75 },
+  { label: '1.0x', value: 1.0 },
+  { label: '1.25x', value: 1.25 },
+  { label: '1.5x', value: 1.5 },
+  { label: '1.75x', value: 1.75 },
+  { label: '2x', value: 2.0 },
+];
+
+export interface PlayerControlsRowProps {
+  panelController: AnimationController;
+  loadedTracks: readonly MediaItem[];
+  /** The section's configuration: its route is the player id. */
+  config: { readonly route: string };
+}
+
+/** Repeat, previous, play/pause, next and the track list toggle, spread over the row. */
+export function PlayerControlsRow({ panelController, loadedTracks, config }: PlayerControlsRowProps) {
+  const bloc = usePlayerBloc();
+  return (
+    <div data-testid="player-controls" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
+      <RepeatModeButton />
+      <SkipButton direction="previous" />
+      <PlayPauseButton onPlay={() => bloc.playOrResume(config.route, loadedTracks)} />
+      <SkipButton direction="next" />
+      <PanelToggleButton panelController={panelController} loadedTracks={loadedTracks} />
+    </div>
+  );
+}
+
+function RepeatModeButton() {
+  const bloc = usePlayerBloc();
+  const theme = useTheme();
+  const { isActive } = usePlayerState(sameFields('isActive'));
+  const [mode, setMode] = useState<AudioServiceRepeatMode>('none');
+  const scheme = theme.material.scheme;
+  const colour = mode === 'none' ? argbCss(withOpacity(scheme.onSurface, 0.7)) : argbCss(scheme.secondary);
+  return (
+    <IconButton
+      aria-label="Repeat"
+      aria-pressed={mode === 'one'}
+      disabled={!isActive}
+      onClick={() => {
+        const next = mode === 'none' ? 'one' : 'none';
+        setMode(next);
+        void bloc.handler?.setRepeatMode(next);
+      }}
+    >
+      <PlayerIcon name={playerIcons.repeat} size={24} colour={isActive ? colour : undefined} />
+    </IconButton>
+  );
+}
+
+function canSkip(state: PlayerState, direction: 'previous' | 'next', bound: boolean): boolean {
+  const { isActive, currentTrack, playingTracks } = state;
+  if (!isActive || currentTrack === undefined || playingTracks.length === 0 || !bound) return false;
+  const edge = direction === 'previous' ? playingTracks[0] : playingTracks[playingTracks.length - 1];
+  return edge.id !== currentTrack.id;
+}
+
+function SkipButton({ direction }: { direction: 'previous' | 'next' }) {
+  const bloc = usePlayerBloc();
+  const state = usePlayerState(sameFields('currentTrack', 'isActive'));
+  const handler = bloc.handler;
+  const enabled = canSkip(state, direction, handler !== undefined);
+  return (
+    <IconButton
+      aria-label={direction === 'previous' ? 'Previous' : 'Next'}
+      disabled={!enabled}
+      onClick={() => void (direction === 'previous' ? handler?.skipToPrevious() : handler?.skipToNext())}
+    >
+      <PlayerIcon name={direction === 'previous' ? playerIcons.previous : playerIcons.next} size={26} />
+    </IconButton>
+  );
+}
+
+const playPauseFields = (a: PlayerState, b: PlayerState) =>
+  sameFields('currentTrack', 'isPlaying', 'isActive')(a, b) && a.playbackState?.processingState === b.playbackState?.processingState;
+
+/** Pauses while this section plays; otherwise the row's play action. */
+function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
+  const bloc = usePlayerBloc();
+  const state = usePlayerState(playPauseFields);
+  const [controller] = useState(() => new AnimationController(200));
+  const [, redraw] = useState(0);
+  useEffect(() => controller.addListener(() => redraw((count) => count + 1)), [controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  const showsPause = state.isActive && state.isPlaying;
+  useEffect(() => {
+    if (showsPause) controller.forward();
+    else controller.reverse();
+  });
+  const processing = state.playbackState?.processingState;
+  const still = !state.isActive || (processing !== undefined && processing !== 'loading');
+  const value = controller.value;
+  return (
+    <div style={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress
+        data-testid="play-progress"
+        variant={still ? 'determinate' : 'indeterminate'}
+        value={still ? 100 : undefined}
+        size={50}
+        thickness={(2 * 44) / 50}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton
+        aria-label={showsPause ? 'Pause' : 'Play'}
+        onClick={() => (showsPause ? bloc.pause() : onPlay())}
+        style={{ width: 50, height: 50 }}
+      >
+        <span style={{ position: 'relative', width: 30, height: 30 }}>
+          <PlayerIcon name={playerIcons.play} size={30} style={{ position: 'absolute', inset: 0, opacity: 1 - value, transform: `rotate(${value * 90}deg)` }} />
+          <PlayerIcon name={playerIcons.pause} size={30} style={{ position: 'absolute', inset: 0, opacity: value, transform: `rotate(${(value - 1) * 90}deg)` }} />
+        </span>
+      </IconButton>
+    </div>
+  );
+}
+
+/** The seek bar of the current track; zero while the section is not the active player. */
+export function PositionSlider() {
+  const bloc = usePlayerBloc();
+  const state = usePlayerState(sameFields('currentTrack', 'duration', 'position', 'isActive'));
+  return (
+    <SeekBar
+      duration={state.isActive ? state.duration : 0}
+      position={state.isActive ? state.position : 0}
+      onSeek={(position) => void bloc.seek(position)}
+    />
+  );
+}
+
+export interface SeekBarProps {
+  /** Milliseconds. */
+  duration: number;
+  position: number;
+  onSeek: (position: number) => void;
+}
+
+/** The thumb's drag: its value shows only while the finger is down and until the next redraw after it. */
+class SeekDrag {
+  private value: number | undefined;
+  private active = false;
+
+  move(value: number): void {
+    this.active = true;
+    this.value = value;
+  }
+
+  /** Ends the drag without a redraw; the next one shows the real position again. */
+  release(): void {
+    this.active = false;
+  }
+
+  /** The value to show on this redraw; a finished drag is dropped here. */
+  shown(): number | undefined {
+    if (!this.active) this.value = undefined;
+    return this.value;
+  }
+}
+
+export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
+  const theme = useTheme();
+  const [drag] = useState(() => new SeekDrag());
+  const [, redraw] = useState(0);
+  const max = Math.floor(duration);
+  const value = Math.min(max, drag.shown() ?? Math.floor(position));
+  const timeStyle = { position: 'absolute', bottom: 0, ...themeText(theme, 'caption') } as const;
+  return (
+    <div data-testid="seek-bar" style={{ position: 'relative', width: '100%', height: 48 }}>
+      <div style={{ position: 'absolute', left: 24, right: 24, top: 0 }}>
+        <Slider
+          aria-label="Position"
+          min={0}
+          max={max}
+          step={1}
+          value={value}
+          size="small"
+          onChange={(_, next) => {
+            drag.move(next as number);
+            redraw((count) => count + 1);
+          }}
+          onChangeCommitted={(_, next) => {
+            onSeek(Math.round(next as number));
+            drag.release();
+          }}
+        />
+      </div>
+      <span data-testid="elapsed-time" style={{ ...timeStyle, left: 16 }}>
+        {formatPlaybackTime(position)}
+      </span>
+      <span data-testid="remaining-time" style={{ ...timeStyle, right: 16 }}>
+        {formatPlaybackTime(duration - position)}
+      </span>
+    </div>
+  );
+}
+
+/** The speed label opening the menu of speeds; the entries work only for the active player. */
+export function PlaybackSpeedMenu() {
+  const bloc = usePlayerBloc();
+  const state = usePlayerState(sameFields('speed', 'isActive'));
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Change playback speed">
+        <Button variant="text" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} style={{ minWidth: 48 }}>
+          {`${speedText(state.speed)}x`}
+        </Button>
+      </Tooltip>
+      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)} anchorOrigin={{ vertical: 'top', horizontal: 'left' }}>
+        {SPEEDS.map((entry) => (
+          <MenuItem
+            key={entry.label}
+            disabled={!state.isActive}
+            style={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              bloc.setSpeed(entry.value);
+            }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,138 @@
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import { useTheme } from '@mui/material/styles';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { argbCss, themeText, withOpacity } from '../../app/theme/theme';
+import type { MediaItem } from '../../platform/mediaSession/types';
+import { debugPrint } from '../../platform/log';
+import { usePlayerBloc } from '../holder/context';
+import type { PlayerState } from '../PlayerState';
+import { type AnimationController, fastOutSlowIn } from './animation';
+import { PlayerIcon, playerIcons } from './PlayerIcon';
+import { usePlayerState } from './slices';
+
+export const PANEL_INITIAL_OFFSET = 56;
+
+/** The caption of a track row: the title, and " - " and the artist when there is one. */
+export function trackCaption(track: MediaItem): string {
+  return track.artist === undefined || track.artist === null ? track.title : `${track.title} - ${track.artist}`;
+}
+
+const panelFields = (a: PlayerState, b: PlayerState) =>
+  a.playingIndex === b.playingIndex && a.selectedIndex === b.selectedIndex && a.isActive === b.isActive && a.playingTracks === b.playingTracks;
+
+/** Re-renders on every value of the controller. */
+function useControllerValue(controller: AnimationController): number {
+  const [, redraw] = useState(0);
+  useEffect(() => controller.addListener(() => redraw((count) => count + 1)), [controller]);
+  return controller.value;
+}
+
+/**
+ * The track list sliding open over the artwork area: a band centred in the
+ * area, its height following the controller, revealing the full-height list
+ * from the middle outwards.
+ */
+export function PlayerPanel({ panelController }: { panelController: AnimationController }) {
+  const theme = useTheme();
+  const bloc = usePlayerBloc();
+  const state = usePlayerState(panelFields);
+  const eased = fastOutSlowIn(useControllerValue(panelController));
+  const list = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // The first row starts just out of view when the tracks fill more than the panel.
+    if (list.current) list.current.scrollTop = PANEL_INITIAL_OFFSET;
+  }, []);
+  const tracks = state.isActive ? state.playingTracks : state.loadedTracks;
+  const current = state.isActive ? state.playingIndex : state.selectedIndex;
+  const scheme = theme.material.scheme;
+  const inset = `${((1 - eased) / 2) * 100}%`;
+  const onTap = (index: number) => {
+    if (state.isActive) {
+      bloc.skipToTrack(index).then(
+        () => bloc.resume(),
+        (error: unknown) => debugPrint(String(error)),
+      );
+    } else {
+      bloc.selectTrack(index);
+    }
+  };
+  return (
+    <div
+      data-testid="player-panel"
+      data-open={eased > 0}
+      aria-hidden={eased === 0}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        clipPath: `inset(${inset} 0 ${inset} 0)`,
+        visibility: eased === 0 ? 'hidden' : 'visible',
+        backgroundColor: argbCss(scheme.surface),
+      }}
+    >
+      <div ref={list} role="list" aria-label="Tracks" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        {tracks.map((track, index) => (
+          <Fragment key={`${index}:${track.id}`}>
+            {index > 0 ? <div style={{ height: 0, borderTop: `1px solid ${argbCss(withOpacity(scheme.onSurface, 0.12))}`, margin: '0 16px' }} /> : null}
+            <ListItemButton
+              role="listitem"
+              selected={index === current}
+              aria-current={index === current ? 'true' : undefined}
+              onClick={() => onTap(index)}
+              style={{ minHeight: 48, padding: '0 16px' }}
+            >
+              <span
+                data-testid="track-caption"
+                style={{
+                  ...themeText(theme, 'subtitle1'),
+                  color: index === current ? argbCss(scheme.primary) : undefined,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  minWidth: 0,
+                }}
+              >
+                {trackCaption(track)}
+              </span>
+            </ListItemButton>
+          </Fragment>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the panel, or closes it when it is fully open. Its box lights up from the start of opening until fully closed. */
+export function PanelToggleButton({ panelController }: { panelController: AnimationController; loadedTracks: readonly MediaItem[] }) {
+  const theme = useTheme();
+  const [closed, setClosed] = useState(panelController.status === 'dismissed');
+  useEffect(
+    () =>
+      panelController.addStatusListener((status) => {
+        if (status === 'forward') setClosed(false);
+        if (status === 'dismissed') setClosed(true);
+      }),
+    [panelController],
+  );
+  const scheme = theme.material.scheme;
+  return (
+    <div style={{ position: 'relative', width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <PlayerIcon name={playerIcons.trackList} size={22} style={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+      <IconButton
+        aria-label="Track list"
+        aria-expanded={!closed}
+        onClick={() => {
+          if (panelController.status === 'completed') panelController.reverse();
+          else panelController.forward();
+        }}
+        style={{ position: 'absolute', inset: 0, margin: 'auto', width: 48, height: 48, padding: 13 }}
+      >
+        <span
+          data-testid="panel-toggle-box"
+          data-lit={!closed}
+          style={{ display: 'block', width: 22, height: 22, borderRadius: 3, backgroundColor: closed ? 'transparent' : argbCss(withOpacity(scheme.primary, 0.35)) }}
+        />
+      </IconButton>
+    </div>
+  );
+}

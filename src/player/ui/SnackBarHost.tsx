@@ -1,0 +1,129 @@
+import { useTheme } from '@mui/material/styles';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { clock, type TimerHandle } from '../../platform/clock';
+import { argbCss, themeText } from '../../app/theme/theme';
+
+export interface SnackBarEntry {
+  readonly text: string;
+  readonly durationMs: number;
+  /** Colours of the bar; the theme's default look when absent. */
+  readonly background?: string;
+  readonly textStyle?: CSSProperties;
+}
+
+export interface SnackBars {
+  /** Queues the bar behind the one showing. */
+  show(entry: SnackBarEntry): void;
+  /** Removes the bar showing now; the next queued one follows. */
+  hideCurrent(): void;
+}
+
+/** The queue behind the page's snack bars: one shows at a time, each for its duration. */
+export class SnackBarQueue {
+  private readonly entries: SnackBarEntry[] = [];
+  private timer: TimerHandle | undefined;
+  private readonly listeners = new Set<() => void>();
+  private closed = false;
+
+  get current(): SnackBarEntry | undefined {
+    return this.entries[0];
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  show(entry: SnackBarEntry): void {
+    if (this.closed) return;
+    this.entries.push(entry);
+    if (this.entries.length === 1) this.startCurrent();
+  }
+
+  hideCurrent(): void {
+    if (this.entries.length === 0) return;
+    this.timer?.cancel();
+    this.timer = undefined;
+    this.entries.shift();
+    this.startCurrent();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.timer?.cancel();
+    this.entries.length = 0;
+    this.listeners.clear();
+  }
+
+  private startCurrent(): void {
+    const entry = this.entries[0];
+    if (entry !== undefined) this.timer = clock.get().schedule(entry.durationMs, () => this.hideCurrent());
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const SnackBarContext = createContext<SnackBars | null>(null);
+
+export function useSnackBars(): SnackBars {
+  const bars = useContext(SnackBarContext);
+  if (bars === null) throw new Error('No snack bar host above this view');
+  return bars;
+}
+
+/** The page's snack bar host: its bars show at the bottom, above the page's bottom bar. */
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [queue] = useState(() => new SnackBarQueue());
+  const [current, setCurrent] = useState<SnackBarEntry | undefined>(undefined);
+  const [lift, setLift] = useState(0);
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const unsubscribe = queue.subscribe(() => {
+      setCurrent(queue.current);
+      const bottomBar = frame.current?.querySelector('[data-testid="bottom-bar"]');
+      setLift(bottomBar?.getBoundingClientRect().height ?? 0);
+    });
+    return () => {
+      unsubscribe();
+    };
+  }, [queue]);
+  useEffect(() => () => queue.close(), [queue]);
+  const api = useMemo<SnackBars>(() => ({ show: (entry) => queue.show(entry), hideCurrent: () => queue.hideCurrent() }), [queue]);
+  return (
+    <SnackBarContext.Provider value={api}>
+      <div ref={frame} style={{ position: 'absolute', inset: 0 }}>
+        {children}
+        {current === undefined ? null : <SnackBarView entry={current} bottom={lift} />}
+      </div>
+    </SnackBarContext.Provider>
+  );
+}
+
+function SnackBarView({ entry, bottom }: { entry: SnackBarEntry; bottom: number }) {
+  const theme = useTheme();
+  const scheme = theme.material.scheme;
+  return (
+    <div
+      role="status"
+      data-testid="snack-bar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom,
+        minHeight: 48,
+        display: 'flex',
+        alignItems: 'center',
+        padding: '14px 16px',
+        boxSizing: 'border-box',
+        backgroundColor: entry.background ?? argbCss(scheme.onSurface),
+        boxShadow: theme.shadows[6],
+        zIndex: 1400,
+        ...themeText(theme, 'bodyText2'),
+        color: argbCss(scheme.surface),
+        ...entry.textStyle,
+      }}
+    >
+      {entry.text}
+    </div>
+  );
+}
