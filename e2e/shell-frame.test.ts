@@ -181,15 +181,16 @@ describe('the navigator on the production build', () => {
     }
   });
 
-  test('a tap on the menu button at the very edge opens the drawer; so does a swipe from the edge, and a swipe back closes it', async () => {
+  test('a tap on the menu button at the very edge opens the drawer', async () => {
     await open(inject('appUrl'));
     const menu = await top().getByRole('button', { name: 'Open navigation menu' }).boundingBox();
     expect(menu).not.toBeNull();
     await page.touchscreen.tap(10, menu!.y + menu!.height / 2);
     await top().getByTestId('app-drawer').waitFor();
-    await page.goBack();
-    await expect.poll(() => top().getByTestId('app-drawer').count()).toBe(0);
+  });
 
+  test('a swipe from the leading edge opens the drawer, and a swipe back across it closes it', async () => {
+    await open(inject('appUrl'));
     // A finger from the left edge across the page.
     await page.evaluate(async () => {
       // Touch events go to the element the finger went down on.
