@@ -8,7 +8,9 @@ import { SectionPage, buildRouteTable } from './routeTable';
 describe('the route table', () => {
   it('names every section by its route, "/about" included', () => {
     const table = buildRouteTable(appConfig());
-    expect([...table.keys()]).toEqual(appConfig().screens.map((section) => section.config.route));
+    const sectionRoutes = appConfig().screens.map((section) => section.config.route);
+    // Sections may add routes of their own (a viewer); the sections' routes come in their order.
+    expect([...table.keys()].filter((name) => sectionRoutes.includes(name))).toEqual(sectionRoutes);
     expect(table.has('/about')).toBe(true);
   });
 
@@ -16,7 +18,7 @@ describe('the route table', () => {
     const first: Section = { kind: SectionKind.about, config: aboutConfig(), tiles: new Map() };
     const second: Section = { kind: SectionKind.about, config: aboutConfig(), tiles: new Map() };
     const table = buildRouteTable({ ...appConfig(), screens: [first, second] } as AppConfig);
-    expect(table.size).toBe(1);
+    expect([...table.keys()]).toEqual(['/about']);
     const element = table.get('/about')!() as { props: { section: Section } };
     expect(element.props.section).toBe(second);
   });
