@@ -29,7 +29,7 @@ export function ArtworkView() {
         data-testid="artwork-loading"
         style={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: argbCss(theme.material.scheme.surface) }}
       >
-        <CircularProgress size={40} thickness={(4 * 44) / 40} />
+        <CircularProgress size={40} thickness={(4 * 44) / 40} style={{ color: argbCss(theme.material.scheme.primary) }} />
       </div>
     );
   }

@@ -36,12 +36,17 @@ export function buildPlayerBody(state: PlayerState, config: AudioPlayerConfig, p
     case TracksStatus.tracksLoaded:
       return <PlayerLayout state={state} config={config} panelController={panelController} />;
     default:
-      return (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          <CircularProgress data-testid="tracks-loading" thickness={(4 * 44) / 40} />
-        </div>
-      );
+      return <TracksLoading />;
   }
+}
+
+function TracksLoading() {
+  const theme = useTheme();
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <CircularProgress data-testid="tracks-loading" thickness={(4 * 44) / 40} style={{ color: argbCss(theme.material.scheme.primary) }} />
+    </div>
+  );
 }
 
 function RetryPanel({ title, message, config }: { title: string; message: string | undefined; config: AudioPlayerConfig }) {

@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { argbCss, themeText, withOpacity } from '../../app/theme/theme';
 import type { AudioServiceRepeatMode, MediaItem } from '../../platform/mediaSession/types';
+import { useSelector } from '../../state/react';
 import { usePlayerBloc } from '../holder/context';
 import type { PlayerState } from '../PlayerState';
 import { AnimationController } from './animation';
@@ -79,10 +80,16 @@ function canSkip(state: PlayerState, direction: 'previous' | 'next', bound: bool
   return edge.id !== currentTrack.id;
 }
 
+const skipFields = sameFields('currentTrack', 'isActive');
+
 function SkipButton({ direction }: { direction: 'previous' | 'next' }) {
   const bloc = usePlayerBloc();
-  const state = usePlayerState(sameFields('currentTrack', 'isActive'));
-  const handler = bloc.handler;
+  // The handler is bound after the state already shows the new track: the binding counts as a change too.
+  const { state, handler } = useSelector(
+    bloc,
+    (next) => ({ state: next, handler: bloc.handler }),
+    (a, b) => a.handler === b.handler && skipFields(a.state, b.state),
+  );
   const enabled = canSkip(state, direction, handler !== undefined);
   return (
     <IconButton
@@ -101,6 +108,7 @@ const playPauseFields = (a: PlayerState, b: PlayerState) =>
 /** Pauses while this section plays; otherwise the row's play action. */
 function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
   const bloc = usePlayerBloc();
+  const theme = useTheme();
   const state = usePlayerState(playPauseFields);
   const [controller] = useState(() => new AnimationController(200));
   const [, redraw] = useState(0);
@@ -122,7 +130,7 @@ function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
         value={still ? 100 : undefined}
         size={50}
         thickness={(2 * 44) / 50}
-        style={{ position: 'absolute', inset: 0 }}
+        style={{ position: 'absolute', inset: 0, color: argbCss(theme.material.scheme.primary) }}
       />
       <IconButton
         aria-label={showsPause ? 'Pause' : 'Play'}
@@ -197,6 +205,7 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
           step={1}
           value={value}
           size="small"
+          sx={{ color: argbCss(theme.material.scheme.primary) }}
           onChange={(_, next) => {
             drag.move(next as number);
             redraw((count) => count + 1);
@@ -220,12 +229,19 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
 /** The speed label opening the menu of speeds; the entries work only for the active player. */
 export function PlaybackSpeedMenu() {
   const bloc = usePlayerBloc();
+  const theme = useTheme();
   const state = usePlayerState(sameFields('speed', 'isActive'));
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
       <Tooltip title="Change playback speed">
-        <Button variant="text" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} style={{ minWidth: 48 }}>
+        <Button
+          variant="text"
+          data-testid="speed-menu"
+          aria-haspopup="menu"
+          onClick={(event) => setAnchor(event.currentTarget)}
+          style={{ minWidth: 48, textTransform: 'none', ...themeText(theme, 'bodyText1') }}
+        >
           {`${speedText(state.speed)}x`}
         </Button>
       </Tooltip>

@@ -84,7 +84,7 @@ export function SleepTimerButton() {
             setPickerOpen(true);
           }
         }}
-        style={{ border: `0.3px solid ${outline}`, borderRadius: 3, textTransform: 'none' }}
+        style={{ border: `0.3px solid ${outline}`, borderRadius: 3, textTransform: 'none', color: argbCss(theme.material.scheme.primary) }}
       >
         {running ? formatCountdown(countdown.remaining) : 'Sleep timer'}
       </Button>
@@ -160,10 +160,10 @@ function SleepTimerPicker({ open, onPick, onCancel, onOk }: SleepTimerPickerProp
           {column('seconds', 'sec', 60)}
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-around', padding: 8 }}>
-          <Button variant="text" onClick={onCancel}>
+          <Button variant="text" onClick={onCancel} style={{ color: argbCss(theme.material.scheme.primary) }}>
             Cancel
           </Button>
-          <Button variant="text" onClick={onOk}>
+          <Button variant="text" onClick={onOk} style={{ color: argbCss(theme.material.scheme.primary) }}>
             Ok
           </Button>
         </div>

@@ -1,0 +1,149 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+
+const AUDIO_PLAYER = '/audioplayer_1637233607_4bd615c480';
+const SHOTS = '/tmp/shots';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let console_: ConsoleLog;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  context = await phoneContext(browser);
+  // The app plays through an audio element kept out of the document: keep a hand on it.
+  await context.addInitScript(() => {
+    const create = document.createElement.bind(document);
+    const audios: HTMLAudioElement[] = [];
+    (window as unknown as { __audios: HTMLAudioElement[] }).__audios = audios;
+    document.createElement = ((name: string, options?: ElementCreationOptions) => {
+      const element = create(name, options);
+      if (name.toLowerCase() === 'audio') audios.push(element as HTMLAudioElement);
+      return element;
+    }) as typeof document.createElement;
+  });
+  page = await context.newPage();
+  console_ = watchConsole(page);
+  await page.goto(inject('appUrl'));
+  await page.getByTestId('dashboard-tile').first().waitFor();
+});
+
+afterEach(async () => {
+  expect(console_.errors).toEqual([]);
+  await context.close();
+});
+
+const topPage = () => page.locator('[data-top="true"]');
+const inPlayer = (testId: string) => topPage().getByTestId(testId);
+
+/** Taps the audio player's tile; an interstitial may come first, closed by its button. */
+async function openPlayer() {
+  await page.locator('[data-testid="dashboard-tile"][data-tile-kind="section"]').first().click();
+  await expect
+    .poll(
+      async () => {
+        const ad = page.locator('[data-testid="test-interstitial-ad"]');
+        if ((await ad.count()) > 0) await page.getByRole('button', { name: 'Close ad' }).click();
+        return page.getAttribute('[data-top="true"]', 'data-route');
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(AUDIO_PLAYER);
+  await inPlayer('audio-player-body').waitFor();
+}
+
+const elapsed = () => inPlayer('elapsed-time').textContent();
+const title = () => inPlayer('now-playing-title').textContent();
+
+async function openTrackList() {
+  await topPage().getByRole('button', { name: 'Track list' }).click();
+  await expect.poll(() => inPlayer('player-panel').getAttribute('data-open')).toBe('true');
+  await page.waitForTimeout(300);
+}
+
+describe('the audio player', () => {
+  test('opens from the dashboard with the first track selected, the placeholder and the Set-as and About actions', async () => {
+    await openPlayer();
+    expect(await title()).toBe(await page.locator('[data-top="true"] [data-testid="now-playing-title"]').textContent());
+    expect((await title())?.length).toBeGreaterThan(0);
+    expect(await elapsed()).toBe('00:00');
+    expect(await inPlayer('remaining-time').textContent()).toBe('00:00');
+    await expect.poll(() => topPage().getByRole('button', { name: 'Set as', exact: true }).count()).toBe(1);
+    expect(await topPage().getByRole('button', { name: 'About', exact: true }).count()).toBe(1);
+    expect(await topPage().getByRole('button', { name: 'Previous', exact: true }).isDisabled()).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/player-idle.png` });
+  });
+
+  test('a tapped track plays, pauses, moves on with next, changes speed and shows its artwork', async () => {
+    await openPlayer();
+    await openTrackList();
+    const rows = topPage().getByRole('listitem');
+    expect(await rows.count()).toBe(11);
+    await page.screenshot({ path: `${SHOTS}/player-track-list.png` });
+    const secondCaption = (await rows.nth(1).textContent()) ?? '';
+    await rows.nth(1).click();
+    // Before the section plays, a tap selects; play starts the selected track.
+    expect(secondCaption.startsWith((await title()) ?? '-')).toBe(true);
+    await topPage().getByRole('button', { name: 'Track list' }).click();
+    await expect.poll(() => inPlayer('player-panel').getAttribute('data-open')).toBe('false');
+    await topPage().getByRole('button', { name: 'Play', exact: true }).click();
+
+    // It plays: the position text moves.
+    await expect.poll(elapsed, { timeout: 10_000 }).not.toBe('00:00');
+    const playing = await title();
+    expect(secondCaption.startsWith(playing ?? '-')).toBe(true);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+
+    // The artwork from the track's tag replaces the placeholder.
+    await inPlayer('artwork').locator('img').waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => inPlayer('artwork').locator('img').evaluate((image) => (image as HTMLImageElement).naturalWidth), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/player-playing.png` });
+
+    // Pause stops the position.
+    await topPage().getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    const stopped = await elapsed();
+    await page.waitForTimeout(1500);
+    expect(await elapsed()).toBe(stopped);
+
+    // Next changes the title.
+    await topPage().getByRole('button', { name: 'Next', exact: true }).click();
+    await expect.poll(title).not.toBe(playing);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(await title());
+
+    // The speed menu: eight entries; choosing 2x shows "2.0x" and the element plays at twice the rate.
+    expect(await inPlayer('speed-menu').textContent()).toBe('1.0x');
+    await inPlayer('speed-menu').click();
+    const entries = page.getByRole('menuitem');
+    expect(await entries.allTextContents()).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await page.screenshot({ path: `${SHOTS}/player-speed-menu.png` });
+    await entries.nth(7).click();
+    await expect.poll(() => inPlayer('speed-menu').textContent()).toBe('2.0x');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((audio) => audio.playbackRate))).toEqual([2]);
+  });
+
+  test('Set as ringtone in a browser, which has no system-sound setter, shows the error message', async () => {
+    await openPlayer();
+    await topPage().getByRole('button', { name: 'Set as', exact: true }).click();
+    const items = page.getByRole('menuitem');
+    expect(await items.evaluateAll((rows) => rows.map((row) => row.querySelector('span:not([aria-hidden])')?.textContent))).toEqual([
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
+    await items.first().click();
+    await expect.poll(() => inPlayer('snack-bar').textContent()).toBe('Error. Something went wrong');
+    await page.screenshot({ path: `${SHOTS}/player-set-as-error.png` });
+  });
+});
