@@ -4,6 +4,7 @@ import { AboutConfig, AudioPlayerConfig, DashboardConfig, PhotoGalleryConfig, ty
 import { DashboardPage } from '../dashboard/DashboardPage';
 import type { PageBuilder } from '../navigation/NavigatorView';
 import { useAppConfig } from './appConfig';
+import { pictureViewerRoutes } from '../../gallery/routes';
 
 // Player and gallery code loads only when their page first opens.
 const AudioPlayerScreen = lazy(() => import('../../player/screen/AudioPlayerScreen'));
@@ -29,6 +30,9 @@ export function SectionPage({ section }: { section: Section }) {
 /** Route name → page builder, in the order of `AppConfig.screens`; a later section with the same route wins. */
 export function buildRouteTable(config: AppConfig): Map<string, PageBuilder> {
   const table = new Map<string, PageBuilder>();
-  for (const section of config.screens) table.set(section.config.route, () => <SectionPage section={section} />);
+  for (const section of config.screens) {
+    table.set(section.config.route, () => <SectionPage section={section} />);
+    if (section.config instanceof PhotoGalleryConfig) for (const [name, build] of pictureViewerRoutes(section.config)) table.set(name, build);
+  }
   return table;
 }

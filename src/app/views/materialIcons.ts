@@ -12,6 +12,7 @@ const NAMES: ReadonlyMap<number, string> = new Map([
   [0xe093, 'arrow_back_ios'],
   [0xe139, 'cancel'],
   [0xe16a, 'close'],
+  [0xe1a3, 'crop'],
   [0xe237, 'error'],
   [0xe2b8, 'format_list_bulleted'],
   [0xe318, 'home'],
@@ -28,6 +29,7 @@ const NAMES: ReadonlyMap<number, string> = new Map([
   [0xe5bd, 'skip_next'],
   [0xe5be, 'skip_previous'],
   [0xe5c6, 'smartphone'],
+  [0xe6ca, 'wallpaper'],
   [0xe6ff, 'zoom_out_map'],
 ]);
 

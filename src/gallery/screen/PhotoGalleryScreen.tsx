@@ -1,5 +1,6 @@
 import type { PhotoGalleryConfig } from '../../app/config/model';
 import { SectionPageFrame } from '../../app/frame/SectionPageFrame';
+import { GalleryBody } from './GalleryBody';
 
 export interface PhotoGalleryScreenProps {
   config: PhotoGalleryConfig;
@@ -7,7 +8,7 @@ export interface PhotoGalleryScreenProps {
 
 /** The photo gallery page: its frame, with the gallery body inside. */
 export function PhotoGalleryScreen({ config }: PhotoGalleryScreenProps) {
-  return <SectionPageFrame config={config} body={<div data-testid="photo-gallery-body" style={{ height: '100%' }} />} />;
+  return <SectionPageFrame config={config} body={<GalleryBody config={config} />} />;
 }
 
 export default PhotoGalleryScreen;

@@ -18,6 +18,7 @@ export interface CropAreaProps {
 }
 
 const MIN_FRAME_WIDTH = 48;
+const HANDLE_REACH = 14;
 const DIM = 'rgba(0, 0, 0, 0.5)';
 
 type Drag = { kind: 'move' | 'resize'; pointer: number; lastX: number; lastY: number };
@@ -60,7 +61,9 @@ export function CropArea({ bytes, aspectRatio, baseColour, controller, cropper, 
   const [natural, setNatural] = useState<Size>();
   const [moved, setMoved] = useState<{ layout: string; rect: Rect }>();
   const drag = useRef<Drag | undefined>(undefined);
-  const imageRect = natural === undefined ? undefined : fitImage(area, natural);
+  // The picture keeps clear of the edges by the handle's reach, so the handle stays whole at the picture's corner.
+  const laidOut = natural === undefined ? undefined : fitImage({ width: area.width - 2 * HANDLE_REACH, height: area.height - 2 * HANDLE_REACH }, natural);
+  const imageRect = laidOut === undefined ? undefined : { ...laidOut, x: laidOut.x + HANDLE_REACH, y: laidOut.y + HANDLE_REACH };
   // A new layout (first load, rotation) starts from the largest frame again.
   const layout = imageRect === undefined ? '' : `${imageRect.x},${imageRect.y},${imageRect.width},${imageRect.height},${aspectRatio}`;
   const frame = imageRect === undefined ? undefined : moved !== undefined && moved.layout === layout ? moved.rect : initialFrame(imageRect, aspectRatio);

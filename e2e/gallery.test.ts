@@ -1,0 +1,249 @@
+import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+
+const GALLERY = '/photogallery_1637234662_3661cbeda9';
+const viewerRoute = (index: number) => `${GALLERY}/picture/${index}`;
+const TITLES = ['images (12)', 'images (13)', 'images (14)', 'images (15)', 'images (16)'];
+const SHOTS = '/tmp/shots';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let console_: ConsoleLog;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  expect(console_.errors).toEqual([]);
+  await context?.close();
+});
+
+async function open(url: string) {
+  context = await phoneContext(browser);
+  page = await context.newPage();
+  console_ = watchConsole(page);
+  await page.goto(url);
+  await page.getByTestId('dashboard-tile').first().waitFor();
+}
+
+const top = () => page.locator('[data-top="true"]');
+const topRoute = () => page.getAttribute('[data-top="true"]', 'data-route');
+
+/** Waits until `route` is on top, closing an interstitial test ad when one shows first. */
+async function landOn(route: string) {
+  await expect
+    .poll(
+      async () => {
+        const ad = page.locator('[data-testid="test-interstitial-ad"]');
+        if ((await ad.count()) > 0) await page.getByRole('button', { name: 'Close ad' }).click();
+        return topRoute();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(route);
+}
+
+async function openGallery() {
+  const tile = page.locator('[data-testid="dashboard-tile"][data-tile-kind="gallery"]');
+  await tile.evaluate((cell) => cell.scrollIntoView());
+  await tile.locator('[data-testid="dashboard-card"]').click();
+  await landOn(GALLERY);
+  await expect.poll(() => top().getByTestId('gallery-tile').count()).toBe(5);
+  // Every picture has arrived and faded in.
+  await expect
+    .poll(() => top().locator('[data-testid="gallery-tile"] img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0 && getComputedStyle(image).opacity === '1')))
+    .toBe(true);
+}
+
+async function openPicture(index: number) {
+  await top().getByTestId('gallery-tile').nth(index).click();
+  await landOn(viewerRoute(index));
+  await top().getByTestId('picture-viewer').waitFor();
+  await expect.poll(() => top().locator(`[data-testid="picture-page"][data-index="${index}"] img`).evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+}
+
+const title = () => top().getByTestId('app-bar-title').textContent();
+const scaleState = () => top().getByTestId('picture-pages').getAttribute('data-scale-state');
+
+/** The shown picture's box on the screen. */
+const pictureBox = (index: number) => top().locator(`[data-testid="picture-page"][data-index="${index}"] img`).boundingBox();
+
+describe('the gallery on the production build', () => {
+  test('the dashboard tile opens a grid of the five pictures, two square columns 4 px apart', async () => {
+    await open(inject('appUrl'));
+    await openGallery();
+    const cells = await top().getByTestId('gallery-cell').evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect()).map((box) => [Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)]));
+    expect(cells).toHaveLength(5);
+    const [first, second, third] = cells;
+    expect(first[2]).toBe(first[3]);
+    expect(second[0] - (first[0] + first[2])).toBeCloseTo(4, 0);
+    expect(third[1] - (first[1] + first[3])).toBeCloseTo(4, 0);
+    expect(first[2] * 2 + 4).toBeCloseTo(412, 0);
+    expect(await top().getByTestId('gallery-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')))).toEqual(TITLES);
+    await page.screenshot({ path: `${SHOTS}/gallery-grid.png` });
+  });
+
+  test('a picture opens in the viewer at its page; zoom, tap, double tap and a swipe behave', async () => {
+    await open(inject('appUrl'));
+    await openGallery();
+    await openPicture(4);
+    expect(await title()).toBe('images (16)');
+    // The viewer has the gallery's banner at its bottom.
+    await top().getByTestId('test-banner-ad').waitFor();
+    await page.screenshot({ path: `${SHOTS}/gallery-viewer.png` });
+    const initial = await pictureBox(4);
+    // Contained: the picture spans the width of the view.
+    expect(initial?.width).toBeCloseTo(412, 0);
+
+    // Zoom fills the view and hides the bar and the buttons.
+    await top().getByRole('button', { name: 'Zoom' }).click();
+    await expect.poll(scaleState).toBe('covering');
+    expect(await top().getByTestId('app-bar-title').count()).toBe(0);
+    expect(await top().getByRole('button', { name: 'Share' }).count()).toBe(0);
+    const covering = (await pictureBox(4))!;
+    const pages = (await top().getByTestId('picture-pages').boundingBox())!;
+    expect(covering.width).toBeGreaterThanOrEqual(pages.width - 1);
+    expect(covering.height).toBeGreaterThanOrEqual(pages.height - 1);
+    expect(covering.width * covering.height).toBeGreaterThan(initial!.width * initial!.height);
+    await page.screenshot({ path: `${SHOTS}/gallery-viewer-zoomed.png` });
+
+    // A tap brings the controls back (after the double-tap time).
+    await page.mouse.click(200, 450);
+    await expect.poll(title).toBe('images (16)');
+
+    // A double tap from covering returns to the initial scale, and again to covering.
+    await page.mouse.dblclick(200, 450);
+    await expect.poll(scaleState).toBe('initial');
+    await page.mouse.dblclick(200, 450);
+    await expect.poll(scaleState).toBe('covering');
+    await page.mouse.dblclick(200, 450);
+    await expect.poll(scaleState).toBe('initial');
+
+    // A swipe to the right shows the picture before; the title follows.
+    await page.mouse.move(100, 450);
+    await page.mouse.down();
+    for (let x = 120; x <= 380; x += 20) await page.mouse.move(x, 450);
+    await page.mouse.up();
+    await expect.poll(title).toBe('images (15)');
+    expect(await topRoute()).toBe(viewerRoute(4));
+
+    // Back returns to the grid.
+    await top().getByRole('button', { name: 'Back' }).click();
+    await expect.poll(topRoute).toBe(GALLERY);
+  });
+
+  test('sharing where the browser cannot share files shows the dialog, then ends quietly', async () => {
+    await open(inject('appUrl'));
+    expect(await page.evaluate(() => typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File([new Uint8Array([1])], 'a.jpeg', { type: 'image/jpeg' })] }))).toBe(false);
+    await openGallery();
+    await openPicture(0);
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await top().getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
+    expect(downloads).toEqual([]);
+    expect(await title()).toBe('images (12)');
+  });
+
+  test('setting a wallpaper in a browser, which has none, ends in the error snack bar', async () => {
+    await open(inject('appUrl'));
+    await openGallery();
+    await openPicture(1);
+    await top().getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await top().getByTestId('crop-screen').waitFor();
+    await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
+    await expect.poll(() => page.getByTestId('snack-failure').textContent()).toBe('There was an error.');
+  });
+});
+
+describe('the wallpaper flow on the browser-test build', () => {
+  test('crop, choose both screens, and the scripted setter sets home then lock from the PNG crop file', async () => {
+    await open(inject('e2eUrl'));
+    await openGallery();
+    await openPicture(2);
+    await top().getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await top().getByTestId('crop-screen').waitFor();
+    expect(await title()).toBe('images (14)');
+    const frame = top().getByTestId('crop-frame');
+    await frame.waitFor();
+    const box = (await frame.boundingBox())!;
+    // The frame has the shape of the screen.
+    expect(box.width / box.height).toBeCloseTo(412 / 915, 1);
+    await page.screenshot({ path: `${SHOTS}/gallery-crop.png` });
+
+    // Shrink the frame by its corner handle, then crop.
+    const handle = (await top().getByTestId('crop-handle').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x - 40, handle.y - 80, { steps: 5 });
+    await page.mouse.up();
+    const smaller = (await frame.boundingBox())!;
+    expect(smaller.width).toBeLessThan(box.width);
+    expect(smaller.width / smaller.height).toBeCloseTo(412 / 915, 1);
+
+    await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    await page.waitForTimeout(300);
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(['homeHome screen', 'lockLock screen', 'smartphoneBoth']);
+    await page.screenshot({ path: `${SHOTS}/gallery-location.png` });
+    await dialog.getByText('Both').click();
+    await expect.poll(() => page.getByTestId('snack-success').textContent()).toBe('Wallpaper set');
+    const calls = await page.evaluate(() => window.__wallpaper?.calls);
+    expect(calls?.map((call) => call.location)).toEqual([1, 2]);
+    expect(calls?.[0].path).toMatch(/\/cropped_image\.jpg$/);
+    // The file holds PNG data of the frame's shape, although its name ends in ".jpg".
+    const crop = await page.evaluate(async (path) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('Disc');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const entry = await new Promise<{ content: Blob | string }>((resolve, reject) => {
+        const request = db.transaction(['FileStorage'], 'readonly').objectStore('FileStorage').get(path);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const blob = typeof entry.content === 'string' ? new Blob([Uint8Array.from(atob(entry.content), (c) => c.charCodeAt(0))]) : entry.content;
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      const bitmap = await createImageBitmap(blob);
+      return { signature: [...bytes.slice(0, 8)], width: bitmap.width, height: bitmap.height };
+    }, calls![0].path);
+    expect(crop.signature).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect(crop.width / crop.height).toBeCloseTo(412 / 915, 1);
+    // Back on the plain viewer at the same picture.
+    expect(await title()).toBe('images (14)');
+    await top().getByTestId('picture-viewer').waitFor();
+  });
+
+  test('a setter that reports no result shows the failure; a dismissed dialog sets nothing; close leaves the crop', async () => {
+    await open(inject('e2eUrl'));
+    await openGallery();
+    await openPicture(0);
+    await page.evaluate(() => window.__wallpaper?.script([0]));
+    const setAs = top().getByRole('button', { name: 'SET AS WALLPAPER' });
+
+    await setAs.click();
+    await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Lock screen').click();
+    await expect.poll(() => page.getByTestId('snack-failure').textContent()).toBe('There was an error.');
+
+    await setAs.click();
+    await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    await page.mouse.click(10, 10);
+    await expect.poll(() => page.getByRole('dialog', { name: 'Set wallpaper' }).count()).toBe(0);
+
+    await setAs.click();
+    await top().getByRole('button', { name: 'Close' }).click();
+    await top().getByTestId('picture-viewer').waitFor();
+    expect(await title()).toBe('images (12)');
+    expect(await page.evaluate(() => window.__wallpaper?.calls.map((call) => call.location))).toEqual([2]);
+  });
+});

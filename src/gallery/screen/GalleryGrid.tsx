@@ -1,0 +1,91 @@
+import { useRef, useState, type RefObject, type TouchEvent } from 'react';
+import type { GalleryPicture, PhotoGalleryConfig } from '../../app/config/model';
+import { Spinner } from '../views/Spinner';
+import { GalleryGridTile } from './GalleryGridTile';
+
+export interface GalleryGridProps {
+  config: PhotoGalleryConfig;
+  pictures: readonly GalleryPicture[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onRefresh: () => Promise<void>;
+  /** Called on every scroll that reaches the end of the grid while moving toward it. */
+  onEndReached: () => void;
+}
+
+/** How far past the top the grid must be pulled to refresh. */
+export const PULL_DISTANCE = 80;
+const GAP = 4;
+
+/** The pictures in square cells, scrolling vertically, with pull-to-refresh at the top. */
+export function GalleryGrid({ config, pictures, scrollRef, onRefresh, onEndReached }: GalleryGridProps) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const touch = useRef<{ startY: number; fromTop: boolean } | undefined>(undefined);
+  const lastTop = useRef(0);
+
+  const onScroll = () => {
+    const element = scrollRef.current;
+    if (element === null) return;
+    const top = element.scrollTop;
+    const max = element.scrollHeight - element.clientHeight;
+    const forward = top > lastTop.current;
+    lastTop.current = top;
+    if (forward && top >= max && top <= max + 1) onEndReached();
+  };
+
+  const onTouchStart = (event: TouchEvent) => {
+    touch.current = { startY: event.touches[0]?.clientY ?? 0, fromTop: (scrollRef.current?.scrollTop ?? 0) <= 0 };
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const current = touch.current;
+    if (current === undefined || !current.fromTop || refreshing) return;
+    const distance = (event.touches[0]?.clientY ?? 0) - current.startY;
+    setPull(Math.max(0, Math.min(distance, PULL_DISTANCE * 1.5)));
+  };
+  const onTouchEnd = () => {
+    const pulled = pull;
+    touch.current = undefined;
+    setPull(0);
+    if (pulled < PULL_DISTANCE || refreshing) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <div
+        ref={scrollRef}
+        data-testid="gallery-grid"
+        onScroll={onScroll}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <div
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${config.columns}, minmax(0, 1fr))`,
+            rowGap: GAP,
+            columnGap: GAP,
+            transform: pull > 0 ? `translateY(${pull / 2}px)` : undefined,
+          }}
+        >
+          {pictures.map((_, index) => (
+            <div key={String(index)} data-testid="gallery-cell" style={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+              <GalleryGridTile tileStyle={config.tileStyle} pictures={pictures} index={index} config={config} flagA={config.flagA} flagB={config.flagB} />
+            </div>
+          ))}
+        </div>
+      </div>
+      {pull > 0 || refreshing ? (
+        <div data-testid="refresh-indicator" style={{ position: 'absolute', top: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <div style={{ background: '#fff', borderRadius: '50%', padding: 6, boxShadow: '0 2px 4px rgba(0,0,0,0.3)', display: 'flex', opacity: refreshing ? 1 : pull / PULL_DISTANCE }}>
+            <Spinner label="Refreshing" />
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}

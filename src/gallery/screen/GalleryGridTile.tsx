@@ -1,0 +1,67 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import type { GalleryPicture, GridTileStyle, PhotoGalleryConfig } from '../../app/config/model';
+import { runAction } from '../../app/observers/registry';
+import { useRouteNavigator } from '../../app/navigation';
+import { argbCss } from '../../app/theme/theme';
+import { Glyph } from '../../app/views/Glyph';
+import { materialIcon } from '../../app/views/materialIcons';
+import { assets } from '../../platform/assets';
+import { pictureViewerRoute } from '../routes';
+import { Spinner } from '../views/Spinner';
+
+export interface GalleryGridTileProps {
+  tileStyle: GridTileStyle;
+  pictures: readonly GalleryPicture[];
+  index: number;
+  config: PhotoGalleryConfig;
+  flagA: boolean;
+  flagB: boolean;
+}
+
+const ERROR_ICON = materialIcon(0xe237);
+const FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
+const FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
+
+type Load = 'loading' | 'loaded' | 'failed';
+
+/** One cell: the picture covering the square, a spinner while it loads, an error icon when it cannot. */
+export function GalleryGridTile({ pictures, index, config }: GalleryGridTileProps) {
+  const theme = useTheme();
+  const navigator = useRouteNavigator();
+  const [load, setLoad] = useState<Load>('loading');
+  const picture = pictures[index];
+  const open = () => void runAction(config, () => navigator.pushNamed(pictureViewerRoute(config.route, index)));
+  return (
+    <ButtonBase
+      data-testid="gallery-tile"
+      data-hero={String(index)}
+      aria-label={picture.title}
+      onClick={open}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', display: 'block' }}
+    >
+      <div aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: load === 'loaded' ? 0 : 1, transition: FADE_OUT }}>
+        {load === 'failed' ? <Glyph glyph={ERROR_ICON} colour={argbCss(theme.material.scheme.error)} /> : <Spinner />}
+      </div>
+      <img
+        src={assets.get().url(picture.image)}
+        alt={picture.title}
+        draggable={false}
+        onLoad={() => setLoad('loaded')}
+        onError={() => setLoad('failed')}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+          imageRendering: 'auto',
+          opacity: load === 'loaded' ? 1 : 0,
+          transition: FADE_IN,
+        }}
+      />
+    </ButtonBase>
+  );
+}

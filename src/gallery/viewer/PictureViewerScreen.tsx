@@ -1,0 +1,199 @@
+import AppBar from '@mui/material/AppBar';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import Fab from '@mui/material/Fab';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { BannerSlot } from '../../ads';
+import { appBarElevation, appBarTextTheme } from '../../app/appbar/rules';
+import { Toolbar } from '../../app/appbar/Toolbar';
+import type { GalleryPicture, PhotoGalleryConfig } from '../../app/config/model';
+import { appBarColour, argbCss } from '../../app/theme/theme';
+import { Glyph } from '../../app/views/Glyph';
+import { materialIcon } from '../../app/views/materialIcons';
+import { assets } from '../../platform/assets';
+import { CropController } from '../../platform/cropper/controller';
+import { platformKind } from '../../platform/runtime';
+import { shareSheet } from '../../platform/share';
+import { useHolderState, useOwnedHolder } from '../../state/react';
+import { CentredSpinner, Spinner } from '../views/Spinner';
+import { CropScreen } from '../wallpaper/CropScreen';
+import { PreviewUnavailableDialog, WallpaperLocationDialog } from '../wallpaper/dialogs';
+import { WallpaperCropScope, WallpaperSetScope } from '../wallpaper/scopes';
+import {
+  WallpaperCropBusy,
+  WallpaperCropFailed,
+  WallpaperCropSaved,
+  WallpaperImageReady,
+  WallpaperPreviewBlocked,
+  WallpaperSetDone,
+  WallpaperSetFailed,
+  type TempFile,
+} from '../wallpaper/states';
+import { ViewerGestures } from './gestures';
+import { sharePicture } from './share';
+import { ScaleState } from './zoom';
+import { ZoomablePageView } from './ZoomablePageView';
+
+export interface PictureViewerScreenProps {
+  initialIndex: number;
+  pictures: readonly GalleryPicture[];
+  config: PhotoGalleryConfig;
+  flagA: boolean;
+  flagB: boolean;
+}
+
+const ZOOM = materialIcon(0xe6ff);
+const SHARE = materialIcon(0xe593);
+const WALLPAPER = materialIcon(0xe6ca);
+const SNACK_MS = 4000;
+
+type Snack = { key: number; text: string; kind: 'success' | 'failure' };
+
+/** A frame of the page, so a dialog asked to show has been drawn before the work it covers starts. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+export function PictureViewerScreen({ initialIndex, pictures, config }: PictureViewerScreenProps) {
+  const theme = useTheme();
+  const cropCubit = WallpaperCropScope.useHolder();
+  const setCubit = WallpaperSetScope.useHolder();
+  const cropState = useHolderState(cropCubit);
+  const [cropController] = useState(() => new CropController());
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [sharing, setSharing] = useState(false);
+  const [snack, setSnack] = useState<Snack>();
+  const [askLocation, setAskLocation] = useState<TempFile>();
+  const [previewBlocked, setPreviewBlocked] = useState(false);
+  const alive = useRef(true);
+  const gestures = useOwnedHolder(
+    () =>
+      new ViewerGestures(pictures.length, initialIndex, {
+        onPageChanged: (index) => setCurrentIndex(index),
+        onTap: () => setControlsVisible((visible) => !visible),
+        onScaleStateChanged: (state) => {
+          if (state === ScaleState.zoomedOut) setControlsVisible(true);
+        },
+      }),
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const crops = cropCubit.stream.subscribe((state) => {
+      if (state instanceof WallpaperCropSaved) setAskLocation(state.file);
+      else if (state instanceof WallpaperCropFailed) setSnack({ key: Date.now(), text: state.message, kind: 'failure' });
+    });
+    const sets = setCubit.stream.subscribe((state) => {
+      if (state instanceof WallpaperSetDone) setSnack({ key: Date.now(), text: state.answer, kind: 'success' });
+      else if (state instanceof WallpaperSetFailed) setSnack({ key: Date.now(), text: state.message, kind: 'failure' });
+      else if (state instanceof WallpaperPreviewBlocked) setPreviewBlocked(true);
+    });
+    return () => {
+      crops.unsubscribe();
+      sets.unsubscribe();
+    };
+  }, [cropCubit, setCubit]);
+
+  const title = pictures[currentIndex]?.title ?? '';
+
+  const share = async () => {
+    setSharing(true);
+    await nextFrame();
+    const picture = pictures[gestures?.page ?? currentIndex];
+    if (picture !== undefined) await sharePicture(picture, assets.get(), shareSheet.get());
+    if (alive.current) setSharing(false);
+  };
+
+  const locationChosen = (file: TempFile, location: Parameters<typeof setCubit.setWallpaper>[1]) => {
+    setAskLocation(undefined);
+    if (alive.current) void setCubit.setWallpaper(file, location);
+  };
+
+  const overlays = (
+    <>
+      <WallpaperLocationDialog open={askLocation !== undefined} onClose={(location) => askLocation !== undefined && locationChosen(askLocation, location)} />
+      <PreviewUnavailableDialog open={previewBlocked} onClose={() => setPreviewBlocked(false)} />
+      <Snackbar key={snack?.key} open={snack !== undefined} autoHideDuration={SNACK_MS} onClose={(_event, reason) => reason !== 'clickaway' && setSnack(undefined)}>
+        <SnackbarContent
+          data-testid={`snack-${snack?.kind ?? 'none'}`}
+          message={snack?.text}
+          style={{ backgroundColor: argbCss(snack?.kind === 'success' ? theme.material.scheme.primary : theme.material.scheme.error), color: '#000' }}
+        />
+      </Snackbar>
+    </>
+  );
+
+  if (cropState instanceof WallpaperImageReady) {
+    return (
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <CropScreen config={config} title={title} bytes={cropState.bytes} cubit={cropCubit} controller={cropController} />
+        {overlays}
+      </div>
+    );
+  }
+
+  const iconColour = argbCss(theme.material.scheme.onSecondary);
+  return (
+    <div data-testid="picture-viewer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {controlsVisible ? (
+        <AppBar position="static" elevation={appBarElevation(theme)} style={{ backgroundColor: argbCss(appBarColour(theme)), paddingTop: 'env(safe-area-inset-top, 0px)', flexShrink: 0, zIndex: 1 }}>
+          <Toolbar title={title} actions={undefined} showLeading hasDrawer={false} textTheme={appBarTextTheme(theme)} />
+        </AppBar>
+      ) : null}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        {gestures === null ? null : (
+          <ZoomablePageView pictures={pictures} gestures={gestures} background={controlsVisible ? argbCss(theme.material.scheme.background) : '#000'} />
+        )}
+        {controlsVisible ? (
+          <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
+            <Fab
+              color="secondary"
+              aria-label="Zoom"
+              data-hero="zoom"
+              onClick={() => {
+                gestures?.setScaleState(ScaleState.covering);
+                setControlsVisible(false);
+              }}
+            >
+              <Glyph glyph={ZOOM} size={24} colour={iconColour} />
+            </Fab>
+            <Fab color="secondary" aria-label="Share" data-hero="share" onClick={() => void share()}>
+              <Glyph glyph={SHARE} size={24} colour={iconColour} />
+            </Fab>
+            {platformKind() === 'ios' ? null : (
+              <Fab
+                variant="extended"
+                color="secondary"
+                data-hero="wallpaper"
+                onClick={() => {
+                  const picture = pictures[currentIndex];
+                  if (picture !== undefined) void cropCubit.downloadWallpaperImage(picture.image, assets.get());
+                }}
+              >
+                SET AS WALLPAPER
+                <Glyph glyph={WALLPAPER} size={24} colour={iconColour} style={{ marginLeft: 8 }} />
+              </Fab>
+            )}
+          </div>
+        ) : null}
+        {cropState instanceof WallpaperCropBusy ? <CentredSpinner label="Preparing the wallpaper" /> : null}
+      </div>
+      <BannerSlot screen={config} />
+      <Dialog open={sharing} onClose={() => {}} aria-label="Sharing">
+        <DialogContent style={{ display: 'flex', alignItems: 'center', gap: 24, direction: 'ltr' }}>
+          <Spinner label="Sharing" />
+          <span>Sharing</span>
+        </DialogContent>
+      </Dialog>
+      {overlays}
+    </div>
+  );
+}

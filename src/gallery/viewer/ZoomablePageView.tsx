@@ -1,0 +1,130 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import type { GalleryPicture } from '../../app/config/model';
+import { Glyph } from '../../app/views/Glyph';
+import { materialIcon } from '../../app/views/materialIcons';
+import { assets } from '../../platform/assets';
+import type { ViewerGestures } from './gestures';
+import type { Size } from './zoom';
+
+export interface ZoomablePageViewProps {
+  pictures: readonly GalleryPicture[];
+  gestures: ViewerGestures;
+  background: string;
+}
+
+const BROKEN = materialIcon(0xe237);
+const SETTLE = 'transform 250ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/** The pages of the viewer, one picture each, laid out at the view's size, moved and zoomed by `gestures`. */
+export function ZoomablePageView({ pictures, gestures, background }: ZoomablePageViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const view = useSyncExternalStore(gestures.subscribe, gestures.getView, gestures.getView);
+  const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
+  const [sizes, setSizes] = useState<ReadonlyMap<number, Size>>(new Map());
+
+  useLayoutEffect(() => {
+    const node = host.current;
+    if (node === null) return undefined;
+    const measure = () => {
+      const size = { width: node.clientWidth, height: node.clientHeight };
+      setViewport(size);
+      gestures.setViewport(size);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [gestures]);
+
+  useEffect(() => {
+    for (const [index, size] of sizes) gestures.setPictureSize(index, size);
+  }, [gestures, sizes]);
+
+  const point = (event: ReactPointerEvent) => {
+    const box = host.current?.getBoundingClientRect();
+    return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
+  };
+  const pageWidth = gestures.pageWidth;
+  const shown = gestures.page;
+
+  return (
+    <div
+      ref={host}
+      data-testid="picture-pages"
+      data-page={shown}
+      data-scale-state={view.scaleState.name}
+      onPointerDown={(event) => {
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        gestures.down(event.pointerId, point(event), event.timeStamp);
+      }}
+      onPointerMove={(event) => gestures.move(event.pointerId, point(event), event.timeStamp)}
+      onPointerUp={(event) => gestures.up(event.pointerId, point(event), event.timeStamp)}
+      onPointerCancel={(event) => gestures.cancel(event.pointerId)}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background, touchAction: 'none', userSelect: 'none' }}
+    >
+      {pictures.map((picture, index) => {
+        const size = sizes.get(index);
+        const current = index === shown;
+        const scale = current ? view.scale : gestures.initialScaleOf(index);
+        const offset = current ? view.offset : { x: 0, y: 0 };
+        const width = (size?.width ?? 0) * scale;
+        const height = (size?.height ?? 0) * scale;
+        // Only the pages next to the shown one are drawn.
+        if (Math.abs(index - view.position) > 1.5) return null;
+        return (
+          <div
+            key={String(index)}
+            data-testid="picture-page"
+            data-index={index}
+            aria-hidden={current ? undefined : true}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: (viewport.width - pageWidth) / 2,
+              width: pageWidth,
+              height: '100%',
+              transform: `translateX(${(index - view.position) * pageWidth}px)`,
+              transition: view.dragging ? undefined : SETTLE,
+            }}
+          >
+            <div data-hero={String(index)} style={{ position: 'absolute', top: 0, bottom: 0, left: (pageWidth - viewport.width) / 2, width: viewport.width, overflow: 'hidden' }}>
+              <PictureImage
+                picture={picture}
+                style={{ left: (viewport.width - width) / 2 + offset.x, top: (viewport.height - height) / 2 + offset.y, width, height }}
+                onSize={(natural) => setSizes((before) => new Map(before).set(index, natural))}
+              />
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+interface PictureImageProps {
+  picture: GalleryPicture;
+  style: { left: number; top: number; width: number; height: number };
+  onSize: (size: Size) => void;
+}
+
+function PictureImage({ picture, style, onSize }: PictureImageProps) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <div data-testid="picture-error" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Glyph glyph={BROKEN} size={40} colour="#9e9e9e" />
+      </div>
+    );
+  }
+  return (
+    <img
+      src={assets.get().url(picture.image)}
+      alt={picture.title}
+      draggable={false}
+      onLoad={(event) => onSize({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
+      onError={() => setFailed(true)}
+      style={{ position: 'absolute', ...style, maxWidth: 'none', pointerEvents: 'none' }}
+    />
+  );
+}
