@@ -91,7 +91,7 @@ function PlayerPageFrame({ config }: { config: AudioPlayerConfig }) {
     return () => subscription.unsubscribe();
   }, [bloc, snackBars, theme]);
   const [panelController] = useState(() => new AnimationController(200));
-  useEffect(() => () => panelController.dispose(), [panelController]);
+  useEffect(() => () => panelController.stop(), [panelController]);
   return (
     <SetAsContextProvider value={setAsContext}>
       <SectionPageFrame config={pageConfig} body={<PlayerBody config={config} panelController={panelController} />} />

@@ -113,7 +113,7 @@ function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
   const [controller] = useState(() => new AnimationController(200));
   const [, redraw] = useState(0);
   useEffect(() => controller.addListener(() => redraw((count) => count + 1)), [controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => () => controller.stop(), [controller]);
   const showsPause = state.isActive && state.isPlaying;
   useEffect(() => {
     if (showsPause) controller.forward();

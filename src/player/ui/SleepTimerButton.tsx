@@ -86,7 +86,7 @@ export function SleepTimerButton() {
         }}
         style={{ border: `0.3px solid ${outline}`, borderRadius: 3, textTransform: 'none', color: argbCss(theme.material.scheme.primary) }}
       >
-        {running ? formatCountdown(countdown.remaining) : 'Sleep timer'}
+        <span data-testid="sleep-timer-label">{running ? formatCountdown(countdown.remaining) : 'Sleep timer'}</span>
       </Button>
       <SleepTimerPicker
         open={pickerOpen}

@@ -23,7 +23,6 @@ export class SnackBarQueue {
   private readonly entries: SnackBarEntry[] = [];
   private timer: TimerHandle | undefined;
   private readonly listeners = new Set<() => void>();
-  private closed = false;
 
   get current(): SnackBarEntry | undefined {
     return this.entries[0];
@@ -35,7 +34,6 @@ export class SnackBarQueue {
   }
 
   show(entry: SnackBarEntry): void {
-    if (this.closed) return;
     this.entries.push(entry);
     if (this.entries.length === 1) this.startCurrent();
   }
@@ -48,11 +46,11 @@ export class SnackBarQueue {
     this.startCurrent();
   }
 
-  close(): void {
-    this.closed = true;
+  /** Drops every bar, the one showing included (the page went away). */
+  clear(): void {
     this.timer?.cancel();
+    this.timer = undefined;
     this.entries.length = 0;
-    this.listeners.clear();
   }
 
   private startCurrent(): void {
@@ -86,7 +84,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       unsubscribe();
     };
   }, [queue]);
-  useEffect(() => () => queue.close(), [queue]);
+  useEffect(() => () => queue.clear(), [queue]);
   const api = useMemo<SnackBars>(() => ({ show: (entry) => queue.show(entry), hideCurrent: () => queue.hideCurrent() }), [queue]);
   return (
     <SnackBarContext.Provider value={api}>

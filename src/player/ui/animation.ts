@@ -15,7 +15,6 @@ export class AnimationController {
   private timer: TimerHandle | undefined;
   private readonly valueListeners = new Set<() => void>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
-  private disposed = false;
 
   constructor(readonly durationMs: number) {}
 
@@ -49,16 +48,13 @@ export class AnimationController {
     return () => this.statusListeners.delete(listener);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /** Stops a run where it is; the views that listen remove their own listeners. */
+  stop(): void {
     this.timer?.cancel();
     this.timer = undefined;
-    this.valueListeners.clear();
-    this.statusListeners.clear();
   }
 
   private runTo(target: 0 | 1): void {
-    if (this.disposed) return;
     this.timer?.cancel();
     this.timer = undefined;
     if (this.current === target) {
