@@ -144,7 +144,16 @@ describe('the gallery on the production build', () => {
     await openPicture(0);
     const downloads: string[] = [];
     page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    // The dialog may be up for a frame only: record that it came.
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { __sharingShown: boolean }).__sharingShown = false);
+      void seen;
+      new MutationObserver(() => {
+        if (document.getElementById('sharing-message')?.closest('[role="dialog"]')) (window as unknown as { __sharingShown: boolean }).__sharingShown = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await top().getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __sharingShown: boolean }).__sharingShown)).toBe(true);
     await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
     expect(downloads).toEqual([]);
     expect(await title()).toBe('images (12)');

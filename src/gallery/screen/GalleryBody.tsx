@@ -57,7 +57,7 @@ function GalleryView({ config }: { config: PhotoGalleryConfig }) {
 
   useEffect(() => {
     const subscription = cubit.stream.subscribe((next) => {
-      if (next instanceof GalleryRefreshing) scroll.current?.scrollTo({ top: 0 });
+      if (next instanceof GalleryRefreshing && scroll.current !== null) scroll.current.scrollTop = 0;
       else if (next instanceof GalleryConnectionRestored) setRestored((count) => count + 1);
     });
     return () => subscription.unsubscribe();

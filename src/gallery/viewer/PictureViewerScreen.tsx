@@ -187,10 +187,10 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
         {cropState instanceof WallpaperCropBusy ? <CentredSpinner label="Preparing the wallpaper" /> : null}
       </div>
       <BannerSlot screen={config} />
-      <Dialog open={sharing} onClose={() => {}} aria-label="Sharing">
+      <Dialog open={sharing} onClose={() => {}} aria-labelledby="sharing-message">
         <DialogContent style={{ display: 'flex', alignItems: 'center', gap: 24, direction: 'ltr' }}>
           <Spinner label="Sharing" />
-          <span>Sharing</span>
+          <span id="sharing-message">Sharing</span>
         </DialogContent>
       </Dialog>
       {overlays}
