@@ -133,6 +133,26 @@ describe('the audio player', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((audio) => audio.playbackRate))).toEqual([2]);
   });
 
+  test('leaving the page keeps the music playing; opening it again shows the playing track, active', async () => {
+    await openPlayer();
+    await topPage().getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(elapsed, { timeout: 10_000 }).not.toBe('00:00');
+    const first = await title();
+    await topPage().getByRole('button', { name: 'Next', exact: true }).click();
+    await expect.poll(title).not.toBe(first);
+    const playing = await title();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(playing);
+    await page.goBack();
+    await expect.poll(() => page.getAttribute('[data-top="true"]', 'data-route')).not.toBe(AUDIO_PLAYER);
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await openPlayer();
+    await expect.poll(title).toBe(playing);
+    await expect.poll(elapsed).not.toBe('00:00');
+    expect(await topPage().getByRole('button', { name: 'Pause', exact: true }).count()).toBe(1);
+    expect(await topPage().getByRole('button', { name: 'Previous', exact: true }).isDisabled()).toBe(false);
+  });
+
   test('Set as ringtone in a browser, which has no system-sound setter, shows the error message', async () => {
     await openPlayer();
     await topPage().getByRole('button', { name: 'Set as', exact: true }).click();
@@ -145,5 +165,30 @@ describe('the audio player', () => {
     await items.first().click();
     await expect.poll(() => inPlayer('snack-bar').textContent()).toBe('Error. Something went wrong');
     await page.screenshot({ path: `${SHOTS}/player-set-as-error.png` });
+  });
+});
+
+describe('Set as on a phone (browser-test build with a scripted setter)', () => {
+  test.each([
+    ['Set as alarm', true, 'Alarm set'],
+    ['Set as notification', false, 'Error. Something went wrong'],
+  ])('%s answered %s shows "%s"', async (entry, answer, text) => {
+    await page.goto(inject('e2eUrl'));
+    await page.getByTestId('dashboard-tile').first().waitFor();
+    await openPlayer();
+    await page.evaluate((value) => {
+      const setter = (window as unknown as { __soundSetter: { failure: unknown; answer: boolean; level: number } }).__soundSetter;
+      setter.failure = undefined;
+      setter.answer = value;
+      setter.level = 33;
+    }, answer);
+    await topPage().getByRole('button', { name: 'Set as', exact: true }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
+    await expect.poll(() => inPlayer('snack-bar').textContent()).toBe(text);
+    const calls = await page.evaluate(() => (window as unknown as { __soundSetter: { calls: unknown[] } }).__soundSetter.calls);
+    expect(calls).toEqual([
+      { method: 'apiLevel' },
+      { method: entry === 'Set as alarm' ? 'setAlarmFromAsset' : 'setNotificationFromAsset', argument: expect.stringMatching(/^downloaded_assets\/audioplayer_1637233607_4bd615c480\/file_\d+\.mp3$/) },
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { facility } from '../runtime';
+import { facility, isNativePlatform } from '../runtime';
 import { deviceSoundSetter } from './device';
 import { FakeSoundSetter } from './fake';
 import type { SystemSoundSetter } from './port';
@@ -25,3 +25,6 @@ function browserSoundSetter(): SystemSoundSetter {
 }
 
 export const soundSetter = facility<SystemSoundSetter>({ web: browserSoundSetter, device: deviceSoundSetter });
+
+// Browser tests script the stand-in as soon as the player's code has loaded.
+if (__E2E__ && !isNativePlatform()) soundSetter.get();
