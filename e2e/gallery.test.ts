@@ -137,6 +137,21 @@ describe('the gallery on the production build', () => {
     await expect.poll(topRoute).toBe(GALLERY);
   });
 
+  test('a reload keeps the viewer at its picture; the browser back returns to the grid, then to the dashboard', async () => {
+    await open(inject('appUrl'));
+    await openGallery();
+    await openPicture(3);
+    await page.reload();
+    await top().getByTestId('picture-viewer').waitFor();
+    expect(await topRoute()).toBe(viewerRoute(3));
+    expect(await title()).toBe('images (15)');
+    await page.goBack();
+    await expect.poll(topRoute).toBe(GALLERY);
+    await expect.poll(() => top().getByTestId('gallery-tile').count()).toBe(5);
+    await page.goBack();
+    await expect.poll(topRoute).toBe('/dashboard_1637233209_8a49e615fa');
+  });
+
   test('sharing where the browser cannot share files shows the dialog, then ends quietly', async () => {
     await open(inject('appUrl'));
     expect(await page.evaluate(() => typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File([new Uint8Array([1])], 'a.jpeg', { type: 'image/jpeg' })] }))).toBe(false);

@@ -9,7 +9,8 @@ export function pluginShareSheet(files: () => TempFiles): ShareSheet {
       const folder = files();
       const path = `${await folder.temporaryDirectory()}/${safeFileName(file.fileName)}`;
       await folder.writeBytes(path, file.bytes);
-      await Share.share({ title, dialogTitle: title, files: [fileAddress(path)] });
+      // The plugin's `title` becomes a subject in mail apps; the dialog title alone is given.
+      await Share.share({ dialogTitle: title, files: [fileAddress(path)] });
     },
   };
 }

@@ -8,8 +8,9 @@ export interface SharedFile {
 
 export interface ShareSheet {
   /**
-   * Opens the platform's share dialog (titled `title`, no text, no subject)
-   * for one file. Fails when the platform cannot share files.
+   * Opens the platform's share dialog for one file, titled `title` where the
+   * platform's dialog has a title; no text and no subject. Fails when the
+   * platform cannot share files.
    */
   shareFile(file: SharedFile, title: string): Promise<void>;
 }

@@ -28,13 +28,12 @@ describe('the web share sheet', () => {
     await expect(webShareSheet({}).shareFile(file('a.jpeg'), 'Share')).rejects.toBeInstanceOf(ShareUnavailableError);
   });
 
-  it('shares one file under its safe name, titled, with no text', async () => {
+  it('shares one file under its safe name, with no title, text or subject', async () => {
     const shared: ShareData[] = [];
     const sheet = webShareSheet({ canShare: () => true, share: async (data) => void shared.push(data) });
     await sheet.shareFile(file('../images (12).jpeg'), 'Share');
     expect(shared).toHaveLength(1);
-    expect(shared[0].title).toBe('Share');
-    expect(shared[0].text).toBeUndefined();
+    expect(Object.keys(shared[0])).toEqual(['files']);
     expect(shared[0].files?.map((f) => [f.name, f.type, f.size])).toEqual([['images (12).jpeg', 'image/*', 2]]);
   });
 });

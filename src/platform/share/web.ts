@@ -8,9 +8,10 @@ interface WebShareNavigator {
 /** Web Share with a file; browsers without file sharing (headless Chromium among them) refuse. */
 export function webShareSheet(host: WebShareNavigator = navigator): ShareSheet {
   return {
-    async shareFile(file, title) {
+    // A browser's share dialog has no title of its own, and a shared title would become a subject.
+    async shareFile(file, _title) {
       const shared = new File([file.bytes], safeFileName(file.fileName), { type: file.mimeType });
-      const data: ShareData = { files: [shared], title };
+      const data: ShareData = { files: [shared] };
       if (typeof host.share !== 'function' || typeof host.canShare !== 'function' || !host.canShare(data)) {
         throw new ShareUnavailableError();
       }
