@@ -127,6 +127,7 @@ describe('the audio player', () => {
     await inPlayer('speed-menu').click();
     const entries = page.getByRole('menuitem');
     expect(await entries.allTextContents()).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/player-speed-menu.png` });
     await entries.nth(7).click();
     await expect.poll(() => inPlayer('speed-menu').textContent()).toBe('2.0x');
@@ -153,6 +154,20 @@ describe('the audio player', () => {
     expect(await topPage().getByRole('button', { name: 'Previous', exact: true }).isDisabled()).toBe(false);
   });
 
+  test('the sleep timer: Ok without a pick pauses after a second', async () => {
+    await openPlayer();
+    await topPage().getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 10_000 }).toBe('playing');
+    await inPlayer('sleep-timer').click();
+    await page.getByTestId('sleep-timer-picker').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/player-sleep-timer.png` });
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 5_000 }).toBe('paused');
+    expect(await inPlayer('sleep-timer-label').textContent()).toBe('Sleep timer');
+    expect(await topPage().getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
+  });
+
   test('Set as ringtone in a browser, which has no system-sound setter, shows the error message', async () => {
     await openPlayer();
     await topPage().getByRole('button', { name: 'Set as', exact: true }).click();
@@ -164,6 +179,7 @@ describe('the audio player', () => {
     ]);
     await items.first().click();
     await expect.poll(() => inPlayer('snack-bar').textContent()).toBe('Error. Something went wrong');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/player-set-as-error.png` });
   });
 });

@@ -280,6 +280,8 @@ describe('PlayerBloc: the active player', () => {
     expect(audioHandlerHolder().handler).toBe(other.handler);
     // The first section was not bound to the new handler, so its own was stopped, not disposed.
     expect(fakes.engines[0].disposeCount).toBe(0);
+    expect(fakes.engines[0].playing).toBe(false);
+    expect(fakes.engines[0].fakeOutput.isPlaying).toBe(false);
     expect(fakes.engines[1].playing).toBe(true);
   });
 
