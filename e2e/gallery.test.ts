@@ -137,6 +137,43 @@ describe('the gallery on the production build', () => {
     await expect.poll(topRoute).toBe(GALLERY);
   });
 
+  test('two fingers pinch the picture up to twice the covering scale, and below the least scale bring the controls back', async () => {
+    await open(inject('appUrl'));
+    await openGallery();
+    await openPicture(0);
+    const session = await page.context().newCDPSession(page);
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+    const pinch = async (from: number, to: number) => {
+      await touch('touchStart', [[206 - from, 450], [206 + from, 450]]);
+      for (let step = 1; step <= 8; step++) {
+        const half = from + ((to - from) * step) / 8;
+        await touch('touchMove', [[206 - half, 450], [206 + half, 450]]);
+      }
+      await touch('touchEnd', []);
+    };
+    const initial = (await pictureBox(0))!;
+    await pinch(20, 200);
+    await expect.poll(scaleState).toBe('zoomedIn');
+    const zoomed = (await pictureBox(0))!;
+    expect(zoomed.width).toBeGreaterThan(initial.width * 2);
+    // A huge spread stops at twice the covering scale.
+    await pinch(10, 400);
+    const pages = (await top().getByTestId('picture-pages').boundingBox())!;
+    const largest = (await pictureBox(0))!;
+    const covered = Math.max(pages.width / initial.width, pages.height / initial.height) * initial.width;
+    expect(largest.width).toBeCloseTo(covered * 2, 0);
+
+    // Zoom hides the controls; pinching below the least scale brings them back and settles at the initial scale.
+    await top().getByRole('button', { name: 'Zoom' }).click();
+    await expect.poll(() => top().getByTestId('app-bar-title').count()).toBe(0);
+    await touch('touchStart', [[106, 450], [306, 450]]);
+    await touch('touchMove', [[186, 450], [226, 450]]);
+    await expect.poll(() => top().getByTestId('app-bar-title').count()).toBe(1);
+    await touch('touchEnd', []);
+    await expect.poll(scaleState).toBe('initial');
+  });
+
   test('a reload keeps the viewer at its picture; the browser back returns to the grid, then to the dashboard', async () => {
     await open(inject('appUrl'));
     await openGallery();
