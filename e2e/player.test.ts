@@ -132,6 +132,15 @@ describe('the audio player', () => {
     await entries.nth(7).click();
     await expect.poll(() => inPlayer('speed-menu').textContent()).toBe('2.0x');
     await expect.poll(() => page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((audio) => audio.playbackRate))).toEqual([2]);
+
+    // While the section plays, tapping a row jumps to that track and plays it.
+    await page.keyboard.press('Escape');
+    await openTrackList();
+    const fifth = (await rows.nth(4).textContent()) ?? '';
+    await rows.nth(4).click();
+    await expect.poll(title).toBe(fifth.split(' - ')[0]);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    expect(await rows.nth(4).getAttribute('aria-current')).toBe('true');
   });
 
   test('leaving the page keeps the music playing; opening it again shows the playing track, active', async () => {
