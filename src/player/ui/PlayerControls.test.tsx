@@ -153,6 +153,13 @@ describe('while the section plays', () => {
     expect(fakes.engine().position).toBe(180_000);
   });
 
+  it('the speed label names the button; its tooltip says what it does', async () => {
+    renderControls();
+    const label = screen.getByRole('button', { name: '1.0x' });
+    fireEvent.mouseOver(label);
+    expect((await screen.findByRole('tooltip')).textContent).toBe('Change playback speed');
+  });
+
   it('choosing 2x sets the speed and shows "2.0x"', async () => {
     await playing(0);
     expect(screen.getByTestId('speed-menu').textContent).toBe('1.0x');
