@@ -107,6 +107,18 @@ describe('the audio player', () => {
     await expect
       .poll(() => inPlayer('artwork').locator('img').evaluate((image) => (image as HTMLImageElement).naturalWidth), { timeout: 10_000 })
       .toBeGreaterThan(0);
+    // The same picture reaches the media session, through its temporary file.
+    const shownBytes = await inPlayer('artwork').locator('img').evaluate((image) => atob((image as HTMLImageElement).src.split(',')[1]).length);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const art = navigator.mediaSession.metadata?.artwork.at(-1);
+            return art === undefined ? 0 : (await (await fetch(art.src)).arrayBuffer()).byteLength;
+          }),
+        { timeout: 10_000 },
+      )
+      .toBe(shownBytes);
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/player-playing.png` });
 
