@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivePlayerCubit } from '../active/ActivePlayerCubit';
 import { audioHandlerHolder } from '../holder/AudioHandlerHolder';
@@ -168,6 +169,36 @@ describe('while the section plays', () => {
     await run(() => fireEvent.click(entries[7]));
     expect(screen.getByTestId('speed-menu').textContent).toBe('2.0x');
     expect(fakes.engine().speed).toBe(2);
+  });
+});
+
+describe('rebuild rules', () => {
+  it('position updates redraw the slider only', async () => {
+    const commits = { slider: 0, row: 0, speed: 0 };
+    const count = (part: keyof typeof commits) => () => {
+      commits[part] += 1;
+    };
+    renderWithPlayer(
+      <>
+        <Profiler id="slider" onRender={count('slider')}>
+          <PositionSlider />
+        </Profiler>
+        <Profiler id="row" onRender={count('row')}>
+          <PlayerControlsRow panelController={panel} loadedTracks={bloc.state.loadedTracks} config={{ route: PLAYER_ID }} />
+        </Profiler>
+        <Profiler id="speed" onRender={count('speed')}>
+          <PlaybackSpeedMenu />
+        </Profiler>
+      </>,
+      bloc,
+    );
+    await run(() => bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, 1));
+    await run(() => fakes.clock.advance(400));
+    commits.slider = commits.row = commits.speed = 0;
+    await run(() => fakes.clock.advance(1000));
+    expect(commits.slider).toBeGreaterThanOrEqual(4);
+    expect(commits.row).toBe(0);
+    expect(commits.speed).toBe(0);
   });
 });
 
