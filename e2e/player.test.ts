@@ -175,6 +175,26 @@ describe('the audio player', () => {
     expect(await topPage().getByRole('button', { name: 'Previous', exact: true }).isDisabled()).toBe(false);
   });
 
+  test('at the end of the last track the list rewinds to its first track, paused', async () => {
+    await openPlayer();
+    await openTrackList();
+    const rows = topPage().getByRole('listitem');
+    const first = ((await rows.first().textContent()) ?? '').split(' - ')[0];
+    await rows.last().click();
+    await topPage().getByRole('button', { name: 'Track list' }).click();
+    await topPage().getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(elapsed, { timeout: 10_000 }).not.toBe('00:00');
+    expect(await topPage().getByRole('button', { name: 'Next', exact: true }).isDisabled()).toBe(true);
+    // The slider's End key seeks to the end of the track.
+    const slider = topPage().getByRole('slider');
+    await slider.focus();
+    await page.keyboard.press('End');
+    await expect.poll(title, { timeout: 10_000 }).toBe(first);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect.poll(elapsed).toBe('00:00');
+    expect(await topPage().getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
+  });
+
   test('the sleep timer: Ok without a pick pauses after a second', async () => {
     await openPlayer();
     await topPage().getByRole('button', { name: 'Play', exact: true }).click();
