@@ -2,6 +2,7 @@ import { within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { aboutConfig, audioPlayerConfig } from '../config/generated';
 import { SectionKind, type AppConfig, type Section } from '../config/model';
+import { ActivePlayerCubit, ActivePlayerScope } from '../../player/active/ActivePlayerCubit';
 import { HOME_ROUTE, appConfig, renderPages, topPage } from '../frame/testing';
 import { SectionPage, buildRouteTable } from './routeTable';
 
@@ -32,7 +33,13 @@ describe('SectionPage', () => {
     ['the configuration listed under its route', appConfig(), 'Audio player'],
     ['its own configuration when none is listed', { ...appConfig(), screens: [] } as unknown as AppConfig, 'Not listed'],
   ])('builds the page from %s', async (_case, app, title) => {
-    const { container } = renderPages({ app, routes: { [HOME_ROUTE]: () => <SectionPage section={section} /> } });
+    // The player page reads the app-wide active-player holder, which the root provides.
+    const page = () => (
+      <ActivePlayerScope.Provider create={() => new ActivePlayerCubit()}>
+        <SectionPage section={section} />
+      </ActivePlayerScope.Provider>
+    );
+    const { container } = renderPages({ app, routes: { [HOME_ROUTE]: page } });
     const heading = await within(topPage(container)).findByRole('heading', { level: 1 });
     expect(heading.textContent).toBe(title);
   });
