@@ -65,6 +65,14 @@ async function openPicture(index: number) {
   await landOn(viewerRoute(index));
   await top().getByTestId('picture-viewer').waitFor();
   await expect.poll(() => top().locator(`[data-testid="picture-page"][data-index="${index}"] img`).evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await flightLanded();
+}
+
+/** The picture's flight between the pages takes input while it runs. */
+async function flightLanded() {
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.getAnimations({ subtree: true }).some((animation) => (animation.effect as KeyframeEffect).pseudoElement?.startsWith('::view-transition'))))
+    .toBe(false);
 }
 
 const title = () => top().getByTestId('app-bar-title').textContent();
@@ -172,6 +180,42 @@ describe('the gallery on the production build', () => {
     await expect.poll(() => top().getByTestId('app-bar-title').count()).toBe(1);
     await touch('touchEnd', []);
     await expect.poll(scaleState).toBe('initial');
+  });
+
+  test('the tapped picture flies from its cell into the viewer, and the shown one back to its cell', async () => {
+    await open(inject('appUrl'));
+    await openGallery();
+    // Record each page change's flight: the hero groups that animate (a pair that moves), or why it could not run.
+    await page.evaluate(() => {
+      const record = ((window as unknown as { __flights: string[][] }).__flights = [] as string[][]);
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = ((update: () => void) => {
+        const transition = start(update);
+        transition.ready
+          .then(() => {
+            const flying: string[] = [];
+            for (let index = 0; index < 5; index++) {
+              const name = 'gallery-hero-' + index;
+              if (getComputedStyle(document.documentElement, '::view-transition-group(' + name + ')').animationName === '-ua-view-transition-group-anim-' + name) flying.push(name);
+            }
+            record.push(flying);
+          })
+          .catch((error: unknown) => record.push(['failed: ' + String(error)]));
+        return transition;
+      }) as typeof document.startViewTransition;
+    });
+    const flights = () => page.evaluate(() => (window as unknown as { __flights: string[][] }).__flights);
+    await openPicture(2);
+    await expect.poll(flights, { timeout: 5000 }).toEqual([['gallery-hero-2']]);
+    // Swipe to the next picture: going back flies that one to its own cell.
+    await page.mouse.move(380, 450);
+    await page.mouse.down();
+    for (let x = 360; x >= 60; x -= 20) await page.mouse.move(x, 450);
+    await page.mouse.up();
+    await expect.poll(title).toBe('images (15)');
+    await top().getByRole('button', { name: 'Back' }).click();
+    await expect.poll(topRoute).toBe(GALLERY);
+    await expect.poll(flights, { timeout: 5000 }).toEqual([['gallery-hero-2'], ['gallery-hero-3']]);
   });
 
   test('a reload keeps the viewer at its picture; the browser back returns to the grid, then to the dashboard', async () => {

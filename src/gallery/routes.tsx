@@ -1,9 +1,41 @@
-import { lazy } from 'react';
+import { use } from 'react';
 import type { PhotoGalleryConfig } from '../app/config/model';
 import type { PageBuilder } from '../app/navigation/NavigatorView';
+import type { PictureViewerPageProps } from './viewer/PictureViewerPage';
 
-// The viewer's code loads only when a picture first opens.
-const PictureViewerPage = lazy(() => import('./viewer/PictureViewerPage'));
+type ViewerModule = typeof import('./viewer/PictureViewerPage');
+type TrackedLoad = Promise<ViewerModule> & { status?: 'fulfilled' | 'rejected'; value?: ViewerModule; reason?: unknown };
+
+let viewerLoad: TrackedLoad | undefined;
+
+/**
+ * The viewer's code, in a chunk of its own, loaded once (the grid asks for it
+ * when it shows). The load carries its outcome, so a page built after it
+ * finished renders at once instead of suspending for a frame: a tapped
+ * picture's page is then there to take the picture's flight.
+ */
+export function loadPictureViewer(): TrackedLoad {
+  if (viewerLoad === undefined) {
+    const load: TrackedLoad = import('./viewer/PictureViewerPage');
+    load.then(
+      (module) => {
+        load.status = 'fulfilled';
+        load.value = module;
+      },
+      (reason: unknown) => {
+        load.status = 'rejected';
+        load.reason = reason;
+      },
+    );
+    viewerLoad = load;
+  }
+  return viewerLoad;
+}
+
+function PictureViewer(props: PictureViewerPageProps) {
+  const { PictureViewerPage } = use(loadPictureViewer() as Promise<ViewerModule>);
+  return <PictureViewerPage {...props} />;
+}
 
 /** The viewer route of the picture at `index` of the gallery at `galleryRoute`. */
 export function pictureViewerRoute(galleryRoute: string, index: number): string {
@@ -14,6 +46,6 @@ export function pictureViewerRoute(galleryRoute: string, index: number): string 
 export function pictureViewerRoutes(config: PhotoGalleryConfig): [string, PageBuilder][] {
   return config.pictureSource.pictures.map((_, index) => [
     pictureViewerRoute(config.route, index),
-    () => <PictureViewerPage config={config} initialIndex={index} />,
+    () => <PictureViewer config={config} initialIndex={index} />,
   ]);
 }

@@ -18,6 +18,7 @@ import {
   type GalleryState,
 } from '../state/GalleryState';
 import { PictureRepository } from '../state/PictureRepository';
+import { loadPictureViewer } from '../routes';
 import { developerLog } from '../views/developerLog';
 import { CentredSpinner } from '../views/Spinner';
 import { useMediaSize } from '../views/useMediaSize';
@@ -49,6 +50,10 @@ function GalleryView({ config }: { config: PhotoGalleryConfig }) {
   const media = useMediaSize();
   const scroll = useRef<HTMLDivElement>(null);
   const [restored, setRestored] = useState(0);
+
+  useEffect(() => {
+    void loadPictureViewer();
+  }, []);
 
   // Every build with new media information (first show, rotation, keyboard) loads again.
   useEffect(() => {

@@ -3,12 +3,13 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryConfig } from '../../app/config/model';
 import { runAction } from '../../app/observers/registry';
-import { useRouteNavigator } from '../../app/navigation';
+import { useRouteNavigator, useRouteScope } from '../../app/navigation';
 import { argbCss } from '../../app/theme/theme';
 import { Glyph } from '../../app/views/Glyph';
 import { materialIcon } from '../../app/views/materialIcons';
 import { assets } from '../../platform/assets';
 import { pictureViewerRoute } from '../routes';
+import { heroName, heroProps, withHeroFlight } from '../views/heroFlight';
 import { Spinner } from '../views/Spinner';
 
 export interface GalleryGridTileProps {
@@ -30,9 +31,11 @@ type Load = 'loading' | 'loaded' | 'failed';
 export function GalleryGridTile({ pictures, index, config }: GalleryGridTileProps) {
   const theme = useTheme();
   const navigator = useRouteNavigator();
+  const { isTop } = useRouteScope();
   const [load, setLoad] = useState<Load>('loading');
   const picture = pictures[index];
-  const open = () => void runAction(config, () => navigator.pushNamed(pictureViewerRoute(config.route, index)));
+  const hero = heroProps(isTop ? heroName(String(index)) : undefined);
+  const open = () => void runAction(config, () => withHeroFlight(String(index), () => navigator.pushNamed(pictureViewerRoute(config.route, index))));
   return (
     <ButtonBase
       data-testid="gallery-tile"
@@ -50,6 +53,7 @@ export function GalleryGridTile({ pictures, index, config }: GalleryGridTileProp
         draggable={false}
         onLoad={() => setLoad('loaded')}
         onError={() => setLoad('failed')}
+        {...hero.marker}
         style={{
           position: 'absolute',
           inset: 0,
@@ -60,6 +64,7 @@ export function GalleryGridTile({ pictures, index, config }: GalleryGridTileProp
           imageRendering: 'auto',
           opacity: load === 'loaded' ? 1 : 0,
           transition: FADE_IN,
+          ...hero.style,
         }}
       />
     </ButtonBase>

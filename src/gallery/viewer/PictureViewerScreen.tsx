@@ -32,6 +32,8 @@ import {
   WallpaperSetFailed,
   type TempFile,
 } from '../wallpaper/states';
+import { useBackInterceptor, useRouteScope } from '../../app/navigation';
+import { canFly, withHeroFlight } from '../views/heroFlight';
 import { ViewerGestures } from './gestures';
 import { sharePicture } from './share';
 import { ScaleState } from './zoom';
@@ -68,6 +70,13 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
   const [askLocation, setAskLocation] = useState<TempFile>();
   const [previewBlocked, setPreviewBlocked] = useState(false);
   const alive = useRef(true);
+  const scope = useRouteScope();
+  // Going back flies the shown picture to its cell; without view transitions the page simply pops.
+  useBackInterceptor(() => {
+    if (!canFly() || cropState instanceof WallpaperImageReady) return false;
+    withHeroFlight(String(gestures?.page ?? currentIndex), () => scope.navigator.pop());
+    return true;
+  });
   const gestures = useOwnedHolder(
     () =>
       new ViewerGestures(pictures.length, initialIndex, {
@@ -150,7 +159,7 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
       ) : null}
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {gestures === null ? null : (
-          <ZoomablePageView pictures={pictures} gestures={gestures} background={controlsVisible ? argbCss(theme.material.scheme.background) : '#000'} />
+          <ZoomablePageView pictures={pictures} gestures={gestures} background={controlsVisible ? argbCss(theme.material.scheme.background) : '#000'} hero={scope.isTop} />
         )}
         {controlsVisible ? (
           <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import type { GalleryPicture } from '../../app/config/model';
 import { Glyph } from '../../app/views/Glyph';
 import { materialIcon } from '../../app/views/materialIcons';
 import { assets } from '../../platform/assets';
+import { heroName, heroProps } from '../views/heroFlight';
 import type { ViewerGestures } from './gestures';
 import type { Size } from './zoom';
 
@@ -10,13 +11,15 @@ export interface ZoomablePageViewProps {
   pictures: readonly GalleryPicture[];
   gestures: ViewerGestures;
   background: string;
+  /** Whether the shown picture carries its hero name (while the viewer is the top page). */
+  hero: boolean;
 }
 
 const BROKEN = materialIcon(0xe237);
 const SETTLE = 'transform 250ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 /** The pages of the viewer, one picture each, laid out at the view's size, moved and zoomed by `gestures`. */
-export function ZoomablePageView({ pictures, gestures, background }: ZoomablePageViewProps) {
+export function ZoomablePageView({ pictures, gestures, background, hero }: ZoomablePageViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const view = useSyncExternalStore(gestures.subscribe, gestures.getView, gestures.getView);
   const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
@@ -37,7 +40,8 @@ export function ZoomablePageView({ pictures, gestures, background }: ZoomablePag
     return () => observer.disconnect();
   }, [gestures]);
 
-  useEffect(() => {
+  // Before paint, so a picture known at once (from the cache) is laid out in the first frame.
+  useLayoutEffect(() => {
     for (const [index, size] of sizes) gestures.setPictureSize(index, size);
   }, [gestures, sizes]);
 
@@ -92,7 +96,13 @@ export function ZoomablePageView({ pictures, gestures, background }: ZoomablePag
               <PictureImage
                 picture={picture}
                 style={{ left: (viewport.width - width) / 2 + offset.x, top: (viewport.height - height) / 2 + offset.y, width, height }}
-                onSize={(natural) => setSizes((before) => new Map(before).set(index, natural))}
+                heroName={hero && current ? heroName(String(index)) : undefined}
+                onSize={(natural) =>
+                  setSizes((before) => {
+                    const known = before.get(index);
+                    return known !== undefined && known.width === natural.width && known.height === natural.height ? before : new Map(before).set(index, natural);
+                  })
+                }
               />
             </div>
           </div>
@@ -104,11 +114,13 @@ export function ZoomablePageView({ pictures, gestures, background }: ZoomablePag
 
 interface PictureImageProps {
   picture: GalleryPicture;
+  heroName: string | undefined;
   style: { left: number; top: number; width: number; height: number };
   onSize: (size: Size) => void;
 }
 
-function PictureImage({ picture, style, onSize }: PictureImageProps) {
+function PictureImage({ picture, style, onSize, heroName: name }: PictureImageProps) {
+  const hero = heroProps(name);
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
@@ -119,12 +131,17 @@ function PictureImage({ picture, style, onSize }: PictureImageProps) {
   }
   return (
     <img
+      ref={(image) => {
+        // A picture the grid already showed is decoded: its size is known before any load event.
+        if (image?.complete && image.naturalWidth > 0) onSize({ width: image.naturalWidth, height: image.naturalHeight });
+      }}
       src={assets.get().url(picture.image)}
       alt={picture.title}
       draggable={false}
       onLoad={(event) => onSize({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
       onError={() => setFailed(true)}
-      style={{ position: 'absolute', ...style, maxWidth: 'none', pointerEvents: 'none' }}
+      style={{ position: 'absolute', ...style, maxWidth: 'none', pointerEvents: 'none', ...hero.style }}
+      {...hero.marker}
     />
   );
 }
