@@ -357,6 +357,33 @@ describe('PlayerBloc: end of the last track', () => {
   });
 });
 
+describe('PlayerBloc: re-binding', () => {
+  const positionTimers = () => fakes.clock.pendingDelays().filter((delay) => delay > 0 && delay <= 200).length;
+
+  it('each holder keeps one position watch; closing releases it', async () => {
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 0);
+    expect(positionTimers()).toBe(1);
+    const again = await loadedBloc();
+    await settle();
+    expect(again.state.isActive).toBe(true);
+    expect(positionTimers()).toBe(2);
+    bloc.close();
+    expect(positionTimers()).toBe(1);
+  });
+
+  it('the rewind at the end of the list re-binds without adding another position watch', async () => {
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 2);
+    expect(positionTimers()).toBe(1);
+    await bloc.seek(179_900);
+    await fakes.clock.advance(200);
+    await settle();
+    expect(bloc.state.playingIndex).toBe(0);
+    expect(positionTimers()).toBe(1);
+  });
+});
+
 describe('PlayerState of a fresh holder', () => {
   it('starts from the initial state with an empty status message', () => {
     const bloc = new PlayerBloc(PLAYER_ID, active);
