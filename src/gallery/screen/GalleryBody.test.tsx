@@ -235,8 +235,12 @@ describe('the gallery body', () => {
   it('tapping a picture opens the viewer at it through the observer registry', async () => {
     const { body, navigator } = renderGallery();
     const tiles = await body().findAllByTestId('gallery-tile');
+    const image = tiles[3].querySelector('img')!;
+    expect(image.dataset.heroFlight).toBe('gallery-hero-3');
     fireEvent.click(tiles[3]);
     await vi.waitFor(() => expect(navigator.getStack().at(-1)?.name).toBe(pictureViewerRoute(galleryConfig().route, 3)));
+    // Under the viewer the grid names no picture, so each flight has one pair.
+    await vi.waitFor(() => expect(image.dataset.heroFlight).toBeUndefined());
   });
 
   it('a picture that cannot load shows the error icon in its cell only', async () => {
