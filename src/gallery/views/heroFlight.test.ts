@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { canFly, heroProps, withHeroFlight } from './heroFlight';
 
-type FlightDocument = Document & { startViewTransition?: (update: () => void | Promise<void>) => unknown };
+const host = document as unknown as { startViewTransition?: (update: () => void | Promise<void>) => unknown };
 
 afterEach(() => {
-  delete (document as FlightDocument).startViewTransition;
+  delete host.startViewTransition;
   document.body.replaceChildren();
   vi.useRealTimers();
 });
@@ -25,7 +25,7 @@ describe('hero flights', () => {
   it('with them, the change runs inside the transition, whose new look waits for the named picture to be laid out (at most 200 ms)', async () => {
     vi.useFakeTimers();
     const updates: Promise<void>[] = [];
-    (document as FlightDocument).startViewTransition = (update) => {
+    host.startViewTransition = (update) => {
       updates.push(Promise.resolve(update()));
       return {};
     };
@@ -47,7 +47,7 @@ describe('hero flights', () => {
     image.getBoundingClientRect = () => ({ width: 412, height: 300 }) as DOMRect;
     document.body.append(image);
     const updates: Promise<void>[] = [];
-    (document as FlightDocument).startViewTransition = (update) => {
+    host.startViewTransition = (update) => {
       updates.push(Promise.resolve(update()));
       return {};
     };
