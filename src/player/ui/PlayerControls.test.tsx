@@ -208,6 +208,8 @@ describe('SeekBar', () => {
     const { container, rerenderWith } = renderWithPlayer(<SeekBar duration={100_000} position={10_000} onSeek={onSeek} />, bloc);
     const root = container.querySelector<HTMLElement>('.MuiSlider-root')!;
     root.getBoundingClientRect = () => ({ left: 0, width: 100, top: 0, height: 10, right: 100, bottom: 10, x: 0, y: 0, toJSON: () => ({}) });
+    // jsdom has no pointer capture.
+    Object.assign(root, { hasPointerCapture: () => false, setPointerCapture: () => {}, releasePointerCapture: () => {} });
     const slider = screen.getByRole('slider');
     fireEvent.pointerDown(root, { clientX: 70, clientY: 5, button: 0, pointerId: 1 });
     rerenderWith(<SeekBar duration={100_000} position={11_000} onSeek={onSeek} />);
