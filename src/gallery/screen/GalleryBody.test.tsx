@@ -5,6 +5,7 @@ import { appConfig, HOME_ROUTE, renderPages, topPage } from '../../app/frame/tes
 import { setDebugPrint } from '../../platform/log';
 import { FakeConnectivity } from '../../platform/network/fake';
 import { SocketError } from '../../platform/network';
+import { observerRegistry, type ActionObserver } from '../../app/observers/registry';
 import { pictureViewerRoute } from '../routes';
 import { GalleryCubit } from '../state/GalleryCubit';
 import { GalleryState } from '../state/GalleryState';
@@ -241,6 +242,33 @@ describe('the gallery body', () => {
     await vi.waitFor(() => expect(navigator.getStack().at(-1)?.name).toBe(pictureViewerRoute(galleryConfig().route, 3)));
     // Under the viewer the grid names no picture, so each flight has one pair.
     await vi.waitFor(() => expect(image.dataset.heroFlight).toBeUndefined());
+  });
+
+  it('an observer that takes the opening over (an interstitial) runs first; the viewer opens once it lets the action go on', async () => {
+    const registry = observerRegistry();
+    let resume: (() => void) | undefined;
+    const seen: string[] = [];
+    const observer: ActionObserver = {
+      interceptAction: (data, continuation) => {
+        seen.push(`intercept ${data.route}`);
+        resume = continuation;
+        return true;
+      },
+      notifyAction: (data) => void seen.push(`notify ${data.route}`),
+    };
+    registry.observers.push(observer);
+    try {
+      const { body, navigator } = renderGallery();
+      const tiles = await body().findAllByTestId('gallery-tile');
+      fireEvent.click(tiles[1]);
+      expect(seen).toEqual([`intercept ${galleryConfig().route}`]);
+      expect(navigator.getStack()).toHaveLength(1);
+      act(() => resume?.());
+      expect(seen).toEqual([`intercept ${galleryConfig().route}`, `notify ${galleryConfig().route}`]);
+      expect(navigator.getStack().at(-1)?.name).toBe(pictureViewerRoute(galleryConfig().route, 1));
+    } finally {
+      registry.observers.splice(registry.observers.indexOf(observer), 1);
+    }
   });
 
   it('a picture that cannot load shows the error icon in its cell only', async () => {

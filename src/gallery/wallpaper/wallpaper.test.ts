@@ -15,6 +15,7 @@ import {
   WallpaperCropSaved,
   WallpaperImageReady,
   WallpaperLocation,
+  WallpaperPreviewBlocked,
   WallpaperSetDone,
   WallpaperSetFailed,
   WallpaperSetIdle,
@@ -205,6 +206,14 @@ describe('WallpaperSetCubit', () => {
     await cubit.setWallpaper(file, WallpaperLocation.lockScreen);
     await cubit.setWallpaper(file, WallpaperLocation.lockScreen);
     expect(seen).toEqual([new WallpaperSetting(), new WallpaperSetDone('Wallpaper set'), new WallpaperSetting(), new WallpaperSetDone('Wallpaper set')]);
+  });
+
+  it('a preview build blocks the setting without calling the setter', async () => {
+    const setter = new FakeWallpaperSetter();
+    const cubit = new WallpaperSetCubit({ setter, previewBuild: true });
+    await cubit.setWallpaper(file, WallpaperLocation.both);
+    expect(cubit.state).toEqual(new WallpaperPreviewBlocked());
+    expect(setter.calls).toEqual([]);
   });
 
   it('WallpaperSetFailed always carries the error text', () => {
