@@ -96,6 +96,31 @@ describe('the gallery on the production build', () => {
     await page.screenshot({ path: `${SHOTS}/gallery-grid.png` });
   });
 
+  // The refresh itself answers at once (the pictures are built in), so what a browser shows is the pull.
+  test('pulling the grid down at its top shows the refresh indicator; after the release the same pictures stay', async () => {
+    await open(inject('appUrl'));
+    await openGallery();
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { __pulled: boolean }).__pulled = false);
+      void seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="refresh-indicator"]')) (window as unknown as { __pulled: boolean }).__pulled = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const session = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 100, y, id: 1 }] });
+    const pull = async (distance: number) => {
+      await touch('touchStart', 200);
+      for (let step = 1; step <= 8; step++) await touch('touchMove', 200 + (distance * step) / 8);
+      await touch('touchEnd');
+    };
+    await pull(160);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __pulled: boolean }).__pulled)).toBe(true);
+    await expect.poll(() => top().getByTestId('refresh-indicator').count()).toBe(0);
+    expect(await top().getByTestId('gallery-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')))).toEqual(TITLES);
+  });
+
   test('a picture opens in the viewer at its page; zoom, tap, double tap and a swipe behave', async () => {
     await open(inject('appUrl'));
     await openGallery();

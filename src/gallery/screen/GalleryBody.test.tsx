@@ -210,7 +210,7 @@ describe('the gallery body', () => {
     repository.answers.push(new Promise((resolve) => (release = resolve)));
     pull(PULL_DISTANCE + 10);
     expect(repository.calls).toBe(calls + 1);
-    expect(body().getByTestId('refresh-indicator')).toBeTruthy();
+    expect(body().getByTestId('refresh-indicator').dataset.refreshing).toBe('true');
     await act(async () => release(galleryConfig().pictureSource.pictures));
     expect(body().queryByTestId('refresh-indicator')).toBeNull();
     expect(body().getAllByTestId('gallery-tile')).toHaveLength(5);

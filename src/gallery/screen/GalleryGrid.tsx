@@ -80,7 +80,7 @@ export function GalleryGrid({ config, pictures, scrollRef, onRefresh, onEndReach
         </div>
       </div>
       {pull > 0 || refreshing ? (
-        <div data-testid="refresh-indicator" style={{ position: 'absolute', top: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div data-testid="refresh-indicator" data-refreshing={refreshing ? 'true' : 'false'} style={{ position: 'absolute', top: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <div style={{ background: '#fff', borderRadius: '50%', padding: 6, boxShadow: '0 2px 4px rgba(0,0,0,0.3)', display: 'flex', opacity: refreshing ? 1 : pull / PULL_DISTANCE }}>
             <Spinner label="Refreshing" />
           </div>
