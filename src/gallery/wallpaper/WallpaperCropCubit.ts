@@ -81,11 +81,20 @@ export class WallpaperCropCubit extends Cubit<WallpaperCropState> {
     this.emit(new WallpaperCropBusy());
   }
 
-  /** Writes the crop over the one crop file; a failure is left to the caller (the guarded zone). */
+  /**
+   * Writes the crop over the one crop file. A failed write takes the spinner
+   * down and says so; the error itself still goes on to the caller (the
+   * guarded zone), which reports it.
+   */
   async saveCroppedImage(bytes: Uint8Array): Promise<void> {
-    const folder = await this.files.temporaryDirectory();
-    const file = new TempFile(`${folder}${CROP_FILE_NAME}`);
-    await this.files.writeBytes(file.path, bytes);
-    this.emit(new WallpaperCropSaved(file));
+    try {
+      const folder = await this.files.temporaryDirectory();
+      const file = new TempFile(`${folder}${CROP_FILE_NAME}`);
+      await this.files.writeBytes(file.path, bytes);
+      this.emit(new WallpaperCropSaved(file));
+    } catch (error) {
+      this.emit(new WallpaperCropFailed(wallpaperTexts.otherFailure));
+      throw error;
+    }
   }
 }

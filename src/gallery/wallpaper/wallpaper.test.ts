@@ -129,12 +129,12 @@ describe('WallpaperCropCubit', () => {
     ]);
   });
 
-  it('a failed write is not caught: the holder stays busy', async () => {
+  it('a failed write takes the spinner down with the failure text and still hands the error on', async () => {
     const { cubit, files } = cropCubit();
     files.failWrites = new Error('No space left on device');
     cubit.cropStarted();
     await expect(cubit.saveCroppedImage(new Uint8Array([1]))).rejects.toThrow('No space left on device');
-    expect(cubit.state).toEqual(new WallpaperCropBusy());
+    expect(cubit.state).toEqual(new WallpaperCropFailed(wallpaperTexts.otherFailure));
   });
 
   it('emits nothing after close', async () => {
