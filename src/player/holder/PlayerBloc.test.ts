@@ -8,6 +8,7 @@ import { PlayerState } from '../PlayerState';
 import { ActivePlayerStatus, AudioPlayerType } from '../statuses';
 import { StatusMessage } from '../StatusMessage';
 import { TRACK_ERROR_MESSAGE, TRACK_ERROR_TITLE } from '../PlayerAudioHandler';
+import { TrackArtworkLoader } from '../TrackArtworkLoader';
 import { audioHandlerHolder } from './AudioHandlerHolder';
 import { INIT_ERROR_MESSAGE, PLACEHOLDER_FILE_NAME, PlayerBloc } from './PlayerBloc';
 import { TrackListPlayerBloc } from './TrackListPlayerBloc';
@@ -299,6 +300,63 @@ describe('PlayerBloc: the active player', () => {
     expect(again.state.position).toBeGreaterThan(at);
   });
 
+  it('a holder made again for the playing section shows the playing track\'s picture', async () => {
+    const first = await loadedBloc();
+    await tapTrack(first, 1);
+    await vi.waitFor(() => expect(first.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
+    first.close();
+    const again = await loadedBloc();
+    await settle();
+    expect(again.state.artwork).toBeUndefined();
+    await fakes.clock.advance(1000);
+    await settle(10);
+    await vi.waitFor(() => expect(again.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
+    expect(again.state.artwork).toEqual(COVER_JPEG);
+    expect(again.state.currentTrack?.title).toBe('Song 2');
+  });
+
+  it('a holder made again reports the handler\'s later errors, not the one it kept from before', async () => {
+    const first = await loadedBloc();
+    await tapTrack(first, 1);
+    const earlier = new StatusMessage(TRACK_ERROR_TITLE, 'earlier');
+    first.handler!.errorMessages.next(earlier);
+    expect(first.state.statusMessage).toBe(earlier);
+    first.close();
+    const again = await loadedBloc();
+    await settle();
+    expect(again.state.activePlayerStatus).not.toBe(ActivePlayerStatus.error);
+    expect(again.state.statusMessage).not.toBe(earlier);
+    const custom = vi.spyOn(again.handler!, 'customAction');
+    fakes.engine().fakeOutput.failItem(new AudioEngineError(3, 'bad'));
+    await settle();
+    expect(again.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(again.state.statusMessage).toMatchObject({ title: TRACK_ERROR_TITLE, message: TRACK_ERROR_MESSAGE });
+    expect(custom).toHaveBeenCalledWith('handleError', { error: again.state.statusMessage });
+  });
+
+  it('after a visit while playing, a track change reads the tag once, and a closed page still sends the next picture', async () => {
+    const first = await loadedBloc();
+    await tapTrack(first, 2);
+    first.close();
+    const again = await loadedBloc();
+    await settle();
+    await fakes.clock.advance(1000);
+    await settle(10);
+    const reads = vi.spyOn(TrackArtworkLoader.prototype, 'loadTrackBytes');
+    await again.skipToTrack(1);
+    await settle();
+    await fakes.clock.advance(1000);
+    await settle(10);
+    expect(reads).toHaveBeenCalledTimes(1);
+    again.close();
+    await again.handler!.skipToPrevious();
+    await settle();
+    await fakes.clock.advance(1000);
+    await settle(10);
+    expect(reads).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(fakes.surface.metadata).toMatchObject({ title: 'Song 1', artUri: 'file:///tmp/cache/imageSong%201.jpg' }));
+  });
+
   it('after close, engine and handler updates no longer change the state; playback goes on', async () => {
     const bloc = await loadedBloc();
     await tapTrack(bloc, 0);
@@ -381,6 +439,25 @@ describe('PlayerBloc: re-binding', () => {
     await settle();
     expect(bloc.state.playingIndex).toBe(0);
     expect(positionTimers()).toBe(1);
+  });
+
+  it('after the rewind at the end of the list the first track\'s picture shows, and the next track\'s after it', async () => {
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 2);
+    expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    await bloc.seek(179_900);
+    await fakes.clock.advance(200);
+    await settle();
+    expect(bloc.state.currentTrack?.title).toBe('Song 1');
+    await fakes.clock.advance(1000);
+    await settle(10);
+    await vi.waitFor(() => expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
+    expect(bloc.state.artwork).toEqual(COVER_JPEG);
+    await bloc.skipToTrack(2);
+    await settle();
+    await fakes.clock.advance(1000);
+    await settle(10);
+    expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
   });
 });
 

@@ -24,6 +24,18 @@ export const PLACEHOLDER_ASSET = 'downloaded_assets/audioplayer_1637233607_4bd61
 export const PLACEHOLDER_FILE_NAME = 'player_placeholder_artwork.jpg';
 export const ARTWORK_QUIET_MS = 1000;
 
+/**
+ * The artwork watch a closed holder left running on each handler. A holder
+ * that watches the same handler again ends it, so reopening the page does
+ * not add one more tag read and picture send for every track change.
+ */
+const leftArtworkWatches = new WeakMap<PlayerAudioHandler, Subscription>();
+
+function takeOverLeftArtworkWatch(handler: PlayerAudioHandler): void {
+  leftArtworkWatches.get(handler)?.unsubscribe();
+  leftArtworkWatches.delete(handler);
+}
+
 /** The three latest values the handler published. */
 export interface MediaSessionInfo {
   readonly mediaItem: MediaItem | undefined;
@@ -44,6 +56,8 @@ export class PlayerBloc extends Cubit<PlayerState> {
   private handlerHolder: AudioHandlerHolder | undefined;
   private readonly activePlayerSubscription: Subscription;
   private artworkSubscription: Subscription | undefined;
+  /** The handler whose current item the artwork watch follows. */
+  private artworkHandler: PlayerAudioHandler | undefined;
   private durationSubscription: Subscription | undefined;
   private positionSubscription: Subscription | undefined;
   private mediaSessionSubscription: Subscription | undefined;
@@ -180,12 +194,28 @@ export class PlayerBloc extends Cubit<PlayerState> {
     if (handler === undefined) return;
     this.watchMediaSession(handler);
     this.watchPlaying();
+    this.watchLaterHandlerErrors(handler);
     this.artworkSubscription?.unsubscribe();
     this.artworkSubscription = undefined;
-    void this.showPlaceholderArtwork().catch((error: unknown) => debugPrint(String(error)));
+    // The playing track's picture comes back the way a start brings it: the placeholder, then the watch reads the tag.
+    void this.watchArtwork().catch((error: unknown) => debugPrint(String(error)));
     await this.watchPlaybackProgress();
     this.publish({ isActive: true });
     if (!this.state.isPlaying) void this.seek(this.state.position);
+  }
+
+  /**
+   * Follows the errors the handler reports from now on. The handler hands
+   * each new listener the last message it kept: an error of an earlier
+   * binding, already reported then, which must not come back as a new one.
+   */
+  private watchLaterHandlerErrors(handler: PlayerAudioHandler): void {
+    this.handlerErrorSubscription?.unsubscribe();
+    let replaying = true;
+    this.handlerErrorSubscription = handler.errorMessages.subscribe((message) => {
+      if (!replaying) this.onHandlerError(message);
+    });
+    replaying = false;
   }
 
   private watchMediaSession(handler: PlayerAudioHandler): void {
@@ -271,9 +301,24 @@ export class PlayerBloc extends Cubit<PlayerState> {
     if (handler === undefined) return;
     // Only a change of item counts: the art the session puts on the same item is no new track.
     const items = handler.mediaItem.pipe(distinctUntilChanged((a, b) => valueEquals(a, b)));
+    // A watch started twice while the placeholder was written leaves only the later one.
+    this.artworkSubscription?.unsubscribe();
+    // This holder's watch does what the one a closed holder left on the handler did.
+    takeOverLeftArtworkWatch(handler);
     this.artworkSubscription = quietTime(items, ARTWORK_QUIET_MS, clock.get()).subscribe(() => {
       void this.loadArtwork().catch((error: unknown) => debugPrint(String(error)));
     });
+    this.artworkHandler = handler;
+    if (this.isClosed) this.leaveArtworkWatch();
+  }
+
+  /** Leaves this holder's artwork watch running for its handler, until a new holder takes it over. */
+  private leaveArtworkWatch(): void {
+    const handler = this.artworkHandler;
+    const watch = this.artworkSubscription;
+    if (handler === undefined || watch === undefined || watch.closed) return;
+    takeOverLeftArtworkWatch(handler);
+    leftArtworkWatches.set(handler, watch);
   }
 
   /**
@@ -311,6 +356,7 @@ export class PlayerBloc extends Cubit<PlayerState> {
     this.positionSubscription?.unsubscribe();
     this.handlerErrorSubscription?.unsubscribe();
     // The artwork watch stays: the session keeps getting each new track's picture.
+    this.leaveArtworkWatch();
     super.close();
   }
 }

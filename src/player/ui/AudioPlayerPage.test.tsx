@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerConfig } from '../../app/config/generated';
 import type { AudioPlayerConfig } from '../../app/config/model';
@@ -8,8 +8,11 @@ import { ActivePlayerCubit, ActivePlayerScope } from '../active/ActivePlayerCubi
 import { audioHandlerHolder } from '../holder/AudioHandlerHolder';
 import { INIT_ERROR_MESSAGE } from '../holder/PlayerBloc';
 import { type PlayerFakes, installPlayerFakes, settle, trackSource } from '../holder/testing';
+import { type PlayerAudioHandler, TRACK_ERROR_MESSAGE, TRACK_ERROR_TITLE } from '../PlayerAudioHandler';
 import { SetAsMenuAction } from '../setAs/SetAsControls';
+import { StatusMessage } from '../StatusMessage';
 import { AudioPlayerPage, copyPlayerConfigWithActions } from './AudioPlayerPage';
+import { SnackBarQueue } from './SnackBarHost';
 
 let fakes: PlayerFakes;
 let active: ActivePlayerCubit;
@@ -87,6 +90,88 @@ describe('AudioPlayerPage', () => {
     expect(screen.queryByTestId('snack-bar')).not.toBeNull();
     await act(async () => fakes.clock.advance(1));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  describe('the error snack bar', () => {
+    /** Plays the first track and hands back its handler. */
+    async function playing() {
+      await renderPage(sectionConfig());
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+        await settle();
+      });
+      return audioHandlerHolder().handler!;
+    }
+
+    const report = (handler: PlayerAudioHandler, message: StatusMessage) => act(async () => {
+      handler.errorMessages.next(message);
+      await settle();
+    });
+
+    it('shows once while the states that follow carry the error on, and goes after its 4 seconds', async () => {
+      const handler = await playing();
+      const shows = vi.spyOn(SnackBarQueue.prototype, 'show');
+      await report(handler, new StatusMessage(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE));
+      expect(screen.getByTestId('snack-bar').textContent).toBe(TRACK_ERROR_MESSAGE);
+      const elapsed = screen.getByTestId('elapsed-time').textContent;
+      for (let second = 0; second < 3; second += 1) await act(async () => fakes.clock.advance(1000));
+      // Position updates kept coming while the error held.
+      expect(screen.getByTestId('elapsed-time').textContent).not.toBe(elapsed);
+      await act(async () => fakes.clock.advance(999));
+      expect(screen.queryByTestId('snack-bar')).not.toBeNull();
+      await act(async () => fakes.clock.advance(1));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+      expect(shows).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['another message while the error holds', false],
+      ['the same message once the status has left the error', true],
+    ])('shows again for %s', async (_, leaveError) => {
+      const handler = await playing();
+      const message = new StatusMessage(TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE);
+      await report(handler, message);
+      await act(async () => fakes.clock.advance(4000));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+      if (leaveError) {
+        // The next track's picture load moves the status on.
+        await act(async () => {
+          await handler.skipToNext();
+          await settle();
+          await fakes.clock.advance(1000);
+          await settle(10);
+        });
+        await waitFor(() => expect(screen.getByTestId('artwork')).toBeTruthy());
+      }
+      await report(handler, leaveError ? message : new StatusMessage(TRACK_ERROR_TITLE, 'Another failure'));
+      expect(screen.getByTestId('snack-bar').textContent).toBe(leaveError ? TRACK_ERROR_MESSAGE : 'Another failure');
+    });
+  });
+
+  it('opened again while a track plays, the page shows its picture and reports its errors', async () => {
+    const first = await renderPage(sectionConfig());
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+      await settle();
+      await fakes.clock.advance(1000);
+      await settle(10);
+    });
+    await waitFor(() => expect(screen.getByTestId('artwork')).toBeTruthy());
+    const picture = screen.getByTestId('artwork').querySelector('img')!.getAttribute('src');
+    first.unmount();
+    await renderPage(sectionConfig());
+    expect(screen.queryByTestId('artwork')).toBeNull();
+    await act(async () => {
+      await fakes.clock.advance(1000);
+      await settle(10);
+    });
+    await waitFor(() => expect(screen.getByTestId('artwork')).toBeTruthy());
+    expect(screen.getByTestId('artwork').querySelector('img')!.getAttribute('src')).toBe(picture);
+    await act(async () => {
+      fakes.engine().fakeOutput.failItem();
+      await settle();
+    });
+    expect(screen.getByTestId('snack-bar').textContent).toBe(TRACK_ERROR_MESSAGE);
   });
 
   it('leaving the page closes the holder but not the playback', async () => {

@@ -63,9 +63,19 @@ export function AudioPlayerPage({ config }: { config: AudioPlayerConfig }) {
   );
 }
 
-/** Hides the bar showing and shows the error's message, for every state that carries an error. */
-export function showPlayerErrorSnackBar(state: PlayerState, snackBars: SnackBars, theme: Theme): void {
-  if (state.activePlayerStatus !== ActivePlayerStatus.error) return;
+/**
+ * Whether `next` brings an error the page has not shown: the status turning
+ * into the error, or another message while it holds. Later states that only
+ * carry the same error on (position updates, for one) show nothing again.
+ */
+export function bringsNewPlayerError(previous: PlayerState, next: PlayerState): boolean {
+  if (next.activePlayerStatus !== ActivePlayerStatus.error) return false;
+  return previous.activePlayerStatus !== ActivePlayerStatus.error || previous.statusMessage !== next.statusMessage;
+}
+
+/** Hides the bar showing and shows the error's message, once for each error the holder reports. */
+export function showPlayerErrorSnackBar(previous: PlayerState, state: PlayerState, snackBars: SnackBars, theme: Theme): void {
+  if (!bringsNewPlayerError(previous, state)) return;
   const scheme = theme.material.scheme;
   snackBars.hideCurrent();
   snackBars.show({
@@ -87,7 +97,11 @@ function PlayerPageFrame({ config }: { config: AudioPlayerConfig }) {
   );
   const pageConfig = copyPlayerConfigWithActions(actions, config);
   useEffect(() => {
-    const subscription = bloc.stream.subscribe((state) => showPlayerErrorSnackBar(state, snackBars, theme));
+    let previous = bloc.state;
+    const subscription = bloc.stream.subscribe((state) => {
+      showPlayerErrorSnackBar(previous, state, snackBars, theme);
+      previous = state;
+    });
     return () => subscription.unsubscribe();
   }, [bloc, snackBars, theme]);
   const [panelController] = useState(() => new AnimationController(200));
