@@ -69,6 +69,16 @@ async function openTrackList() {
   await page.waitForTimeout(300);
 }
 
+/** Length of the picture a data address holds. */
+const artworkBytes = (address: string | null) => (address === null ? 0 : atob(address.split(',')[1] ?? '').length);
+
+/** Length of the picture the media session shows now. */
+const sessionArtworkBytes = () =>
+  page.evaluate(async () => {
+    const art = navigator.mediaSession.metadata?.artwork.at(-1);
+    return art === undefined ? 0 : (await (await fetch(art.src)).arrayBuffer()).byteLength;
+  });
+
 describe('the audio player', () => {
   test('opens from the dashboard with the first track selected, the placeholder and the Set-as and About actions', async () => {
     await openPlayer();
@@ -164,6 +174,10 @@ describe('the audio player', () => {
     await expect.poll(title).not.toBe(first);
     const playing = await title();
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(playing);
+    // The playing track's own picture, once the session shows the same one.
+    const picture = () => inPlayer('artwork').locator('img').getAttribute('src', { timeout: 1000 }).catch(() => null);
+    await expect.poll(async () => (await picture()) !== null && (await artworkBytes(await picture())) === (await sessionArtworkBytes()), { timeout: 10_000 }).toBe(true);
+    const shown = await picture();
     await page.goBack();
     await expect.poll(() => page.getAttribute('[data-top="true"]', 'data-route')).not.toBe(AUDIO_PLAYER);
     await page.waitForTimeout(1500);
@@ -173,6 +187,11 @@ describe('the audio player', () => {
     await expect.poll(elapsed).not.toBe('00:00');
     expect(await topPage().getByRole('button', { name: 'Pause', exact: true }).count()).toBe(1);
     expect(await topPage().getByRole('button', { name: 'Previous', exact: true }).isDisabled()).toBe(false);
+    // The picture area shows that track's picture again, not the placeholder.
+    await expect.poll(picture, { timeout: 10_000 }).toBe(shown);
+    await expect.poll(() => inPlayer('artwork').locator('img').evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/player-back-while-playing.png` });
   });
 
   test('at the end of the last track the list rewinds to its first track, paused', async () => {
