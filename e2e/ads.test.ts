@@ -1,16 +1,11 @@
 import { createHmac } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import { SHOTS, browserForFile } from './support/phone';
 import { param, routeTelemetry, TELEMETRY_DEFAULTS, type PingAnswer, type TelemetryServer } from './support/telemetry';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 interface Session {
   readonly context: BrowserContext;
@@ -33,7 +28,7 @@ interface OpenOptions {
 }
 
 async function openApp({ url = inject('appUrl'), pingAnswer, scriptAds }: OpenOptions = {}): Promise<Session> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const server = await routeTelemetry(context);
   if (pingAnswer) server.answerPingsWith(pingAnswer);
   if (scriptAds) await context.addInitScript(`window.__testAdsInit = (ads) => { ${scriptAds} };`);
@@ -101,10 +96,10 @@ describe('native ads on the dashboard', () => {
     const { page } = await openApp();
     expect(await tileKinds(page)).toEqual(['section', 'nativeAd', 'gallery', 'link', 'nativeAd']);
     await visible(page, '[data-testid="test-native-ad"]').first().waitFor();
-    await page.screenshot({ path: '/tmp/shots/ads-dashboard-native.png' });
+    await page.screenshot({ path: `${SHOTS}/ads-dashboard-native.png` });
     await scrollDashboardToEnd(page);
     await expect.poll(() => page.locator('[data-testid="test-native-ad"]').count()).toBe(2);
-    await page.screenshot({ path: '/tmp/shots/ads-dashboard-native-end.png' });
+    await page.screenshot({ path: `${SHOTS}/ads-dashboard-native-end.png` });
   });
 
   it('removes a tile whose ad fails to load and moves the tiles below up', async () => {
@@ -119,7 +114,7 @@ describe('native ads on the dashboard', () => {
 
     await scrollDashboardToEnd(page);
     await expect.poll(() => page.locator('[data-testid="test-native-ad"]').count()).toBe(1);
-    await page.screenshot({ path: '/tmp/shots/ads-dashboard-tile-removed.png' });
+    await page.screenshot({ path: `${SHOTS}/ads-dashboard-tile-removed.png` });
 
     // Scrolling a loaded ad out of view and back keeps it: no new load.
     await scrollDashboardTo(page, 0);
@@ -141,7 +136,7 @@ describe('banners', () => {
     const box = (await banner.boundingBox())!;
     expect([box.width, box.height]).toEqual([320, 50]);
     expect(box.y + box.height).toBeLessThanOrEqual(915);
-    await page.screenshot({ path: '/tmp/shots/ads-banner-page.png' });
+    await page.screenshot({ path: `${SHOTS}/ads-banner-page.png` });
 
     await back(page);
     await tapTile(page, 'gallery');
@@ -163,7 +158,7 @@ describe('interstitials', () => {
 
     await tapTile(page, 'section');
     await interstitial(page).waitFor();
-    await page.screenshot({ path: '/tmp/shots/ads-interstitial.png' });
+    await page.screenshot({ path: `${SHOTS}/ads-interstitial.png` });
     expect(await visible(page, '[data-testid="test-banner-ad"]').count()).toBe(1); // still the dashboard's
 
     const event = await server.waitFor((request) => request.kind === 'event');

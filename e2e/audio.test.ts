@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { parseFile } from 'music-metadata';
-import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import { SHOTS, phonePageForEachTest } from './support/phone';
 import type { HarnessCommand, HarnessSnapshot } from './harness/api';
 
 const TRACK_FOLDER = 'public/downloaded_assets/audioplayer_1637233607_4bd615c480';
@@ -82,45 +81,29 @@ function installProbe() {
   });
 }
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let consoleLog: ConsoleLog;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  consoleLog = watchConsole(page);
-  await page.addInitScript(installProbe);
-  await page.goto(`${inject('e2eUrl')}e2e/harness/index.html`);
-  await page.waitForFunction(() => window.__audioHarness !== undefined);
-});
-afterEach(async () => {
-  expect(consoleLog.errors).toEqual([]);
-  await context.close();
+const phone = phonePageForEachTest({
+  prepare: (context) => context.addInitScript(installProbe),
+  open: async (page) => {
+    await page.goto(`${inject('e2eUrl')}e2e/harness/index.html`);
+    await page.waitForFunction(() => window.__audioHarness !== undefined);
+  },
 });
 
-const start = (index?: number) => page.evaluate((at) => window.__audioHarness!.start(at), index);
+const start = (index?: number) => phone.page.evaluate((at) => window.__audioHarness!.start(at), index);
 const command = (name: HarnessCommand, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => window.__audioHarness!.command(n as HarnessCommand, ...(a as unknown[])), [name, args] as const);
-const snapshot = (): Promise<HarnessSnapshot> => page.evaluate(() => window.__audioHarness!.snapshot());
-const probe = (): Promise<Probe> => page.evaluate(() => (window as unknown as { __probe: () => Probe }).__probe());
-const sessionState = () => page.evaluate(() => navigator.mediaSession.playbackState);
+  phone.page.evaluate(([n, a]) => window.__audioHarness!.command(n as HarnessCommand, ...(a as unknown[])), [name, args] as const);
+const snapshot = (): Promise<HarnessSnapshot> => phone.page.evaluate(() => window.__audioHarness!.snapshot());
+const probe = (): Promise<Probe> => phone.page.evaluate(() => (window as unknown as { __probe: () => Probe }).__probe());
+const sessionState = () => phone.page.evaluate(() => navigator.mediaSession.playbackState);
 const sessionMetadata = () =>
-  page.evaluate(() => {
+  phone.page.evaluate(() => {
     const metadata = navigator.mediaSession.metadata;
     return metadata && { title: metadata.title, artist: metadata.artist, artwork: metadata.artwork.map((art) => art.src) };
   });
 
-/** Seconds of track time per second of wall time, measured in the page. */
+/** Seconds of track time per second of wall time, measured in the phone.page. */
 function playbackRateOver(ms: number): Promise<number> {
-  return page.evaluate(async (wait) => {
+  return phone.page.evaluate(async (wait) => {
     const element = () => window.__audioHarness!.snapshot();
     const t0 = performance.now();
     const c0 = element().currentTime;
@@ -168,9 +151,9 @@ describe('audio harness', () => {
   it('the media-session buttons drive the newest handler', async () => {
     await start();
     await start(1);
-    await page.evaluate(() => (window as unknown as { __pressAction: (a: string) => void }).__pressAction('nexttrack'));
+    await phone.page.evaluate(() => (window as unknown as { __pressAction: (a: string) => void }).__pressAction('nexttrack'));
     await expect.poll(async () => (await snapshot()).mediaItem?.id).toMatch(/file_1637233703949\.mp3$/);
-    await page.evaluate(() => (window as unknown as { __pressAction: (a: string) => void }).__pressAction('play'));
+    await phone.page.evaluate(() => (window as unknown as { __pressAction: (a: string) => void }).__pressAction('play'));
     await expect.poll(sessionState).toBe('playing');
   });
 
@@ -178,11 +161,11 @@ describe('audio harness', () => {
     const tag = await parseFile(`${TRACK_FOLDER}/${FIRST.file}`);
     const picture = tag.common.picture![0].data;
     await start();
-    const result = await page.evaluate(() => window.__audioHarness!.loadArtwork());
+    const result = await phone.page.evaluate(() => window.__audioHarness!.loadArtwork());
     expect(result.bytes).toBe(picture.length);
     expect(result.artUri).toMatch(/^file:\/\/\/CACHE\/imagemorning%20tide\.jpg$/);
     await expect.poll(async () => (await sessionMetadata())?.artwork[0] ?? '').toMatch(/^blob:/);
-    const shown = await page.evaluate(async () => {
+    const shown = await phone.page.evaluate(async () => {
       const src = navigator.mediaSession.metadata!.artwork[0].src;
       const bytes = new Uint8Array(await (await fetch(src)).arrayBuffer());
       const img = document.createElement('img');
@@ -194,7 +177,7 @@ describe('audio harness', () => {
     });
     expect(Buffer.from(shown.bytes).equals(Buffer.from(picture))).toBe(true);
     expect(shown.width).toBeGreaterThan(0);
-    await page.screenshot({ path: '/tmp/shots/audio-artwork.png' });
+    await phone.page.screenshot({ path: `${SHOTS}/audio-artwork.png` });
     expect((await probe()).liveUrls).toBe(1);
   });
 
@@ -226,14 +209,14 @@ describe('audio harness', () => {
     await start();
     await command('play');
     await expect.poll(async () => (await snapshot()).currentTime, { timeout: 10_000 }).toBeGreaterThan(0.2);
-    await page.evaluate(() => window.__audioHarness!.customAction('dispose'));
+    await phone.page.evaluate(() => window.__audioHarness!.customAction('dispose'));
     const after = await snapshot();
     expect(after.paused).toBe(true);
     expect(after.src).toBe('');
     await expect.poll(sessionState).toBe('none');
     expect(await sessionMetadata()).toBeNull();
     const time = after.currentTime;
-    await page.waitForTimeout(500);
+    await phone.page.waitForTimeout(500);
     expect((await snapshot()).currentTime).toBe(time);
   });
 
@@ -241,7 +224,7 @@ describe('audio harness', () => {
     for (let cycle = 0; cycle < 20; cycle += 1) {
       await start(cycle % 11);
       await command('play');
-      await page.evaluate(() => window.__audioHarness!.loadArtwork());
+      await phone.page.evaluate(() => window.__audioHarness!.loadArtwork());
       if (cycle === 0) {
         // The probe sees what a live handler holds.
         const live = await probe();
@@ -249,9 +232,9 @@ describe('audio harness', () => {
         expect(live.liveUrls).toBe(1);
         expect(live.actions).toHaveLength(8);
       }
-      await page.evaluate(() => window.__audioHarness!.customAction('dispose'));
+      await phone.page.evaluate(() => window.__audioHarness!.customAction('dispose'));
     }
-    await page.waitForTimeout(100);
+    await phone.page.waitForTimeout(100);
     expect(await probe()).toMatchObject({ audioElements: 1, mediaListeners: 0, liveUrls: 0, actions: [] });
     expect((await snapshot()).errors).toEqual([]);
   });

@@ -1,8 +1,8 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { loadEnv } from 'vite';
-import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import { phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import { SHOTS, browserForFile } from './support/phone';
 
 // The production build was made with these settings: the environment and .env
 // files when they set them, otherwise the defaults of src/app/config/settings.ts.
@@ -35,14 +35,7 @@ function eventsOf(body: string): SentEvent[] {
   return events;
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync('/tmp/shots', { recursive: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('guarded start in the production build', () => {
   let context: BrowserContext;
@@ -51,7 +44,7 @@ describe('guarded start in the production build', () => {
   const sent: SentEvent[] = [];
 
   beforeAll(async () => {
-    context = await phoneContext(browser);
+    context = await phoneContext(browser());
     // Answer the crash-report host as the service does, keeping what was sent.
     await context.route(`https://${INGEST_HOST}/**`, async (route) => {
       sent.push(...eventsOf(route.request().postData() ?? ''));
@@ -103,7 +96,7 @@ describe('guarded start in the production build', () => {
     // Each error was sent once, however many handlers saw it.
     await page.waitForTimeout(500);
     expect(withValue('boom')).toHaveLength(1);
-    await page.screenshot({ path: '/tmp/shots/foundation.png' });
+    await page.screenshot({ path: `${SHOTS}/foundation.png` });
   });
 
   test('the console shows the plain prints but no debug prints and no uncaught-error prints', async () => {

@@ -1,58 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import { describe, expect, inject, test } from 'vitest';
+import { landOn, openApp, routes, SHOTS, topRouteOf, phonePageForEachTest } from './support/phone';
 
-const GALLERY = '/photogallery_1637234662_3661cbeda9';
-const viewerRoute = (index: number) => `${GALLERY}/picture/${index}`;
+const viewerRoute = (index: number) => `${routes.photoGallery}/picture/${index}`;
 const TITLES = ['images (12)', 'images (13)', 'images (14)', 'images (15)', 'images (16)'];
-const SHOTS = '/tmp/shots';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let console_: ConsoleLog;
+const phone = phonePageForEachTest();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  expect(console_.errors).toEqual([]);
-  await context?.close();
-});
-
-async function open(url: string) {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  console_ = watchConsole(page);
-  await page.goto(url);
-  await page.getByTestId('dashboard-tile').first().waitFor();
-}
-
-const top = () => page.locator('[data-top="true"]');
-const topRoute = () => page.getAttribute('[data-top="true"]', 'data-route');
-
-/** Waits until `route` is on top, closing an interstitial test ad when one shows first. */
-async function landOn(route: string) {
-  await expect
-    .poll(
-      async () => {
-        const ad = page.locator('[data-testid="test-interstitial-ad"]');
-        if ((await ad.count()) > 0) await page.getByRole('button', { name: 'Close ad' }).click();
-        return topRoute();
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(route);
-}
+const top = () => phone.page.locator('[data-top="true"]');
+const topRoute = () => topRouteOf(phone.page);
 
 async function openGallery() {
-  const tile = page.locator('[data-testid="dashboard-tile"][data-tile-kind="gallery"]');
+  const tile = phone.page.locator('[data-testid="dashboard-tile"][data-tile-kind="gallery"]');
   await tile.evaluate((cell) => cell.scrollIntoView());
   await tile.locator('[data-testid="dashboard-card"]').click();
-  await landOn(GALLERY);
+  await landOn(phone.page, routes.photoGallery);
   await expect.poll(() => top().getByTestId('gallery-tile').count()).toBe(5);
   // Every picture has arrived and faded in.
   await expect
@@ -62,7 +23,7 @@ async function openGallery() {
 
 async function openPicture(index: number) {
   await top().getByTestId('gallery-tile').nth(index).click();
-  await landOn(viewerRoute(index));
+  await landOn(phone.page, viewerRoute(index));
   await top().getByTestId('picture-viewer').waitFor();
   await expect.poll(() => top().locator(`[data-testid="picture-page"][data-index="${index}"] img`).evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await flightLanded();
@@ -71,7 +32,7 @@ async function openPicture(index: number) {
 /** The picture's flight between the pages takes input while it runs. */
 async function flightLanded() {
   await expect
-    .poll(() => page.evaluate(() => document.documentElement.getAnimations({ subtree: true }).some((animation) => (animation.effect as KeyframeEffect).pseudoElement?.startsWith('::view-transition'))))
+    .poll(() => phone.page.evaluate(() => document.documentElement.getAnimations({ subtree: true }).some((animation) => (animation.effect as KeyframeEffect).pseudoElement?.startsWith('::view-transition'))))
     .toBe(false);
 }
 
@@ -83,7 +44,7 @@ const pictureBox = (index: number) => top().locator(`[data-testid="picture-page"
 
 describe('the gallery on the production build', () => {
   test('the dashboard tile opens a grid of the five pictures, two square columns 4 px apart', async () => {
-    await open(inject('appUrl'));
+    await openApp(phone.page);
     await openGallery();
     const cells = await top().getByTestId('gallery-cell').evaluateAll((all) => all.map((cell) => cell.getBoundingClientRect()).map((box) => [Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)]));
     expect(cells).toHaveLength(5);
@@ -93,21 +54,21 @@ describe('the gallery on the production build', () => {
     expect(third[1] - (first[1] + first[3])).toBeCloseTo(4, 0);
     expect(first[2] * 2 + 4).toBeCloseTo(412, 0);
     expect(await top().getByTestId('gallery-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')))).toEqual(TITLES);
-    await page.screenshot({ path: `${SHOTS}/gallery-grid.png` });
+    await phone.page.screenshot({ path: `${SHOTS}/gallery-grid.png` });
   });
 
   // The refresh itself answers at once (the pictures are built in), so what a browser shows is the pull.
   test('pulling the grid down at its top shows the refresh indicator; after the release the same pictures stay', async () => {
-    await open(inject('appUrl'));
+    await openApp(phone.page);
     await openGallery();
-    await page.evaluate(() => {
+    await phone.page.evaluate(() => {
       const seen = ((window as unknown as { __pulled: boolean }).__pulled = false);
       void seen;
       new MutationObserver(() => {
         if (document.querySelector('[data-testid="refresh-indicator"]')) (window as unknown as { __pulled: boolean }).__pulled = true;
       }).observe(document.body, { childList: true, subtree: true });
     });
-    const session = await page.context().newCDPSession(page);
+    const session = await phone.page.context().newCDPSession(phone.page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       session.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 100, y, id: 1 }] });
     const pull = async (distance: number) => {
@@ -116,19 +77,19 @@ describe('the gallery on the production build', () => {
       await touch('touchEnd');
     };
     await pull(160);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __pulled: boolean }).__pulled)).toBe(true);
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as { __pulled: boolean }).__pulled)).toBe(true);
     await expect.poll(() => top().getByTestId('refresh-indicator').count()).toBe(0);
     expect(await top().getByTestId('gallery-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')))).toEqual(TITLES);
   });
 
   test('a picture opens in the viewer at its page; zoom, tap, double tap and a swipe behave', async () => {
-    await open(inject('appUrl'));
+    await openApp(phone.page);
     await openGallery();
     await openPicture(4);
     expect(await title()).toBe('images (16)');
     // The viewer has the gallery's banner at its bottom.
     await top().getByTestId('test-banner-ad').waitFor();
-    await page.screenshot({ path: `${SHOTS}/gallery-viewer.png` });
+    await phone.page.screenshot({ path: `${SHOTS}/gallery-viewer.png` });
     const initial = await pictureBox(4);
     // Contained: the picture spans the width of the view.
     expect(initial?.width).toBeCloseTo(412, 0);
@@ -143,38 +104,38 @@ describe('the gallery on the production build', () => {
     expect(covering.width).toBeGreaterThanOrEqual(pages.width - 1);
     expect(covering.height).toBeGreaterThanOrEqual(pages.height - 1);
     expect(covering.width * covering.height).toBeGreaterThan(initial!.width * initial!.height);
-    await page.screenshot({ path: `${SHOTS}/gallery-viewer-zoomed.png` });
+    await phone.page.screenshot({ path: `${SHOTS}/gallery-viewer-zoomed.png` });
 
     // A tap brings the controls back (after the double-tap time).
-    await page.mouse.click(200, 450);
+    await phone.page.mouse.click(200, 450);
     await expect.poll(title).toBe('images (16)');
 
     // A double tap from covering returns to the initial scale, and again to covering.
-    await page.mouse.dblclick(200, 450);
+    await phone.page.mouse.dblclick(200, 450);
     await expect.poll(scaleState).toBe('initial');
-    await page.mouse.dblclick(200, 450);
+    await phone.page.mouse.dblclick(200, 450);
     await expect.poll(scaleState).toBe('covering');
-    await page.mouse.dblclick(200, 450);
+    await phone.page.mouse.dblclick(200, 450);
     await expect.poll(scaleState).toBe('initial');
 
     // A swipe to the right shows the picture before; the title follows.
-    await page.mouse.move(100, 450);
-    await page.mouse.down();
-    for (let x = 120; x <= 380; x += 20) await page.mouse.move(x, 450);
-    await page.mouse.up();
+    await phone.page.mouse.move(100, 450);
+    await phone.page.mouse.down();
+    for (let x = 120; x <= 380; x += 20) await phone.page.mouse.move(x, 450);
+    await phone.page.mouse.up();
     await expect.poll(title).toBe('images (15)');
     expect(await topRoute()).toBe(viewerRoute(4));
 
     // Back returns to the grid.
     await top().getByRole('button', { name: 'Back' }).click();
-    await expect.poll(topRoute).toBe(GALLERY);
+    await expect.poll(topRoute).toBe(routes.photoGallery);
   });
 
   test('two fingers pinch the picture up to twice the covering scale, and below the least scale bring the controls back', async () => {
-    await open(inject('appUrl'));
+    await openApp(phone.page);
     await openGallery();
     await openPicture(0);
-    const session = await page.context().newCDPSession(page);
+    const session = await phone.page.context().newCDPSession(phone.page);
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
       session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
     const pinch = async (from: number, to: number) => {
@@ -208,10 +169,10 @@ describe('the gallery on the production build', () => {
   });
 
   test('the tapped picture flies from its cell into the viewer, and the shown one back to its cell', async () => {
-    await open(inject('appUrl'));
+    await openApp(phone.page);
     await openGallery();
     // Record each page change's flight: the hero groups that animate (a pair that moves), or why it could not run.
-    await page.evaluate(() => {
+    await phone.page.evaluate(() => {
       const record = ((window as unknown as { __flights: string[][] }).__flights = [] as string[][]);
       const start = document.startViewTransition.bind(document);
       document.startViewTransition = ((update: () => void) => {
@@ -229,44 +190,44 @@ describe('the gallery on the production build', () => {
         return transition;
       }) as typeof document.startViewTransition;
     });
-    const flights = () => page.evaluate(() => (window as unknown as { __flights: string[][] }).__flights);
+    const flights = () => phone.page.evaluate(() => (window as unknown as { __flights: string[][] }).__flights);
     await openPicture(2);
     await expect.poll(flights, { timeout: 5000 }).toEqual([['gallery-hero-2']]);
     // Swipe to the next picture: going back flies that one to its own cell.
-    await page.mouse.move(380, 450);
-    await page.mouse.down();
-    for (let x = 360; x >= 60; x -= 20) await page.mouse.move(x, 450);
-    await page.mouse.up();
+    await phone.page.mouse.move(380, 450);
+    await phone.page.mouse.down();
+    for (let x = 360; x >= 60; x -= 20) await phone.page.mouse.move(x, 450);
+    await phone.page.mouse.up();
     await expect.poll(title).toBe('images (15)');
     await top().getByRole('button', { name: 'Back' }).click();
-    await expect.poll(topRoute).toBe(GALLERY);
+    await expect.poll(topRoute).toBe(routes.photoGallery);
     await expect.poll(flights, { timeout: 5000 }).toEqual([['gallery-hero-2'], ['gallery-hero-3']]);
   });
 
   test('a reload keeps the viewer at its picture; the browser back returns to the grid, then to the dashboard', async () => {
-    await open(inject('appUrl'));
+    await openApp(phone.page);
     await openGallery();
     await openPicture(3);
-    await page.reload();
+    await phone.page.reload();
     await top().getByTestId('picture-viewer').waitFor();
     expect(await topRoute()).toBe(viewerRoute(3));
     expect(await title()).toBe('images (15)');
-    await page.goBack();
-    await expect.poll(topRoute).toBe(GALLERY);
+    await phone.page.goBack();
+    await expect.poll(topRoute).toBe(routes.photoGallery);
     await expect.poll(() => top().getByTestId('gallery-tile').count()).toBe(5);
-    await page.goBack();
-    await expect.poll(topRoute).toBe('/dashboard_1637233209_8a49e615fa');
+    await phone.page.goBack();
+    await expect.poll(topRoute).toBe(routes.dashboard);
   });
 
   test('sharing where the browser cannot share files shows the dialog, then ends quietly', async () => {
-    await open(inject('appUrl'));
-    expect(await page.evaluate(() => typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File([new Uint8Array([1])], 'a.jpeg', { type: 'image/jpeg' })] }))).toBe(false);
+    await openApp(phone.page);
+    expect(await phone.page.evaluate(() => typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File([new Uint8Array([1])], 'a.jpeg', { type: 'image/jpeg' })] }))).toBe(false);
     await openGallery();
     await openPicture(0);
     const downloads: string[] = [];
-    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    phone.page.on('download', (download) => downloads.push(download.suggestedFilename()));
     // The dialog may be up for a frame only: record that it came.
-    await page.evaluate(() => {
+    await phone.page.evaluate(() => {
       const seen = ((window as unknown as { __sharingShown: boolean }).__sharingShown = false);
       void seen;
       new MutationObserver(() => {
@@ -274,27 +235,27 @@ describe('the gallery on the production build', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     await top().getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __sharingShown: boolean }).__sharingShown)).toBe(true);
-    await expect.poll(() => page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as { __sharingShown: boolean }).__sharingShown)).toBe(true);
+    await expect.poll(() => phone.page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
     expect(downloads).toEqual([]);
     expect(await title()).toBe('images (12)');
   });
 
   test('setting a wallpaper in a browser, which has none, ends in the error snack bar', async () => {
-    await open(inject('appUrl'));
+    await openApp(phone.page);
     await openGallery();
     await openPicture(1);
     await top().getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await top().getByTestId('crop-screen').waitFor();
     await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
-    await expect.poll(() => page.getByTestId('snack-failure').textContent()).toBe('There was an error.');
+    await phone.page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
+    await expect.poll(() => phone.page.getByTestId('snack-failure').textContent()).toBe('There was an error.');
   });
 });
 
 describe('the wallpaper flow on the browser-test build', () => {
   test('crop, choose both screens, and the scripted setter sets home then lock from the PNG crop file', async () => {
-    await open(inject('e2eUrl'));
+    await openApp(phone.page, inject('e2eUrl'));
     await openGallery();
     await openPicture(2);
     await top().getByRole('button', { name: 'SET AS WALLPAPER' }).click();
@@ -305,31 +266,31 @@ describe('the wallpaper flow on the browser-test build', () => {
     const box = (await frame.boundingBox())!;
     // The frame has the shape of the screen.
     expect(box.width / box.height).toBeCloseTo(412 / 915, 1);
-    await page.screenshot({ path: `${SHOTS}/gallery-crop.png` });
+    await phone.page.screenshot({ path: `${SHOTS}/gallery-crop.png` });
 
     // Shrink the frame by its corner handle, then crop.
     const handle = (await top().getByTestId('crop-handle').boundingBox())!;
-    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(handle.x - 40, handle.y - 80, { steps: 5 });
-    await page.mouse.up();
+    await phone.page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await phone.page.mouse.down();
+    await phone.page.mouse.move(handle.x - 40, handle.y - 80, { steps: 5 });
+    await phone.page.mouse.up();
     const smaller = (await frame.boundingBox())!;
     expect(smaller.width).toBeLessThan(box.width);
     expect(smaller.width / smaller.height).toBeCloseTo(412 / 915, 1);
 
     await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    const dialog = phone.page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor();
-    await page.waitForTimeout(300);
+    await phone.page.waitForTimeout(300);
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['homeHome screen', 'lockLock screen', 'smartphoneBoth']);
-    await page.screenshot({ path: `${SHOTS}/gallery-location.png` });
+    await phone.page.screenshot({ path: `${SHOTS}/gallery-location.png` });
     await dialog.getByText('Both').click();
-    await expect.poll(() => page.getByTestId('snack-success').textContent()).toBe('Wallpaper set');
-    const calls = await page.evaluate(() => window.__wallpaper?.calls);
+    await expect.poll(() => phone.page.getByTestId('snack-success').textContent()).toBe('Wallpaper set');
+    const calls = await phone.page.evaluate(() => window.__wallpaper?.calls);
     expect(calls?.map((call) => call.location)).toEqual([1, 2]);
     expect(calls?.[0].path).toMatch(/\/cropped_image\.jpg$/);
     // The file holds PNG data of the frame's shape, although its name ends in ".jpg".
-    const crop = await page.evaluate(async (path) => {
+    const crop = await phone.page.evaluate(async (path) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open('Disc');
         request.onsuccess = () => resolve(request.result);
@@ -353,27 +314,27 @@ describe('the wallpaper flow on the browser-test build', () => {
   });
 
   test('a setter that reports no result shows the failure; a dismissed dialog sets nothing; close leaves the crop', async () => {
-    await open(inject('e2eUrl'));
+    await openApp(phone.page, inject('e2eUrl'));
     await openGallery();
     await openPicture(0);
-    await page.evaluate(() => window.__wallpaper?.script([0]));
+    await phone.page.evaluate(() => window.__wallpaper?.script([0]));
     const setAs = top().getByRole('button', { name: 'SET AS WALLPAPER' });
 
     await setAs.click();
     await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Lock screen').click();
-    await expect.poll(() => page.getByTestId('snack-failure').textContent()).toBe('There was an error.');
+    await phone.page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Lock screen').click();
+    await expect.poll(() => phone.page.getByTestId('snack-failure').textContent()).toBe('There was an error.');
 
     await setAs.click();
     await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
-    await page.mouse.click(10, 10);
-    await expect.poll(() => page.getByRole('dialog', { name: 'Set wallpaper' }).count()).toBe(0);
+    await phone.page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    await phone.page.mouse.click(10, 10);
+    await expect.poll(() => phone.page.getByRole('dialog', { name: 'Set wallpaper' }).count()).toBe(0);
 
     await setAs.click();
     await top().getByRole('button', { name: 'Close' }).click();
     await top().getByTestId('picture-viewer').waitFor();
     expect(await title()).toBe('images (12)');
-    expect(await page.evaluate(() => window.__wallpaper?.calls.map((call) => call.location))).toEqual([2]);
+    expect(await phone.page.evaluate(() => window.__wallpaper?.calls.map((call) => call.location))).toEqual([2]);
   });
 });

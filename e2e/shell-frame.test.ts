@@ -1,69 +1,29 @@
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
 import { serveStatic } from '../scripts/serve.mjs';
-import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import { landOn, openApp, routes, SHOTS, topRouteOf, phonePageForEachTest } from './support/phone';
 
-const DASHBOARD = '/dashboard_1637233209_8a49e615fa';
-const AUDIO_PLAYER = '/audioplayer_1637233607_4bd615c480';
-const PHOTO_GALLERY = '/photogallery_1637234662_3661cbeda9';
-const ABOUT = '/about';
-const SHOTS = '/tmp/shots';
-
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let log: ConsoleLog;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
-  page = await context.newPage();
-  log = watchConsole(page);
-});
-
-afterEach(async () => {
-  expect(log.errors).toEqual([]);
-  await context.close();
-});
+const phone = phonePageForEachTest();
 
 /** The route of the page on top of the navigator's stack. */
-const topRoute = () => page.getAttribute('[data-top="true"]', 'data-route');
+const topRoute = () => topRouteOf(phone.page);
 /** Every page of the stack, bottom first, with whether it is the top one. */
 const stack = () =>
-  page.$$eval('[data-route]', (pages) => pages.map((element) => `${element.getAttribute('data-route')}${element.getAttribute('data-top') === 'true' ? '*' : ''}`));
-const top = () => page.locator('[data-top="true"]');
-const historyLength = () => page.evaluate(() => history.length);
+  phone.page.$$eval('[data-route]', (pages) => pages.map((element) => `${element.getAttribute('data-route')}${element.getAttribute('data-top') === 'true' ? '*' : ''}`));
+const top = () => phone.page.locator('[data-top="true"]');
+const historyLength = () => phone.page.evaluate(() => history.length);
 
 async function open(url: string) {
-  await page.goto(url);
-  await expect.poll(topRoute).toBe(DASHBOARD);
-  await page.getByTestId('dashboard-tile').first().waitFor();
-}
-
-/** Waits until `route` is on top, closing an interstitial should one come first. */
-async function landOn(route: string) {
-  await expect
-    .poll(async () => {
-      const ad = page.locator('[data-testid="test-interstitial-ad"]');
-      if ((await ad.count()) > 0) await page.getByRole('button', { name: 'Close ad' }).click();
-      return topRoute();
-    })
-    .toBe(route);
+  await openApp(phone.page, url);
+  await expect.poll(topRoute).toBe(routes.dashboard);
 }
 
 async function openDrawer() {
   await top().getByRole('button', { name: 'Open navigation menu' }).click();
   await top().getByTestId('app-drawer').waitFor();
-  await page.waitForTimeout(400);
+  await phone.page.waitForTimeout(400);
 }
 
 describe('the navigator on the production build', () => {
@@ -74,91 +34,91 @@ describe('the navigator on the production build', () => {
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(300);
 
     // Typed rather than tapped: the bar has scrolled away with the list.
-    await page.evaluate((route) => {
+    await phone.page.evaluate((route) => {
       location.hash = route;
-    }, ABOUT);
-    await expect.poll(topRoute).toBe(ABOUT);
-    expect(await stack()).toEqual([DASHBOARD, `${ABOUT}*`]);
+    }, routes.about);
+    await expect.poll(topRoute).toBe(routes.about);
+    expect(await stack()).toEqual([routes.dashboard, `${routes.about}*`]);
     // The dashboard is still there, hidden, with its place in the list.
-    const dashboard = page.locator(`[data-route="${DASHBOARD}"]`);
+    const dashboard = phone.page.locator(`[data-route="${routes.dashboard}"]`);
     expect(await dashboard.evaluate((element) => getComputedStyle(element).visibility)).toBe('hidden');
     expect(await dashboard.getByTestId('dashboard-scroll').evaluate((element) => element.scrollTop)).toBe(300);
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${ABOUT}`);
-    await page.screenshot({ path: `${SHOTS}/shell-frame-about.png` });
+    await expect.poll(() => phone.page.evaluate(() => location.hash)).toBe(`#${routes.about}`);
+    await phone.page.screenshot({ path: `${SHOTS}/shell-frame-about.png` });
 
-    await page.goBack();
-    await expect.poll(topRoute).toBe(DASHBOARD);
-    expect(await stack()).toEqual([`${DASHBOARD}*`]);
+    await phone.page.goBack();
+    await expect.poll(topRoute).toBe(routes.dashboard);
+    expect(await stack()).toEqual([`${routes.dashboard}*`]);
     expect(await top().getByTestId('dashboard-scroll').evaluate((element) => element.scrollTop)).toBe(300);
   });
 
   test.each([
-    ['the audio player', 'Audio player', AUDIO_PLAYER],
-    ['the photo gallery', 'Photo gallery', PHOTO_GALLERY],
+    ['the audio player', 'Audio player', routes.audioPlayer],
+    ['the photo gallery', 'Photo gallery', routes.photoGallery],
   ])('opens %s from the drawer in its frame, and one back press returns to the dashboard', async (_name, title, route) => {
     await open(inject('appUrl'));
     const before = await historyLength();
     await openDrawer();
-    await page.screenshot({ path: `${SHOTS}/shell-frame-drawer.png` });
+    await phone.page.screenshot({ path: `${SHOTS}/shell-frame-drawer.png` });
     await top().getByTestId('app-drawer').getByText(title, { exact: true }).last().click();
-    await landOn(route);
+    await landOn(phone.page, route);
     // The drawer's history entry was reused for the page: one entry more than at the start.
     expect(await historyLength()).toBe(before + 1);
     const frame = top();
     await expect.poll(() => frame.getByRole('heading', { level: 1 }).first().textContent()).toBe(title);
     expect(await frame.getByRole('button', { name: 'Back' }).count()).toBe(1);
     expect(await frame.getByRole('button', { name: 'About' }).count()).toBe(1);
-    await page.screenshot({ path: `${SHOTS}/shell-frame-${route.slice(1, 6)}.png` });
+    await phone.page.screenshot({ path: `${SHOTS}/shell-frame-${route.slice(1, 6)}.png` });
 
-    await page.goBack();
-    await expect.poll(topRoute).toBe(DASHBOARD);
-    expect(await stack()).toEqual([`${DASHBOARD}*`]);
+    await phone.page.goBack();
+    await expect.poll(topRoute).toBe(routes.dashboard);
+    expect(await stack()).toEqual([`${routes.dashboard}*`]);
   });
 
   test('closes the open drawer with one back press and stays on the dashboard', async () => {
     await open(inject('appUrl'));
     await openDrawer();
-    await page.goBack();
+    await phone.page.goBack();
     await expect.poll(() => top().getByTestId('app-drawer').count()).toBe(0);
-    expect(await topRoute()).toBe(DASHBOARD);
+    expect(await topRoute()).toBe(routes.dashboard);
   });
 
   test("the bar's back button and the About action work from a section page", async () => {
     await open(inject('appUrl'));
-    await page.evaluate((route) => {
+    await phone.page.evaluate((route) => {
       location.hash = route;
-    }, PHOTO_GALLERY);
-    await expect.poll(topRoute).toBe(PHOTO_GALLERY);
+    }, routes.photoGallery);
+    await expect.poll(topRoute).toBe(routes.photoGallery);
     await top().getByRole('button', { name: 'About' }).click();
-    await expect.poll(topRoute).toBe(ABOUT);
-    expect(await stack()).toEqual([DASHBOARD, PHOTO_GALLERY, `${ABOUT}*`]);
+    await expect.poll(topRoute).toBe(routes.about);
+    expect(await stack()).toEqual([routes.dashboard, routes.photoGallery, `${routes.about}*`]);
     await top().getByRole('button', { name: 'Back' }).click();
-    await expect.poll(topRoute).toBe(PHOTO_GALLERY);
+    await expect.poll(topRoute).toBe(routes.photoGallery);
     await top().getByRole('button', { name: 'Back' }).click();
-    await expect.poll(topRoute).toBe(DASHBOARD);
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${DASHBOARD}`);
+    await expect.poll(topRoute).toBe(routes.dashboard);
+    await expect.poll(() => phone.page.evaluate(() => location.hash)).toBe(`#${routes.dashboard}`);
   });
 
   test('an address that names no route opens the dashboard, also after a reload', async () => {
     await open(`${inject('appUrl')}#/no_such_page`);
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${DASHBOARD}`);
-    await page.reload();
-    await expect.poll(topRoute).toBe(DASHBOARD);
-    await page.getByTestId('dashboard-tile').first().waitFor();
-    await page.screenshot({ path: `${SHOTS}/shell-frame-dashboard.png` });
+    await expect.poll(() => phone.page.evaluate(() => location.hash)).toBe(`#${routes.dashboard}`);
+    await phone.page.reload();
+    await expect.poll(topRoute).toBe(routes.dashboard);
+    await phone.page.getByTestId('dashboard-tile').first().waitFor();
+    await phone.page.screenshot({ path: `${SHOTS}/shell-frame-dashboard.png` });
   });
 
   test('a reload keeps the stack, and back still returns to the dashboard', async () => {
     await open(inject('appUrl'));
-    await page.evaluate((route) => {
+    await phone.page.evaluate((route) => {
       location.hash = route;
-    }, AUDIO_PLAYER);
-    await expect.poll(topRoute).toBe(AUDIO_PLAYER);
-    await page.reload();
-    await expect.poll(topRoute).toBe(AUDIO_PLAYER);
-    expect(await stack()).toEqual([DASHBOARD, `${AUDIO_PLAYER}*`]);
-    await page.goBack();
-    await expect.poll(topRoute).toBe(DASHBOARD);
+    }, routes.audioPlayer);
+    await expect.poll(topRoute).toBe(routes.audioPlayer);
+    await phone.page.reload();
+    await expect.poll(topRoute).toBe(routes.audioPlayer);
+    expect(await stack()).toEqual([routes.dashboard, `${routes.audioPlayer}*`]);
+    await phone.page.goBack();
+    await expect.poll(topRoute).toBe(routes.dashboard);
   });
 
   test('works served from a sub path', async () => {
@@ -169,12 +129,12 @@ describe('the navigator on the production build', () => {
       await open(`${server.url}app/`);
       await openDrawer();
       await top().getByTestId('app-drawer').getByText('Photo gallery', { exact: true }).last().click();
-      await landOn(PHOTO_GALLERY);
-      expect(new URL(page.url()).pathname).toBe('/app/');
-      await page.reload();
-      await expect.poll(topRoute).toBe(PHOTO_GALLERY);
-      await page.goBack();
-      await expect.poll(topRoute).toBe(DASHBOARD);
+      await landOn(phone.page, routes.photoGallery);
+      expect(new URL(phone.page.url()).pathname).toBe('/app/');
+      await phone.page.reload();
+      await expect.poll(topRoute).toBe(routes.photoGallery);
+      await phone.page.goBack();
+      await expect.poll(topRoute).toBe(routes.dashboard);
     } finally {
       await server.close();
       rmSync(root, { recursive: true, force: true });
@@ -185,14 +145,14 @@ describe('the navigator on the production build', () => {
     await open(inject('appUrl'));
     const menu = await top().getByRole('button', { name: 'Open navigation menu' }).boundingBox();
     expect(menu).not.toBeNull();
-    await page.touchscreen.tap(10, menu!.y + menu!.height / 2);
+    await phone.page.touchscreen.tap(10, menu!.y + menu!.height / 2);
     await top().getByTestId('app-drawer').waitFor();
   });
 
   test('a swipe from the leading edge opens the drawer, and a swipe back across it closes it', async () => {
     await open(inject('appUrl'));
-    // A finger from the left edge across the page.
-    await page.evaluate(async () => {
+    // A finger from the left edge across the phone.page.
+    await phone.page.evaluate(async () => {
       // Touch events go to the element the finger went down on.
       const strip = document.elementFromPoint(5, 500)!;
       const touch = (x: number) => new Touch({ identifier: 1, target: strip, clientX: x, clientY: 500, pageX: x, pageY: 500 });
@@ -208,12 +168,12 @@ describe('the navigator on the production build', () => {
       send(strip, 'touchend', 255);
     });
     await top().getByTestId('app-drawer').waitFor();
-    expect(await stack()).toEqual([`${DASHBOARD}*`]);
-    expect(await page.evaluate(() => history.state.entries.at(-1).drawer)).toBe(true);
-    await page.waitForTimeout(400);
+    expect(await stack()).toEqual([`${routes.dashboard}*`]);
+    expect(await phone.page.evaluate(() => history.state.entries.at(-1).drawer)).toBe(true);
+    await phone.page.waitForTimeout(400);
 
     // And back across the drawer closes it again.
-    await page.evaluate(async () => {
+    await phone.page.evaluate(async () => {
       const drawer = document.querySelector('[data-testid="app-drawer"]')!;
       const touch = (x: number) => new Touch({ identifier: 2, target: drawer, clientX: x, clientY: 500, pageX: x, pageY: 500 });
       const send = (type: string, x: number) =>
@@ -226,41 +186,41 @@ describe('the navigator on the production build', () => {
       send('touchend', 100);
     });
     await expect.poll(() => top().getByTestId('app-drawer').count()).toBe(0);
-    await expect.poll(() => page.evaluate(() => history.state.entries.at(-1).drawer)).toBe(false);
+    await expect.poll(() => phone.page.evaluate(() => history.state.entries.at(-1).drawer)).toBe(false);
   });
 
   test('looks the same when the device switches between light and dark', async () => {
-    await page.emulateMedia({ colorScheme: 'light' });
+    await phone.page.emulateMedia({ colorScheme: 'light' });
     await open(inject('appUrl'));
     const colours = () =>
-      page.evaluate(() => [getComputedStyle(document.body).backgroundColor, getComputedStyle(document.querySelector('[data-top="true"] header')!).backgroundColor]);
+      phone.page.evaluate(() => [getComputedStyle(document.body).backgroundColor, getComputedStyle(document.querySelector('[data-top="true"] header')!).backgroundColor]);
     const light = await colours();
-    await page.emulateMedia({ colorScheme: 'dark' });
+    await phone.page.emulateMedia({ colorScheme: 'dark' });
     expect(await colours()).toEqual(light);
     expect(light[0]).toBe('rgb(11, 20, 27)');
   });
 
   test('the production build exposes no test hook', async () => {
     await open(inject('appUrl'));
-    expect(await page.evaluate(() => '__activePlayer' in window)).toBe(false);
+    expect(await phone.page.evaluate(() => '__activePlayer' in window)).toBe(false);
   });
 });
 
 describe('the active-player record on the browser-test build', () => {
-  const currentRoute = () => page.evaluate(() => (window as unknown as { __activePlayer: { state: { currentRoute: string } } }).__activePlayer.state.currentRoute);
+  const currentRoute = () => phone.page.evaluate(() => (window as unknown as { __activePlayer: { state: { currentRoute: string } } }).__activePlayer.state.currentRoute);
 
   test('records the dashboard at start, each page opened, and the dashboard again after back', async () => {
     await open(inject('e2eUrl'));
-    await expect.poll(currentRoute).toBe(DASHBOARD);
+    await expect.poll(currentRoute).toBe(routes.dashboard);
     await openDrawer();
     await top().getByTestId('app-drawer').getByText('Audio player', { exact: true }).last().click();
-    await landOn(AUDIO_PLAYER);
-    expect(await currentRoute()).toBe(AUDIO_PLAYER);
+    await landOn(phone.page, routes.audioPlayer);
+    expect(await currentRoute()).toBe(routes.audioPlayer);
     await top().getByRole('button', { name: 'About' }).click();
-    await expect.poll(currentRoute).toBe(ABOUT);
-    await page.goBack();
-    await expect.poll(currentRoute).toBe(AUDIO_PLAYER);
-    await page.goBack();
-    await expect.poll(currentRoute).toBe(DASHBOARD);
+    await expect.poll(currentRoute).toBe(routes.about);
+    await phone.page.goBack();
+    await expect.poll(currentRoute).toBe(routes.audioPlayer);
+    await phone.page.goBack();
+    await expect.poll(currentRoute).toBe(routes.dashboard);
   });
 });

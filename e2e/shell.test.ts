@@ -1,91 +1,52 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { settings } from '../src/app/config/settings';
-import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import { landOn, openApp, routes, SHOTS, topRouteOf, phonePageForEachTest } from './support/phone';
 
-const DASHBOARD = '/dashboard_1637233209_8a49e615fa';
-const AUDIO_PLAYER = '/audioplayer_1637233607_4bd615c480';
-const PHOTO_GALLERY = '/photogallery_1637234662_3661cbeda9';
 const STORE_ADDRESS = 'http://play.google.com/store/apps/details?id=com.pellwick.dravikaudioplayer';
-const SHOTS = '/tmp/shots';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let console_: ConsoleLog;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
+const phone = phonePageForEachTest({
   // The launcher hands addresses to window.open; record them instead of opening tabs.
-  await context.addInitScript(() => {
-    const opened: unknown[][] = [];
-    (window as unknown as { __opened: unknown[][] }).__opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-  page = await context.newPage();
-  console_ = watchConsole(page);
-  await page.goto(inject('appUrl'));
-  await page.getByTestId('dashboard-tile').first().waitFor();
+  prepare: (context) =>
+    context.addInitScript(() => {
+      const opened: unknown[][] = [];
+      (window as unknown as { __opened: unknown[][] }).__opened = opened;
+      window.open = (...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      };
+    }),
+  open: (page) => openApp(page),
 });
 
-afterEach(async () => {
-  expect(console_.errors).toEqual([]);
-  await context.close();
-});
-
-const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-const openedAddresses = () => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+const visible = (testId: string) => phone.page.locator(`[data-testid="${testId}"]:visible`);
+const openedAddresses = () => phone.page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
 // The page on top of the navigator's stack (pages below stay mounted, hidden).
-const path = () => page.getAttribute('[data-top="true"]', 'data-route');
-const pageCount = () => page.locator('[data-route]').count();
-
-/**
- * Waits until `route` is on top. An opening may come after an interstitial
- * (the first one usually does): close it when one shows.
- */
-async function landOn(route: string) {
-  await expect
-    .poll(async () => {
-      const ad = page.locator('[data-testid="test-interstitial-ad"]');
-      if ((await ad.count()) > 0) await page.getByRole('button', { name: 'Close ad' }).click();
-      return path();
-    }, { timeout: 10_000 })
-    .toBe(route);
-}
+const path = () => topRouteOf(phone.page);
+const pageCount = () => phone.page.locator('[data-route]').count();
 
 /** Scrolls the dashboard so the tile of `kind` is built and on screen. */
 async function showTile(kind: string) {
-  await page.locator(`[data-testid="dashboard-tile"][data-tile-kind="${kind}"]`).evaluate((cell) => cell.scrollIntoView());
-  await page.locator(`[data-testid="dashboard-tile"][data-tile-kind="${kind}"][data-built="true"]`).waitFor();
+  await phone.page.locator(`[data-testid="dashboard-tile"][data-tile-kind="${kind}"]`).evaluate((cell) => cell.scrollIntoView());
+  await phone.page.locator(`[data-testid="dashboard-tile"][data-tile-kind="${kind}"][data-built="true"]`).waitFor();
 }
 
 async function openDrawer() {
-  await page.getByRole('button', { name: /navigation menu/i }).first().click();
+  await phone.page.getByRole('button', { name: /navigation menu/i }).first().click();
   await visible('app-drawer').waitFor();
   // Let the slide-in finish before reading positions or taking a picture.
-  await page.waitForTimeout(400);
+  await phone.page.waitForTimeout(400);
 }
 
 describe('the dashboard', () => {
   test('shows its tiles in the configured order, as full-width squares with the configured looks', async () => {
-    await expect.poll(() => page.evaluate(() => document.fonts.check('700 20px Lato'))).toBe(true);
+    await expect.poll(() => phone.page.evaluate(() => document.fonts.check('700 20px Lato'))).toBe(true);
     // Tiles are built as they come near the screen: the last two wait below it.
-    const builtAtStart = await page.$$eval('[data-testid="dashboard-tile"]', (cells) => cells.map((cell) => (cell as HTMLElement).dataset.built === 'true'));
+    const builtAtStart = await phone.page.$$eval('[data-testid="dashboard-tile"]', (cells) => cells.map((cell) => (cell as HTMLElement).dataset.built === 'true'));
     expect(builtAtStart).toEqual([true, true, true, false, false]);
-    await page.getByTestId('dashboard-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect.poll(() => page.locator('[data-testid="dashboard-card"]').count()).toBe(3);
-    await page.getByTestId('dashboard-scroll').evaluate((element) => element.scrollTo(0, 0));
-    const tiles = await page.$$eval('[data-testid="dashboard-tile"]', (cells) =>
+    await phone.page.getByTestId('dashboard-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(() => phone.page.locator('[data-testid="dashboard-card"]').count()).toBe(3);
+    await phone.page.getByTestId('dashboard-scroll').evaluate((element) => element.scrollTo(0, 0));
+    const tiles = await phone.page.$$eval('[data-testid="dashboard-tile"]', (cells) =>
       cells.map((cell) => {
         const box = cell.getBoundingClientRect();
         return {
@@ -112,7 +73,7 @@ describe('the dashboard', () => {
     expect(bar?.height).toBe(56);
     expect(tiles[0].top).toBeCloseTo(56, 0);
 
-    const looks = await page.$$eval('[data-testid="dashboard-card"]', (cards) =>
+    const looks = await phone.page.$$eval('[data-testid="dashboard-card"]', (cards) =>
       cards.map((card) => {
         const style = getComputedStyle(card);
         const band = getComputedStyle(card.querySelector('[data-testid="card-band"]')!);
@@ -165,15 +126,15 @@ describe('the dashboard', () => {
     ]);
     for (const look of looks) expect(look.bandHeight).toBeGreaterThanOrEqual(67);
 
-    const count = page.getByTestId('gallery-count');
+    const count = phone.page.getByTestId('gallery-count');
     await count.scrollIntoViewIfNeeded();
     expect(await count.textContent()).toBe('5');
     expect(await count.evaluate((element) => getComputedStyle(element).color)).toBe('rgba(0, 0, 0, 0)');
 
     const background = await visible('dashboard-page').evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(background).toBe('rgb(11, 20, 27)');
-    await page.evaluate(() => document.querySelector('[data-testid="dashboard-scroll"]')?.scrollTo(0, 0));
-    await page.screenshot({ path: `${SHOTS}/dashboard.png` });
+    await phone.page.evaluate(() => document.querySelector('[data-testid="dashboard-scroll"]')?.scrollTo(0, 0));
+    await phone.page.screenshot({ path: `${SHOTS}/dashboard.png` });
   });
 
   test('the bar scrolls away with the tiles and comes back at the top', async () => {
@@ -185,7 +146,7 @@ describe('the dashboard', () => {
   });
 
   test('pulling the list past its top stretches it after the finger, and it springs back on release', async () => {
-    const cdp = await context.newCDPSession(page);
+    const cdp = await phone.context.newCDPSession(phone.page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
     const offset = () =>
@@ -201,21 +162,21 @@ describe('the dashboard', () => {
   });
 
   test.each([
-    ['audio player', 0, AUDIO_PLAYER],
-    ['photo gallery', 2, PHOTO_GALLERY],
+    ['audio player', 0, routes.audioPlayer],
+    ['photo gallery', 2, routes.photoGallery],
   ])('the %s card opens its section, and one back press returns to the dashboard', async (_name, index, route) => {
-    await page.getByTestId('dashboard-card').nth(index === 0 ? 0 : 1).click();
-    await landOn(route);
-    await page.goBack();
-    await expect.poll(path).toBe(DASHBOARD);
+    await phone.page.getByTestId('dashboard-card').nth(index === 0 ? 0 : 1).click();
+    await landOn(phone.page, route);
+    await phone.page.goBack();
+    await expect.poll(path).toBe(routes.dashboard);
     await visible('dashboard-tile').first().waitFor();
   });
 
   test('the link card asks to open the store address without its leading blank', async () => {
     await showTile('link');
-    await page.locator('[data-tile-kind="link"]').getByRole('button').click();
+    await phone.page.locator('[data-tile-kind="link"]').getByRole('button').click();
     await expect.poll(openedAddresses).toEqual([[STORE_ADDRESS, '_blank', 'noopener']]);
-    expect(await path()).toBe(DASHBOARD);
+    expect(await path()).toBe(routes.dashboard);
   });
 });
 
@@ -228,8 +189,8 @@ describe('the drawer', () => {
     const header = await drawer.getByTestId('drawer-header').evaluate((element) => getComputedStyle(element).backgroundImage);
     expect(header).toContain('downloaded_assets/file_1637235354021.jpeg');
 
-    await expect.poll(() => page.evaluate(() => document.fonts.check('900 20px "Font Awesome 5 Free"'))).toBe(true);
-    await expect.poll(() => page.evaluate(() => document.fonts.check('20px "Material Icons"'))).toBe(true);
+    await expect.poll(() => phone.page.evaluate(() => document.fonts.check('900 20px "Font Awesome 5 Free"'))).toBe(true);
+    await expect.poll(() => phone.page.evaluate(() => document.fonts.check('20px "Material Icons"'))).toBe(true);
     const entries = await drawer.getByTestId('drawer-items').evaluate((list) =>
       Array.from(list.children).map((entry) => {
         if (entry.getAttribute('data-testid') === 'drawer-divider') return { divider: Math.round(entry.getBoundingClientRect().height) };
@@ -253,23 +214,23 @@ describe('the drawer', () => {
     const about = drawer.getByTestId('drawer-about');
     expect(await about.textContent()).toContain('About');
     expect(await about.locator('[data-glyph]').getAttribute('data-glyph')).toBe('e33d');
-    await page.screenshot({ path: `${SHOTS}/drawer.png` });
+    await phone.page.screenshot({ path: `${SHOTS}/drawer.png` });
   });
 
   test.each([
-    ['dashboard', 0, DASHBOARD],
-    ['audio player', 1, AUDIO_PLAYER],
-    ['photo gallery', 2, PHOTO_GALLERY],
+    ['dashboard', 0, routes.dashboard],
+    ['audio player', 1, routes.audioPlayer],
+    ['photo gallery', 2, routes.photoGallery],
   ])('the %s row closes the drawer and opens its page; one back press returns', async (_name, index, route) => {
     await openDrawer();
     await visible('app-drawer').getByTestId('drawer-row').nth(index).click();
-    await landOn(route);
+    await landOn(phone.page, route);
     // The dashboard's own row puts a second dashboard page on top of the first.
     await expect.poll(pageCount).toBe(2);
     await expect.poll(() => visible('app-drawer').count()).toBe(0);
-    await page.goBack();
+    await phone.page.goBack();
     await expect.poll(pageCount).toBe(1);
-    expect(await path()).toBe(DASHBOARD);
+    expect(await path()).toBe(routes.dashboard);
     await expect.poll(() => visible('app-drawer').count()).toBe(0);
     await visible('dashboard-tile').first().waitFor();
   });
@@ -279,7 +240,7 @@ describe('the About page', () => {
   test('shows the version line, title and heading; its button asks to open the hub page', async () => {
     await openDrawer();
     await visible('app-drawer').getByTestId('drawer-about').click();
-    await expect.poll(path).toBe('/about');
+    await expect.poll(path).toBe(routes.about);
     const about = visible('about-page');
     await about.waitFor();
     expect(await about.getByTestId('about-version').textContent()).toBe('VERSION 2.0.10 / 1.0.0');
@@ -296,7 +257,7 @@ describe('the About page', () => {
       ['34px', '300', 'rgb(255, 255, 255)'],
       ['24px', '300', 'rgb(255, 255, 255)'],
     ]);
-    await page.screenshot({ path: `${SHOTS}/about.png` });
+    await phone.page.screenshot({ path: `${SHOTS}/about.png` });
 
     await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     await expect.poll(openedAddresses).toHaveLength(1);
@@ -305,8 +266,8 @@ describe('the About page', () => {
     expect(address).toBe(settings.hubUrl);
     expect(address).toMatch(/^https:\/\/[^ ]+\/[0-9a-f]{32}\/$/);
 
-    await page.goBack();
-    await expect.poll(path).toBe(DASHBOARD);
+    await phone.page.goBack();
+    await expect.poll(path).toBe(routes.dashboard);
     await visible('dashboard-tile').first().waitFor();
   });
 
@@ -314,9 +275,9 @@ describe('the About page', () => {
     ['a tall screen shares the spare height 1 : 3 : 1 and does not scroll', 915],
     ['a short screen scrolls, the button below the heading', 360],
   ])('%s', async (_name, height) => {
-    await page.setViewportSize({ width: 412, height });
-    await page.getByRole('button', { name: 'About' }).first().click();
-    await expect.poll(path).toBe('/about');
+    await phone.page.setViewportSize({ width: 412, height });
+    await phone.page.getByRole('button', { name: 'About' }).first().click();
+    await expect.poll(path).toBe(routes.about);
     const about = visible('about-page');
     await about.waitFor();
     const layout = await about.evaluate((root) => {

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import { SHOTS, browserForFile } from './support/phone';
 import {
   TELEMETRY_DEFAULTS,
   controlPageVisibility,
@@ -13,13 +14,7 @@ import {
 
 const PING_PREFIX = `${TELEMETRY_DEFAULTS.baseUrl}/v3/ping/?`;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 interface Session {
   context: BrowserContext;
@@ -29,7 +24,7 @@ interface Session {
 }
 
 async function openApp(prepare?: (context: BrowserContext, server: TelemetryServer) => Promise<void>): Promise<Session> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const server = await routeTelemetry(context);
   await controlPageVisibility(context);
   await prepare?.(context, server);
@@ -67,7 +62,7 @@ describe('usage reporting on the production build', () => {
 
     // the start-up ended and the app came up
     await page.locator('[data-testid="dashboard-grid"]').waitFor();
-    await page.screenshot({ path: '/tmp/shots/telemetry-start.png' });
+    await page.screenshot({ path: `${SHOTS}/telemetry-start.png` });
     expect(server.pings()).toHaveLength(1);
     expect(log.lines.filter((line) => line.includes(TELEMETRY_DEFAULTS.signingKey))).toEqual([]);
     expect(log.errors).toEqual([]);

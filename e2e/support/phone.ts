@@ -1,0 +1,111 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { routes } from '../../src/app/config/generated';
+import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './browser';
+
+/** The app's own route table, so a renamed section moves its tests with it. */
+export { routes };
+
+/** Where browser tests leave the screenshots to look at. */
+export const SHOTS = '/tmp/shots';
+
+/** One browser for the whole file: launched before its first test (with the screenshot folder ready), closed after its last. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is used before beforeAll launched it');
+    return browser;
+  };
+}
+
+export interface PhonePageOptions {
+  /** Runs on the fresh context before its page exists (init scripts, routes). */
+  readonly prepare?: (context: BrowserContext) => Promise<unknown>;
+  /** Runs on the fresh page before each test, usually opening the app. */
+  readonly open?: (page: Page) => Promise<unknown>;
+}
+
+export interface PhonePage {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly log: ConsoleLog;
+}
+
+/**
+ * A phone-sized page for each test of the file, on one browser for the file.
+ * A test fails when its page raised an error; the context closes either way.
+ */
+export function phonePageForEachTest({ prepare, open }: PhonePageOptions = {}): PhonePage {
+  const browser = browserForFile();
+  let context: BrowserContext | undefined;
+  let current: { page: Page; log: ConsoleLog } | undefined;
+  beforeEach(async () => {
+    context = await phoneContext(browser());
+    await prepare?.(context);
+    const page = await context.newPage();
+    current = { page, log: watchConsole(page) };
+    await open?.(page);
+  });
+  afterEach(async () => {
+    try {
+      if (current) expect(current.log.errors).toEqual([]);
+    } finally {
+      await context?.close();
+      context = undefined;
+      current = undefined;
+    }
+  });
+  const opened = () => {
+    if (!context || !current) throw new Error('The phone page is used outside a test');
+    return { context, ...current };
+  };
+  return {
+    get browser() {
+      return browser();
+    },
+    get context() {
+      return opened().context;
+    },
+    get page() {
+      return opened().page;
+    },
+    get log() {
+      return opened().log;
+    },
+  };
+}
+
+/** Opens the app (the production build unless told) and waits for the dashboard's first tile. */
+export async function openApp(page: Page, url: string = inject('appUrl')): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('dashboard-tile').first().waitFor();
+}
+
+/** The route of the page on top of the navigator's stack (pages below stay mounted, hidden). */
+export const topRouteOf = (page: Page) => page.getAttribute('[data-top="true"]', 'data-route');
+
+/**
+ * Waits until `route` is on top. An opening may come after an interstitial
+ * test ad (the first one usually does): close it when one shows.
+ */
+export async function landOn(page: Page, route: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const ad = page.locator('[data-testid="test-interstitial-ad"]');
+        if ((await ad.count()) > 0) await page.getByRole('button', { name: 'Close ad' }).click();
+        return topRouteOf(page);
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(route);
+}
