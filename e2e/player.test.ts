@@ -1,62 +1,29 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import { describe, expect, inject, test } from 'vitest';
+import { landOn, openApp, phonePageForEachTest, routes, SHOTS, topRouteOf } from './support/phone';
 
-const AUDIO_PLAYER = '/audioplayer_1637233607_4bd615c480';
-const SHOTS = '/tmp/shots';
-
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let console_: ConsoleLog;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  context = await phoneContext(browser);
+const phone = phonePageForEachTest({
   // The app plays through an audio element kept out of the document: keep a hand on it.
-  await context.addInitScript(() => {
-    const create = document.createElement.bind(document);
-    const audios: HTMLAudioElement[] = [];
-    (window as unknown as { __audios: HTMLAudioElement[] }).__audios = audios;
-    document.createElement = ((name: string, options?: ElementCreationOptions) => {
-      const element = create(name, options);
-      if (name.toLowerCase() === 'audio') audios.push(element as HTMLAudioElement);
-      return element;
-    }) as typeof document.createElement;
-  });
-  page = await context.newPage();
-  console_ = watchConsole(page);
-  await page.goto(inject('appUrl'));
-  await page.getByTestId('dashboard-tile').first().waitFor();
+  prepare: (context) =>
+    context.addInitScript(() => {
+      const create = document.createElement.bind(document);
+      const audios: HTMLAudioElement[] = [];
+      (window as unknown as { __audios: HTMLAudioElement[] }).__audios = audios;
+      document.createElement = ((name: string, options?: ElementCreationOptions) => {
+        const element = create(name, options);
+        if (name.toLowerCase() === 'audio') audios.push(element as HTMLAudioElement);
+        return element;
+      }) as typeof document.createElement;
+    }),
+  open: (page) => openApp(page),
 });
 
-afterEach(async () => {
-  expect(console_.errors).toEqual([]);
-  await context.close();
-});
-
-const topPage = () => page.locator('[data-top="true"]');
+const topPage = () => phone.page.locator('[data-top="true"]');
 const inPlayer = (testId: string) => topPage().getByTestId(testId);
 
 /** Taps the audio player's tile; an interstitial may come first, closed by its button. */
 async function openPlayer() {
-  await page.locator('[data-testid="dashboard-tile"][data-tile-kind="section"]').first().click();
-  await expect
-    .poll(
-      async () => {
-        const ad = page.locator('[data-testid="test-interstitial-ad"]');
-        if ((await ad.count()) > 0) await page.getByRole('button', { name: 'Close ad' }).click();
-        return page.getAttribute('[data-top="true"]', 'data-route');
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(AUDIO_PLAYER);
+  await phone.page.locator('[data-testid="dashboard-tile"][data-tile-kind="section"]').first().click();
+  await landOn(phone.page, routes.audioPlayer);
   await inPlayer('audio-player-body').waitFor();
 }
 
@@ -66,7 +33,7 @@ const title = () => inPlayer('now-playing-title').textContent();
 async function openTrackList() {
   await topPage().getByRole('button', { name: 'Track list' }).click();
   await expect.poll(() => inPlayer('player-panel').getAttribute('data-open')).toBe('true');
-  await page.waitForTimeout(300);
+  await phone.page.waitForTimeout(300);
 }
 
 /** Length of the picture a data address holds. */
@@ -74,7 +41,7 @@ const artworkBytes = (address: string | null) => (address === null ? 0 : atob(ad
 
 /** Length of the picture the media session shows now. */
 const sessionArtworkBytes = () =>
-  page.evaluate(async () => {
+  phone.page.evaluate(async () => {
     const art = navigator.mediaSession.metadata?.artwork.at(-1);
     return art === undefined ? 0 : (await (await fetch(art.src)).arrayBuffer()).byteLength;
   });
@@ -82,14 +49,14 @@ const sessionArtworkBytes = () =>
 describe('the audio player', () => {
   test('opens from the dashboard with the first track selected, the placeholder and the Set-as and About actions', async () => {
     await openPlayer();
-    expect(await title()).toBe(await page.locator('[data-top="true"] [data-testid="now-playing-title"]').textContent());
+    expect(await title()).toBe(await phone.page.locator('[data-top="true"] [data-testid="now-playing-title"]').textContent());
     expect((await title())?.length).toBeGreaterThan(0);
     expect(await elapsed()).toBe('00:00');
     expect(await inPlayer('remaining-time').textContent()).toBe('00:00');
     await expect.poll(() => topPage().getByRole('button', { name: 'Set as', exact: true }).count()).toBe(1);
     expect(await topPage().getByRole('button', { name: 'About', exact: true }).count()).toBe(1);
     expect(await topPage().getByRole('button', { name: 'Previous', exact: true }).isDisabled()).toBe(true);
-    await page.screenshot({ path: `${SHOTS}/player-idle.png` });
+    await phone.page.screenshot({ path: `${SHOTS}/player-idle.png` });
   });
 
   test('a tapped track plays, pauses, moves on with next, changes speed and shows its artwork', async () => {
@@ -97,7 +64,7 @@ describe('the audio player', () => {
     await openTrackList();
     const rows = topPage().getByRole('listitem');
     expect(await rows.count()).toBe(11);
-    await page.screenshot({ path: `${SHOTS}/player-track-list.png` });
+    await phone.page.screenshot({ path: `${SHOTS}/player-track-list.png` });
     const secondCaption = (await rows.nth(1).textContent()) ?? '';
     await rows.nth(1).click();
     // Before the section plays, a tap selects; play starts the selected track.
@@ -110,7 +77,7 @@ describe('the audio player', () => {
     await expect.poll(elapsed, { timeout: 10_000 }).not.toBe('00:00');
     const playing = await title();
     expect(secondCaption.startsWith(playing ?? '-')).toBe(true);
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
 
     // The artwork from the track's tag replaces the placeholder.
     await inPlayer('artwork').locator('img').waitFor({ timeout: 10_000 });
@@ -122,46 +89,46 @@ describe('the audio player', () => {
     await expect
       .poll(
         () =>
-          page.evaluate(async () => {
+          phone.page.evaluate(async () => {
             const art = navigator.mediaSession.metadata?.artwork.at(-1);
             return art === undefined ? 0 : (await (await fetch(art.src)).arrayBuffer()).byteLength;
           }),
         { timeout: 10_000 },
       )
       .toBe(shownBytes);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/player-playing.png` });
+    await phone.page.waitForTimeout(600);
+    await phone.page.screenshot({ path: `${SHOTS}/player-playing.png` });
 
     // Pause stops the position.
     await topPage().getByRole('button', { name: 'Pause', exact: true }).click();
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     const stopped = await elapsed();
-    await page.waitForTimeout(1500);
+    await phone.page.waitForTimeout(1500);
     expect(await elapsed()).toBe(stopped);
 
     // Next changes the title.
     await topPage().getByRole('button', { name: 'Next', exact: true }).click();
     await expect.poll(title).not.toBe(playing);
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(await title());
+    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(await title());
 
     // The speed menu: eight entries; choosing 2x shows "2.0x" and the element plays at twice the rate.
     expect(await inPlayer('speed-menu').textContent()).toBe('1.0x');
     await inPlayer('speed-menu').click();
-    const entries = page.getByRole('menuitem');
+    const entries = phone.page.getByRole('menuitem');
     expect(await entries.allTextContents()).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/player-speed-menu.png` });
+    await phone.page.waitForTimeout(400);
+    await phone.page.screenshot({ path: `${SHOTS}/player-speed-menu.png` });
     await entries.nth(7).click();
     await expect.poll(() => inPlayer('speed-menu').textContent()).toBe('2.0x');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((audio) => audio.playbackRate))).toEqual([2]);
+    await expect.poll(() => phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((audio) => audio.playbackRate))).toEqual([2]);
 
     // While the section plays, tapping a row jumps to that track and plays it.
-    await page.keyboard.press('Escape');
+    await phone.page.keyboard.press('Escape');
     await openTrackList();
     const fifth = (await rows.nth(4).textContent()) ?? '';
     await rows.nth(4).click();
     await expect.poll(title).toBe(fifth.split(' - ')[0]);
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
     expect(await rows.nth(4).getAttribute('aria-current')).toBe('true');
   });
 
@@ -173,15 +140,15 @@ describe('the audio player', () => {
     await topPage().getByRole('button', { name: 'Next', exact: true }).click();
     await expect.poll(title).not.toBe(first);
     const playing = await title();
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(playing);
+    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(playing);
     // The playing track's own picture, once the session shows the same one.
     const picture = () => inPlayer('artwork').locator('img').getAttribute('src', { timeout: 1000 }).catch(() => null);
     await expect.poll(async () => (await picture()) !== null && (await artworkBytes(await picture())) === (await sessionArtworkBytes()), { timeout: 10_000 }).toBe(true);
     const shown = await picture();
-    await page.goBack();
-    await expect.poll(() => page.getAttribute('[data-top="true"]', 'data-route')).not.toBe(AUDIO_PLAYER);
-    await page.waitForTimeout(1500);
-    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await phone.page.goBack();
+    await expect.poll(() => topRouteOf(phone.page)).not.toBe(routes.audioPlayer);
+    await phone.page.waitForTimeout(1500);
+    expect(await phone.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
     await openPlayer();
     await expect.poll(title).toBe(playing);
     await expect.poll(elapsed).not.toBe('00:00');
@@ -190,8 +157,8 @@ describe('the audio player', () => {
     // The picture area shows that track's picture again, not the placeholder.
     await expect.poll(picture, { timeout: 10_000 }).toBe(shown);
     await expect.poll(() => inPlayer('artwork').locator('img').evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/player-back-while-playing.png` });
+    await phone.page.waitForTimeout(600);
+    await phone.page.screenshot({ path: `${SHOTS}/player-back-while-playing.png` });
   });
 
   test('at the end of the last track the list rewinds to its first track, paused', async () => {
@@ -207,9 +174,9 @@ describe('the audio player', () => {
     // The slider's End key seeks to the end of the track.
     const slider = topPage().getByRole('slider');
     await slider.focus();
-    await page.keyboard.press('End');
+    await phone.page.keyboard.press('End');
     await expect.poll(title, { timeout: 10_000 }).toBe(first);
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     await expect.poll(elapsed).toBe('00:00');
     expect(await topPage().getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
   });
@@ -217,13 +184,13 @@ describe('the audio player', () => {
   test('the sleep timer: Ok without a pick pauses after a second', async () => {
     await openPlayer();
     await topPage().getByRole('button', { name: 'Play', exact: true }).click();
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 10_000 }).toBe('playing');
+    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 10_000 }).toBe('playing');
     await inPlayer('sleep-timer').click();
-    await page.getByTestId('sleep-timer-picker').waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/player-sleep-timer.png` });
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 5_000 }).toBe('paused');
+    await phone.page.getByTestId('sleep-timer-picker').waitFor();
+    await phone.page.waitForTimeout(400);
+    await phone.page.screenshot({ path: `${SHOTS}/player-sleep-timer.png` });
+    await phone.page.getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 5_000 }).toBe('paused');
     expect(await inPlayer('sleep-timer-label').textContent()).toBe('Sleep timer');
     expect(await topPage().getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
   });
@@ -231,7 +198,7 @@ describe('the audio player', () => {
   test('Set as ringtone in a browser, which has no system-sound setter, shows the error message', async () => {
     await openPlayer();
     await topPage().getByRole('button', { name: 'Set as', exact: true }).click();
-    const items = page.getByRole('menuitem');
+    const items = phone.page.getByRole('menuitem');
     expect(await items.evaluateAll((rows) => rows.map((row) => row.querySelector('span:not([aria-hidden])')?.textContent))).toEqual([
       'Set as ringtone',
       'Set as notification',
@@ -239,8 +206,8 @@ describe('the audio player', () => {
     ]);
     await items.first().click();
     await expect.poll(() => inPlayer('snack-bar').textContent()).toBe('Error. Something went wrong');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/player-set-as-error.png` });
+    await phone.page.waitForTimeout(400);
+    await phone.page.screenshot({ path: `${SHOTS}/player-set-as-error.png` });
   });
 });
 
@@ -249,19 +216,18 @@ describe('Set as on a phone (browser-test build with a scripted setter)', () => 
     ['Set as alarm', true, 'Alarm set'],
     ['Set as notification', false, 'Error. Something went wrong'],
   ])('%s answered %s shows "%s"', async (entry, answer, text) => {
-    await page.goto(inject('e2eUrl'));
-    await page.getByTestId('dashboard-tile').first().waitFor();
+    await openApp(phone.page, inject('e2eUrl'));
     await openPlayer();
-    await page.evaluate((value) => {
+    await phone.page.evaluate((value) => {
       const setter = (window as unknown as { __soundSetter: { failure: unknown; answer: boolean; level: number } }).__soundSetter;
       setter.failure = undefined;
       setter.answer = value;
       setter.level = 33;
     }, answer);
     await topPage().getByRole('button', { name: 'Set as', exact: true }).click();
-    await page.getByRole('menuitem', { name: entry }).click();
+    await phone.page.getByRole('menuitem', { name: entry }).click();
     await expect.poll(() => inPlayer('snack-bar').textContent()).toBe(text);
-    const calls = await page.evaluate(() => (window as unknown as { __soundSetter: { calls: unknown[] } }).__soundSetter.calls);
+    const calls = await phone.page.evaluate(() => (window as unknown as { __soundSetter: { calls: unknown[] } }).__soundSetter.calls);
     expect(calls).toEqual([
       { method: 'apiLevel' },
       { method: entry === 'Set as alarm' ? 'setAlarmFromAsset' : 'setNotificationFromAsset', argument: expect.stringMatching(/^downloaded_assets\/audioplayer_1637233607_4bd615c480\/file_\d+\.mp3$/) },
