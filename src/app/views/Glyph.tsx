@@ -16,6 +16,36 @@ export interface GlyphProps {
 }
 
 /**
+ * The box every icon-font glyph sits in: a `px` square with the glyph
+ * centred, set as a ligature (Material Icons) or a code point (Font Awesome 5
+ * solid) and kept from wrapping, reflowing or being read right to left.
+ */
+export function iconFontStyle(material: boolean, px: number): CSSProperties {
+  return {
+    fontFamily: material ? '"Material Icons"' : '"Font Awesome 5 Free"',
+    fontWeight: material ? 400 : 900,
+    fontStyle: 'normal',
+    fontSize: px,
+    width: px,
+    height: px,
+    lineHeight: 1,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    overflow: 'hidden',
+    letterSpacing: 'normal',
+    textTransform: 'none',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+    direction: 'ltr',
+    fontFeatureSettings: material ? '"liga"' : undefined,
+    WebkitFontSmoothing: 'antialiased',
+    userSelect: 'none',
+  };
+}
+
+/**
  * One glyph of an icon font, named by code point: Material Icons or the solid
  * style of Font Awesome 5. Purely decorative for assistive technology; the
  * control around it carries the label.
@@ -32,26 +62,7 @@ export function Glyph({ glyph, size, colour, opacity, style }: GlyphProps) {
       aria-hidden
       data-glyph={glyph.codePoint.toString(16)}
       style={{
-        fontFamily: material ? '"Material Icons"' : '"Font Awesome 5 Free"',
-        fontWeight: material ? 400 : 900,
-        fontStyle: 'normal',
-        fontSize: px,
-        width: px,
-        height: px,
-        lineHeight: 1,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        overflow: 'hidden',
-        letterSpacing: 'normal',
-        textTransform: 'none',
-        whiteSpace: 'nowrap',
-        wordWrap: 'normal',
-        direction: 'ltr',
-        fontFeatureSettings: material ? '"liga"' : undefined,
-        WebkitFontSmoothing: 'antialiased',
-        userSelect: 'none',
+        ...iconFontStyle(material, px),
         color: colour ?? (iconTheme === undefined ? undefined : argbCss(iconTheme.colour)),
         opacity: opacity ?? iconTheme?.opacity,
         transform: mirrored ? 'scaleX(-1)' : undefined,

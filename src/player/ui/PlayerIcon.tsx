@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { iconFontStyle } from '../../app/views/Glyph';
 
 /**
  * The player's own icons, named by their glyph in the shipped Material Icons
@@ -28,25 +29,7 @@ export function PlayerIcon({ name, size = 24, colour, style }: { name: PlayerIco
       aria-hidden
       data-icon={name}
       style={{
-        fontFamily: '"Material Icons"',
-        fontWeight: 400,
-        fontStyle: 'normal',
-        fontSize: size,
-        width: size,
-        height: size,
-        lineHeight: 1,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        overflow: 'hidden',
-        letterSpacing: 'normal',
-        textTransform: 'none',
-        whiteSpace: 'nowrap',
-        direction: 'ltr',
-        fontFeatureSettings: '"liga"',
-        WebkitFontSmoothing: 'antialiased',
-        userSelect: 'none',
+        ...iconFontStyle(true, size),
         color: colour,
         ...style,
       }}
