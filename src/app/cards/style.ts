@@ -1,15 +1,9 @@
 import type { CSSProperties } from 'react';
-import type { Argb, EdgeInsets, ShapeConfig, TextStyleConfig } from '../config/model';
+import type { EdgeInsets, ShapeConfig, TextStyleConfig } from '../config/model';
+import { argbCss } from '../theme/theme';
 
-/** 0xAARRGGBB as a CSS colour. */
-export function argbCss(argb: Argb): string {
-  const alpha = (argb >>> 24) & 0xff;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  if (alpha === 0xff) return `rgb(${red}, ${green}, ${blue})`;
-  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(4))})`;
-}
+// One conversion of 0xAARRGGBB colours for the whole app: the theme's.
+export { argbCss };
 
 export function textStyleCss(style: TextStyleConfig): CSSProperties {
   return {
