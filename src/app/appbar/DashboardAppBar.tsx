@@ -6,9 +6,7 @@ import { useSectionSearchCubit } from '../search/SectionSearchCubit';
 import { SearchBarOverlay } from '../search/SearchBarOverlay';
 import { argbCss, appBarColour, type TextTheme } from '../theme/theme';
 import { DEFAULT_APP_BAR_ELEVATION, appBarElevation, appBarTextTheme } from './rules';
-import { TOOLBAR_HEIGHT, Toolbar } from './Toolbar';
-
-const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
+import { STATUS_BAR, TOOLBAR_HEIGHT, Toolbar } from './Toolbar';
 
 export interface SliverSectionAppBarProps {
   title: string;

@@ -6,7 +6,7 @@ import { SearchBarBloc, SearchBarScope } from '../search/SearchBarBloc';
 import { SearchBarOverlay } from '../search/SearchBarOverlay';
 import { argbCss, appBarColour, type TextTheme } from '../theme/theme';
 import { appBarElevation, appBarTextTheme } from './rules';
-import { TOOLBAR_HEIGHT, Toolbar } from './Toolbar';
+import { STATUS_BAR, TOOLBAR_HEIGHT, Toolbar } from './Toolbar';
 
 export interface SectionAppBarProps {
   title: ReactNode;
@@ -19,8 +19,6 @@ export interface SectionAppBarProps {
   /** By the text-theme rule when absent. */
   textTheme?: TextTheme;
 }
-
-const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
 
 /** The boxed app bar of a section page; it owns the page's search-bar holder. */
 export function SectionAppBar(props: SectionAppBarProps) {

@@ -10,6 +10,9 @@ import { ActionsRow } from './ActionsRow';
 
 export const TOOLBAR_HEIGHT = 56;
 
+/** The phone's status bar, which every app bar pads itself below. */
+export const STATUS_BAR = 'env(safe-area-inset-top, 0px)';
+
 export interface ToolbarProps {
   title: ReactNode;
   actions: readonly AppBarAction[] | undefined;
