@@ -1,38 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActivePlayerCubit } from '../active/ActivePlayerCubit';
-import { audioHandlerHolder } from '../holder/AudioHandlerHolder';
-import { PLAYER_ID, type PlayerFakes, installPlayerFakes, settle, trackSource } from '../holder/testing';
-import { TrackListPlayerBloc } from '../holder/TrackListPlayerBloc';
-import { AnimationController } from './animation';
+import { describe, expect, it, vi } from 'vitest';
+import { PLAYER_ID, settle, trackSource } from '../holder/testing';
 import { PlaybackSpeedMenu, PlayerControlsRow, PositionSlider, SeekBar } from './PlayerControls';
-import { renderWithPlayer } from './testing';
+import { loadedPlayerForEachTest, renderWithPlayer } from './testing';
 
-let fakes: PlayerFakes;
-let bloc: TrackListPlayerBloc;
-let panel: AnimationController;
-
-beforeEach(async () => {
-  fakes = installPlayerFakes();
-  bloc = new TrackListPlayerBloc(PLAYER_ID, new ActivePlayerCubit());
-  await bloc.loadTracks(trackSource(3));
-  panel = new AnimationController(200);
-});
-afterEach(async () => {
-  bloc.close();
-  await audioHandlerHolder().handler?.customAction('dispose');
-  vi.restoreAllMocks();
-});
+const player = loadedPlayerForEachTest();
 
 function renderControls() {
   return renderWithPlayer(
     <>
       <PositionSlider />
-      <PlayerControlsRow panelController={panel} loadedTracks={bloc.state.loadedTracks} config={{ route: PLAYER_ID }} />
+      <PlayerControlsRow panelController={player.panel} loadedTracks={player.bloc.state.loadedTracks} config={{ route: PLAYER_ID }} />
       <PlaybackSpeedMenu />
     </>,
-    bloc,
+    player.bloc,
   );
 }
 
@@ -52,11 +34,11 @@ describe('before the section plays', () => {
     expect(button('Next').hasAttribute('disabled')).toBe(true);
     expect(button('Repeat').hasAttribute('disabled')).toBe(true);
     expect(button('Play').hasAttribute('disabled')).toBe(false);
-    await run(() => bloc.selectTrack(2));
+    await run(() => player.bloc.selectTrack(2));
     await run(() => fireEvent.click(button('Play')));
-    expect(bloc.state.isActive).toBe(true);
-    expect(bloc.state.currentTrack?.title).toBe('Song 3');
-    expect(fakes.engine().playing).toBe(true);
+    expect(player.bloc.state.isActive).toBe(true);
+    expect(player.bloc.state.currentTrack?.title).toBe('Song 3');
+    expect(player.fakes.engine().playing).toBe(true);
     expect(button('Pause').hasAttribute('disabled')).toBe(false);
   });
 
@@ -79,7 +61,7 @@ describe('before the section plays', () => {
 describe('while the section plays', () => {
   async function playing(index: number) {
     const view = renderControls();
-    await run(() => bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, index));
+    await run(() => player.bloc.playTrackAt(PLAYER_ID, player.bloc.state.loadedTracks, index));
     return view;
   }
 
@@ -96,20 +78,20 @@ describe('while the section plays', () => {
   it('the play symbol turns into pause over 200 ms while playing, and back after a pause; the ring is still once ready', async () => {
     await playing(0);
     const opacity = (name: string) => (screen.getByTestId('player-controls').querySelector(`[data-icon="${name}"]`) as HTMLElement).style.opacity;
-    await run(() => fakes.clock.advance(220));
+    await run(() => player.fakes.clock.advance(220));
     expect(opacity('pause')).toBe('1');
     expect(opacity('play_arrow')).toBe('0');
     expect(screen.getByTestId('play-progress').getAttribute('aria-valuenow')).toBe('100');
     await run(() => fireEvent.click(button('Pause')));
-    await run(() => fakes.clock.advance(220));
+    await run(() => player.fakes.clock.advance(220));
     expect(opacity('pause')).toBe('0');
     expect(opacity('play_arrow')).toBe('1');
   });
 
   it('with a single track both are disabled', async () => {
-    await bloc.loadTracks(trackSource(1));
+    await player.bloc.loadTracks(trackSource(1));
     renderControls();
-    await run(() => bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, 0));
+    await run(() => player.bloc.playTrackAt(PLAYER_ID, player.bloc.state.loadedTracks, 0));
     expect(button('Previous').hasAttribute('disabled')).toBe(true);
     expect(button('Next').hasAttribute('disabled')).toBe(true);
   });
@@ -117,16 +99,16 @@ describe('while the section plays', () => {
   it('next and previous move through the queue; pause and play stop and resume', async () => {
     await playing(1);
     await run(() => fireEvent.click(button('Next')));
-    expect(bloc.state.currentTrack?.title).toBe('Song 3');
+    expect(player.bloc.state.currentTrack?.title).toBe('Song 3');
     await run(() => fireEvent.click(button('Previous')));
-    expect(bloc.state.currentTrack?.title).toBe('Song 2');
+    expect(player.bloc.state.currentTrack?.title).toBe('Song 2');
     await run(() => fireEvent.click(button('Pause')));
-    expect(fakes.engine().playing).toBe(false);
-    expect(bloc.state.isPlaying).toBe(false);
+    expect(player.fakes.engine().playing).toBe(false);
+    expect(player.bloc.state.isPlaying).toBe(false);
     await run(() => fireEvent.click(button('Play')));
-    expect(fakes.engine().playing).toBe(true);
+    expect(player.fakes.engine().playing).toBe(true);
     // Resumed, not restarted.
-    expect(fakes.engines).toHaveLength(1);
+    expect(player.fakes.engines).toHaveLength(1);
   });
 
   it('repeat toggles between none and one and sends each mode; with one, next restarts the track', async () => {
@@ -134,24 +116,24 @@ describe('while the section plays', () => {
     expect(button('Repeat').getAttribute('aria-pressed')).toBe('false');
     await run(() => fireEvent.click(button('Repeat')));
     expect(button('Repeat').getAttribute('aria-pressed')).toBe('true');
-    expect(fakes.engine().loopMode).toBe('one');
-    await run(() => fakes.clock.advance(5000));
+    expect(player.fakes.engine().loopMode).toBe('one');
+    await run(() => player.fakes.clock.advance(5000));
     await run(() => fireEvent.click(button('Next')));
-    expect(bloc.state.currentTrack?.title).toBe('Song 2');
-    expect(fakes.engine().position).toBe(0);
+    expect(player.bloc.state.currentTrack?.title).toBe('Song 2');
+    expect(player.fakes.engine().position).toBe(0);
     await run(() => fireEvent.click(button('Repeat')));
-    expect(fakes.engine().loopMode).toBe('off');
+    expect(player.fakes.engine().loopMode).toBe('off');
   });
 
   it('the time texts follow the position; a keyboard step on the slider seeks', async () => {
     await playing(0);
-    await run(() => bloc.seek(60_000));
-    await run(() => fakes.clock.advance(200));
+    await run(() => player.bloc.seek(60_000));
+    await run(() => player.fakes.clock.advance(200));
     expect(screen.getByTestId('elapsed-time').textContent).toBe('01:00');
     expect(screen.getByTestId('remaining-time').textContent).toBe('01:59');
     expect(screen.getByRole('slider').getAttribute('aria-valuemax')).toBe('180000');
     await run(() => fireEvent.keyDown(screen.getByRole('slider'), { key: 'End' }));
-    expect(fakes.engine().position).toBe(180_000);
+    expect(player.fakes.engine().position).toBe(180_000);
   });
 
   it('the speed label names the button; its tooltip says what it does', async () => {
@@ -168,7 +150,7 @@ describe('while the section plays', () => {
     const entries = await screen.findAllByRole('menuitem');
     await run(() => fireEvent.click(entries[7]));
     expect(screen.getByTestId('speed-menu').textContent).toBe('2.0x');
-    expect(fakes.engine().speed).toBe(2);
+    expect(player.fakes.engine().speed).toBe(2);
   });
 });
 
@@ -184,18 +166,18 @@ describe('rebuild rules', () => {
           <PositionSlider />
         </Profiler>
         <Profiler id="row" onRender={count('row')}>
-          <PlayerControlsRow panelController={panel} loadedTracks={bloc.state.loadedTracks} config={{ route: PLAYER_ID }} />
+          <PlayerControlsRow panelController={player.panel} loadedTracks={player.bloc.state.loadedTracks} config={{ route: PLAYER_ID }} />
         </Profiler>
         <Profiler id="speed" onRender={count('speed')}>
           <PlaybackSpeedMenu />
         </Profiler>
       </>,
-      bloc,
+      player.bloc,
     );
-    await run(() => bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, 1));
-    await run(() => fakes.clock.advance(400));
+    await run(() => player.bloc.playTrackAt(PLAYER_ID, player.bloc.state.loadedTracks, 1));
+    await run(() => player.fakes.clock.advance(400));
     commits.slider = commits.row = commits.speed = 0;
-    await run(() => fakes.clock.advance(1000));
+    await run(() => player.fakes.clock.advance(1000));
     expect(commits.slider).toBeGreaterThanOrEqual(4);
     expect(commits.row).toBe(0);
     expect(commits.speed).toBe(0);
@@ -205,7 +187,7 @@ describe('rebuild rules', () => {
 describe('SeekBar', () => {
   it('during a drag the thumb follows the finger while positions arrive; the sought value goes to onSeek', () => {
     const onSeek = vi.fn();
-    const { container, rerenderWith } = renderWithPlayer(<SeekBar duration={100_000} position={10_000} onSeek={onSeek} />, bloc);
+    const { container, rerenderWith } = renderWithPlayer(<SeekBar duration={100_000} position={10_000} onSeek={onSeek} />, player.bloc);
     const root = container.querySelector<HTMLElement>('.MuiSlider-root')!;
     root.getBoundingClientRect = () => ({ left: 0, width: 100, top: 0, height: 10, right: 100, bottom: 10, x: 0, y: 0, toJSON: () => ({}) });
     // jsdom has no pointer capture.
@@ -231,7 +213,7 @@ describe('SeekBar', () => {
     [0, 0, '00:00', '00:00', '0'],
     [100_000, 105_000, '01:45', '00:05', '100000'],
   ])('duration %i, position %i: texts %s / %s, thumb at %s', (duration, position, left, right, now) => {
-    renderWithPlayer(<SeekBar duration={duration} position={position} onSeek={() => {}} />, bloc);
+    renderWithPlayer(<SeekBar duration={duration} position={position} onSeek={() => {}} />, player.bloc);
     expect(screen.getByTestId('elapsed-time').textContent).toBe(left);
     expect(screen.getByTestId('remaining-time').textContent).toBe(right);
     expect(screen.getByRole('slider').getAttribute('aria-valuenow')).toBe(now);
@@ -239,7 +221,7 @@ describe('SeekBar', () => {
 
   it('a finished keyboard drag seeks to the rounded value', () => {
     const onSeek = vi.fn();
-    renderWithPlayer(<SeekBar duration={100_000} position={10_000} onSeek={onSeek} />, bloc);
+    renderWithPlayer(<SeekBar duration={100_000} position={10_000} onSeek={onSeek} />, player.bloc);
     fireEvent.keyDown(screen.getByRole('slider'), { key: 'End' });
     expect(onSeek).toHaveBeenCalledWith(100_000);
     expect(within(screen.getByTestId('seek-bar')).getByRole('slider')).toBeTruthy();

@@ -1,38 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActivePlayerCubit } from '../active/ActivePlayerCubit';
-import { audioHandlerHolder } from '../holder/AudioHandlerHolder';
-import { PLAYER_ID, type PlayerFakes, installPlayerFakes, settle, trackSource } from '../holder/testing';
-import { TrackListPlayerBloc } from '../holder/TrackListPlayerBloc';
-import { AnimationController } from './animation';
+import { describe, expect, it, vi } from 'vitest';
+import { PLAYER_ID, settle } from '../holder/testing';
 import { NowPlayingTitles } from './PlayerBody';
 import { PanelToggleButton, PlayerPanel } from './PlayerPanel';
-import { renderWithPlayer } from './testing';
+import { loadedPlayerForEachTest, renderWithPlayer } from './testing';
 
-let fakes: PlayerFakes;
-let bloc: TrackListPlayerBloc;
-let panel: AnimationController;
-
-beforeEach(async () => {
-  fakes = installPlayerFakes();
-  bloc = new TrackListPlayerBloc(PLAYER_ID, new ActivePlayerCubit());
-  await bloc.loadTracks(trackSource(3));
-  panel = new AnimationController(200);
-});
-afterEach(async () => {
-  bloc.close();
-  await audioHandlerHolder().handler?.customAction('dispose');
-  vi.restoreAllMocks();
-});
+const player = loadedPlayerForEachTest();
 
 function renderPanel() {
   return renderWithPlayer(
     <>
-      <PlayerPanel panelController={panel} />
-      <PanelToggleButton panelController={panel} loadedTracks={bloc.state.loadedTracks} />
+      <PlayerPanel panelController={player.panel} />
+      <PanelToggleButton panelController={player.panel} loadedTracks={player.bloc.state.loadedTracks} />
       <NowPlayingTitles />
     </>,
-    bloc,
+    player.bloc,
   );
 }
 
@@ -62,30 +44,30 @@ describe('the track list', () => {
     expect(marked()).toBe(2);
     expect(screen.getByTestId('now-playing-title').textContent).toBe('Song 3');
     expect(screen.getByTestId('now-playing-artist').textContent).toBe('Band');
-    expect(fakes.engines).toHaveLength(0);
+    expect(player.fakes.engines).toHaveLength(0);
   });
 
   it('while active, it shows the playing queue and a tap jumps there and plays', async () => {
     renderPanel();
-    await run(() => bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, 0));
-    bloc.pause();
+    await run(() => player.bloc.playTrackAt(PLAYER_ID, player.bloc.state.loadedTracks, 0));
+    player.bloc.pause();
     await run();
     expect(marked()).toBe(0);
     await run(() => fireEvent.click(rows()[1]));
-    expect(bloc.state.currentTrack?.title).toBe('Song 2');
+    expect(player.bloc.state.currentTrack?.title).toBe('Song 2');
     expect(marked()).toBe(1);
-    expect(fakes.engine().playing).toBe(true);
+    expect(player.fakes.engine().playing).toBe(true);
     expect(screen.getByTestId('now-playing-title').textContent).toBe('Song 2');
     expect(screen.getByTestId('now-playing-artist').textContent).toBe('');
   });
 
   it('when the jump fails, playback is not resumed', async () => {
     renderPanel();
-    await run(() => bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, 0));
-    bloc.pause();
+    await run(() => player.bloc.playTrackAt(PLAYER_ID, player.bloc.state.loadedTracks, 0));
+    player.bloc.pause();
     await run();
-    vi.spyOn(bloc, 'skipToTrack').mockRejectedValue(new Error('gone'));
-    const resume = vi.spyOn(bloc, 'resume');
+    vi.spyOn(player.bloc, 'skipToTrack').mockRejectedValue(new Error('gone'));
+    const resume = vi.spyOn(player.bloc, 'resume');
     await run(() => fireEvent.click(rows()[2]));
     expect(resume).not.toHaveBeenCalled();
   });
@@ -98,15 +80,15 @@ describe('the panel toggle', () => {
     expect(lit()).toBe('false');
     await run(() => fireEvent.click(toggle()));
     expect(lit()).toBe('true');
-    expect(panel.status).toBe('forward');
-    await run(() => fakes.clock.advance(220));
-    expect(panel.status).toBe('completed');
+    expect(player.panel.status).toBe('forward');
+    await run(() => player.fakes.clock.advance(220));
+    expect(player.panel.status).toBe('completed');
     expect(screen.getByTestId('player-panel').getAttribute('data-open')).toBe('true');
     await run(() => fireEvent.click(toggle()));
-    expect(panel.status).toBe('reverse');
+    expect(player.panel.status).toBe('reverse');
     expect(lit()).toBe('true');
-    await run(() => fakes.clock.advance(220));
-    expect(panel.status).toBe('dismissed');
+    await run(() => player.fakes.clock.advance(220));
+    expect(player.panel.status).toBe('dismissed');
     expect(lit()).toBe('false');
     expect(screen.getByTestId('player-panel').getAttribute('data-open')).toBe('false');
   });
@@ -118,13 +100,13 @@ describe('the panel toggle', () => {
     renderPanel();
     await run(() => fireEvent.click(toggle()));
     if (closing) {
-      await run(() => fakes.clock.advance(220));
+      await run(() => player.fakes.clock.advance(220));
       await run(() => fireEvent.click(toggle()));
     }
-    await run(() => fakes.clock.advance(48));
+    await run(() => player.fakes.clock.advance(48));
     await run(() => fireEvent.click(toggle()));
-    expect(panel.status).toBe('forward');
-    await run(() => fakes.clock.advance(220));
-    expect(panel.status).toBe('completed');
+    expect(player.panel.status).toBe('forward');
+    await run(() => player.fakes.clock.advance(220));
+    expect(player.panel.status).toBe('completed');
   });
 });

@@ -2,12 +2,15 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { sectionTheme } from '../../app/theme/theme';
 import { ActivePlayerCubit } from '../active/ActivePlayerCubit';
 import { PlayerScope } from '../holder/context';
 import { TrackListPlayerBloc } from '../holder/TrackListPlayerBloc';
-import { PLAYER_ID } from '../holder/testing';
+import { audioHandlerHolder } from '../holder/AudioHandlerHolder';
+import { PLAYER_ID, type PlayerFakes, installPlayerFakes, trackSource } from '../holder/testing';
 import type { PlayerStateFields } from '../PlayerState';
+import { AnimationController } from './animation';
 
 /** A holder whose state a test can set directly. */
 export class ScriptedPlayerBloc extends TrackListPlayerBloc {
@@ -30,4 +33,50 @@ export function renderWithPlayer(ui: ReactNode, bloc: TrackListPlayerBloc) {
   );
   const result = render(wrap(ui));
   return { ...result, rerenderWith: (view: ReactNode) => result.rerender(wrap(view)) };
+}
+
+export interface LoadedPlayer {
+  readonly fakes: PlayerFakes;
+  /** A holder with three tracks loaded. */
+  readonly bloc: TrackListPlayerBloc;
+  /** The track-list panel's controller, 200 ms each way. */
+  readonly panel: AnimationController;
+}
+
+/**
+ * A fresh player for each test of the file, on the platform fakes; after the
+ * test its holder is closed, its handler disposed and every spy restored.
+ */
+export function loadedPlayerForEachTest(): LoadedPlayer {
+  let made: TrackListPlayerBloc | undefined;
+  let current: LoadedPlayer | undefined;
+  beforeEach(async () => {
+    const fakes = installPlayerFakes();
+    const bloc = new TrackListPlayerBloc(PLAYER_ID, new ActivePlayerCubit());
+    made = bloc;
+    await bloc.loadTracks(trackSource(3));
+    current = { fakes, bloc, panel: new AnimationController(200) };
+  });
+  afterEach(async () => {
+    made?.close();
+    made = undefined;
+    current = undefined;
+    await audioHandlerHolder().handler?.customAction('dispose');
+    vi.restoreAllMocks();
+  });
+  const loaded = () => {
+    if (!current) throw new Error('The player is used outside a test');
+    return current;
+  };
+  return {
+    get fakes() {
+      return loaded().fakes;
+    },
+    get bloc() {
+      return loaded().bloc;
+    },
+    get panel() {
+      return loaded().panel;
+    },
+  };
 }
