@@ -1,8 +1,8 @@
 // Audio core timings in Debian's Chromium on the browser-test build (dist-e2e):
 // play command → the element's `playing` event for a built-in track, and the
 // time to read one track's artwork from its ID3 tag.
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
 import { serveStatic } from '../serve.mjs';
 
 const RUNS = 21;
@@ -15,22 +15,8 @@ const median = (values) => {
 };
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-const executablePath =
-  process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 const server = await serveStatic('dist-e2e');
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS] });
 let failed = false;
 try {
   const page = await browser.newPage();

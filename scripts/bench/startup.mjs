@@ -4,11 +4,11 @@
 //
 // "Tiles painted" is the later of the first dashboard card's picture and title paint,
 // read from the Element Timing entries the cards are marked for.
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from '../chromium.mjs';
 import { serveStatic } from '../serve.mjs';
 
 const RUNS = 5;
@@ -20,11 +20,6 @@ const PHONE = { width: 412, height: 915 };
 if (!existsSync(join(DIST, 'index.html'))) {
   console.error('No production build in dist/: run `npx vite build` first.');
   process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }
 
 const gzipSizes = new Map();
