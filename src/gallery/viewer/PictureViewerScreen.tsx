@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads';
 import { appBarElevation, appBarTextTheme } from '../../app/appbar/rules';
-import { Toolbar } from '../../app/appbar/Toolbar';
+import { STATUS_BAR, Toolbar } from '../../app/appbar/Toolbar';
 import type { GalleryPicture, PhotoGalleryConfig } from '../../app/config/model';
 import { appBarColour, argbCss } from '../../app/theme/theme';
 import { Glyph } from '../../app/views/Glyph';
@@ -153,7 +153,7 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
   return (
     <div data-testid="picture-viewer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       {controlsVisible ? (
-        <AppBar position="static" elevation={appBarElevation(theme)} style={{ backgroundColor: argbCss(appBarColour(theme)), paddingTop: 'env(safe-area-inset-top, 0px)', flexShrink: 0, zIndex: 1 }}>
+        <AppBar position="static" elevation={appBarElevation(theme)} style={{ backgroundColor: argbCss(appBarColour(theme)), paddingTop: STATUS_BAR, flexShrink: 0, zIndex: 1 }}>
           <Toolbar title={title} actions={undefined} showLeading hasDrawer={false} textTheme={appBarTextTheme(theme)} />
         </AppBar>
       ) : null}

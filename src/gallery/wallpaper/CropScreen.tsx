@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { PhotoGalleryConfig } from '../../app/config/model';
 import { BannerSlot } from '../../ads';
 import { appBarElevation, appBarTextTheme } from '../../app/appbar/rules';
+import { STATUS_BAR, TOOLBAR_HEIGHT } from '../../app/appbar/Toolbar';
 import { appBarColour, argbCss, textStyleCss, themeText } from '../../app/theme/theme';
 import { Glyph } from '../../app/views/Glyph';
 import { fontAwesomeSolid } from '../../app/config/model';
@@ -91,8 +92,8 @@ export function BarWithLeading({ leading, title }: { leading: ReactNode; title: 
   const textTheme = appBarTextTheme(theme);
   const titleStyle = textTheme?.headline6 !== undefined ? textStyleCss(textTheme.headline6, 'headline6') : themeText(theme, 'headline6', 'primary');
   return (
-    <AppBar position="static" elevation={appBarElevation(theme)} style={{ backgroundColor: argbCss(appBarColour(theme)), paddingTop: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: 56 }}>
+    <AppBar position="static" elevation={appBarElevation(theme)} style={{ backgroundColor: argbCss(appBarColour(theme)), paddingTop: STATUS_BAR, flexShrink: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
         <div style={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leading}</div>
         <h1 data-testid="app-bar-title" style={{ ...titleStyle, margin: 0, padding: '0 16px', flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {title}
