@@ -6,17 +6,7 @@ import { RetryMessageView } from '../../app/views/RetryMessageView';
 import { debugPrint } from '../../platform/log';
 import { useHolderState } from '../../state/react';
 import { GalleryCubit } from '../state/GalleryCubit';
-import {
-  GalleryConnectionRestored,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryMessage,
-  GalleryRefreshFailed,
-  GalleryRefreshing,
-  picturesOf,
-  type GalleryState,
-} from '../state/GalleryState';
+import { GalleryConnectionRestored, GalleryInitial, GalleryLoading, GalleryMessage, GalleryRefreshing, hasPictures, type GalleryState } from '../state/GalleryState';
 import { PictureRepository } from '../state/PictureRepository';
 import { loadPictureViewer } from '../routes';
 import { developerLog } from '../views/developerLog';
@@ -104,11 +94,11 @@ interface StateViewProps {
 
 function StateView({ config, state, cubit, scroll }: StateViewProps) {
   if (state instanceof GalleryInitial || state instanceof GalleryLoading) return <CentredSpinner />;
-  if (state instanceof GalleryLoaded || state instanceof GalleryRefreshing || state instanceof GalleryRefreshFailed || state instanceof GalleryConnectionRestored) {
+  if (hasPictures(state)) {
     return (
       <GalleryGrid
         config={config}
-        pictures={picturesOf(state)}
+        pictures={state.pictures}
         scrollRef={scroll}
         onRefresh={() => cubit.refresh()}
         onEndReached={() => {

@@ -69,19 +69,23 @@ export class GalleryConnectionRestored extends GalleryState {
   }
 }
 
-const NONE: readonly GalleryPicture[] = Object.freeze([]);
+/** The states that carry a list of pictures (the grid shows them). */
+export type GalleryStateWithPictures = GalleryLoaded | GalleryRefreshing | GalleryRefreshFailed | GalleryConnectionRestored;
 
-/** The pictures a state carries; none for the states without a list. */
-export function picturesOf(state: GalleryState): readonly GalleryPicture[] {
-  if (
+export function hasPictures(state: GalleryState): state is GalleryStateWithPictures {
+  return (
     state instanceof GalleryLoaded ||
     state instanceof GalleryRefreshing ||
     state instanceof GalleryRefreshFailed ||
     state instanceof GalleryConnectionRestored
-  ) {
-    return state.pictures;
-  }
-  return NONE;
+  );
+}
+
+const NONE: readonly GalleryPicture[] = Object.freeze([]);
+
+/** The pictures a state carries; none for the states without a list. */
+export function picturesOf(state: GalleryState): readonly GalleryPicture[] {
+  return hasPictures(state) ? state.pictures : NONE;
 }
 
 export const texts = {
