@@ -58,13 +58,8 @@ export class WallpaperCropCubit extends Cubit<WallpaperCropState> {
     try {
       bytes = await loadPictureBytes(image, { assets: assetBundle, http: this.http });
     } catch (error) {
-      if (error instanceof SocketError) {
-        this.emit(new WallpaperCropFailed(wallpaperTexts.downloadFailed));
-        debugPrint(failureText(error));
-        return;
-      }
       if (isProgramError(error)) throw error;
-      this.emit(new WallpaperCropFailed(wallpaperTexts.otherFailure));
+      this.emit(new WallpaperCropFailed(error instanceof SocketError ? wallpaperTexts.downloadFailed : wallpaperTexts.otherFailure));
       debugPrint(failureText(error));
       return;
     }
