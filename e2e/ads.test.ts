@@ -1,9 +1,16 @@
-import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { phoneContext, watchConsole, type ConsoleLog } from './support/browser';
 import { SHOTS, browserForFile } from './support/phone';
-import { param, routeTelemetry, TELEMETRY_DEFAULTS, type PingAnswer, type TelemetryServer } from './support/telemetry';
+import {
+  expectedSignature,
+  param,
+  paramOrder,
+  routeTelemetry,
+  TELEMETRY_DEFAULTS,
+  type PingAnswer,
+  type TelemetryServer,
+} from './support/telemetry';
 
 const browser = browserForFile();
 
@@ -87,10 +94,6 @@ async function tapTile(page: Page, kind: string, index = 0): Promise<void> {
   await page.locator(`[data-testid="dashboard-tile"][data-tile-kind="${kind}"]`).nth(index).locator('button').first().click();
 }
 
-function hmacSha1Base64Url(key: string, message: string): string {
-  return createHmac('sha1', Buffer.from(key, 'utf8')).update(Buffer.from(message, 'utf8')).digest('base64url');
-}
-
 describe('native ads on the dashboard', () => {
   it('shows two native test ads among the tiles', async () => {
     const { page } = await openApp();
@@ -162,13 +165,13 @@ describe('interstitials', () => {
     expect(await visible(page, '[data-testid="test-banner-ad"]').count()).toBe(1); // still the dashboard's
 
     const event = await server.waitFor((request) => request.kind === 'event');
-    expect(event.params.map(([key]) => key)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    expect(paramOrder(event)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
     const t = param(event, 't')!;
     const signature = param(event, '_s')!;
     expect([param(event, '_v'), param(event, 'a'), param(event, 'n'), param(event, 'e')]).toEqual(['3', TELEMETRY_DEFAULTS.appKey, 'admob', 'i']);
     expect(signature).toHaveLength(27);
     expect(signature).toMatch(/^[A-Za-z0-9_-]+$/);
-    expect(signature).toBe(hmacSha1Base64Url(TELEMETRY_DEFAULTS.signingKey, `${TELEMETRY_DEFAULTS.appKey}:${t}:admob:i`));
+    expect(signature).toBe(expectedSignature(TELEMETRY_DEFAULTS.appKey, t));
 
     expect(await sectionPage(page).count()).toBe(0);
     await page.getByRole('button', { name: 'Close ad' }).click();

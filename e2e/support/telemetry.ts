@@ -6,8 +6,7 @@ import { settings } from '../../src/app/config/settings';
  * The telemetry server as the browser tests see it: every request to the
  * telemetry host is answered here and kept for the test to inspect. The host,
  * app key and signing key are the build's own settings (read here from the
- * same .env files the build reads); a build made with other values passes
- * them in.
+ * same .env files the build reads).
  */
 export const TELEMETRY_DEFAULTS = {
   baseUrl: settings.telemetryBaseUrl,
@@ -22,7 +21,6 @@ export interface TelemetryRequest {
   readonly params: readonly (readonly [string, string])[];
   /** The raw query, to check the exact encoding. */
   readonly rawQuery: string;
-  readonly at: number;
 }
 
 /** What the fake server answers to a ping; an object is sent as JSON. */
@@ -40,13 +38,9 @@ export interface TelemetryServer {
   waitFor(predicate: (request: TelemetryRequest) => boolean, timeoutMs?: number): Promise<TelemetryRequest>;
 }
 
-export interface TelemetryOptions {
-  readonly baseUrl?: string;
-}
-
 /** Routes the telemetry host of `context` to an in-test server. Call before the first page opens. */
-export async function routeTelemetry(context: BrowserContext, options: TelemetryOptions = {}): Promise<TelemetryServer> {
-  const host = new URL(options.baseUrl ?? TELEMETRY_DEFAULTS.baseUrl).host;
+export async function routeTelemetry(context: BrowserContext): Promise<TelemetryServer> {
+  const host = new URL(TELEMETRY_DEFAULTS.baseUrl).host;
   const requests: TelemetryRequest[] = [];
   let pingAnswer: PingAnswer = {};
   let hanging = false;
@@ -85,7 +79,7 @@ export async function routeTelemetry(context: BrowserContext, options: Telemetry
 function describe(request: Request): TelemetryRequest {
   const url = new URL(request.url());
   const kind = url.pathname === '/v3/ping/' ? 'ping' : url.pathname === '/v3/event/' ? 'event' : 'other';
-  return { url, kind, params: [...url.searchParams.entries()], rawQuery: url.search.replace(/^\?/, ''), at: Date.now() };
+  return { url, kind, params: [...url.searchParams.entries()], rawQuery: url.search.replace(/^\?/, '') };
 }
 
 function toResponse(answer: PingAnswer): { status: number; contentType: string; body: string } {
@@ -113,15 +107,6 @@ export function expectedSignature(appKey: string, t: string, signingKey: string 
   return createHmac('sha1', Buffer.from(signingKey, 'utf8'))
     .update(Buffer.from(`${appKey}:${t}:admob:i`, 'utf8'))
     .digest('base64url');
-}
-
-/** True when the event's "_s" is the HMAC-SHA1 of appKey:t:admob:i under the signing key. */
-export function eventSignatureValid(event: TelemetryRequest, signingKey: string = TELEMETRY_DEFAULTS.signingKey): boolean {
-  const appKey = param(event, 'a');
-  const t = param(event, 't');
-  const s = param(event, '_s');
-  if (!appKey || !t || !s) return false;
-  return s === expectedSignature(appKey, t, signingKey);
 }
 
 declare global {
