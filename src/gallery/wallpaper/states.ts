@@ -1,3 +1,4 @@
+import { WALLPAPER_ERROR } from '../../platform/wallpaper';
 import { ValueRecord } from '../../state/equality';
 import { defineEnum, type EnumValue } from '../../state/enum';
 
@@ -78,8 +79,9 @@ export class WallpaperSetDone extends WallpaperSetState {
   }
 }
 
+/** The setter answered its error text; that text is what the failure shows. */
 export class WallpaperSetFailed extends WallpaperSetState {
-  readonly message = 'There was an error.';
+  readonly message = WALLPAPER_ERROR;
   get props(): readonly unknown[] {
     return [this.message];
   }
