@@ -53,10 +53,8 @@ export class BannerAdManager implements ActionObserver {
 
   /** A new banner for `screen`, or `null` when the page shows none. */
   bannerFor(screen: ScreenConfig): BannerView | null {
-    if (this.units.length === 0 || !screen.showBanner) return null;
-    const candidates = screen.bannerIds.includes(BANNER_PLACEMENT) ? this.units : [];
-    if (candidates.length === 0) return null;
-    return buildBannerAd(shuffled(candidates, this.deps.random)[0], this.deps);
+    if (this.units.length === 0 || !screen.showBanner || !screen.bannerIds.includes(BANNER_PLACEMENT)) return null;
+    return buildBannerAd(shuffled(this.units, this.deps.random)[0], this.deps);
   }
 
   interceptAction(_screen: ScreenConfig, _continuation: () => void): boolean {

@@ -1,6 +1,6 @@
 import type { InterstitialAdUnit, ScreenConfig } from '../app/config/model';
 import type { ActionObserver } from '../app/observers/registry';
-import { mobileAds, toAdError, type AdError, type FullScreenCallbacks, type InterstitialAd, type MobileAds } from '../platform/ads';
+import { mobileAds, toAdError, type FullScreenCallbacks, type InterstitialAd, type MobileAds } from '../platform/ads';
 import { clock } from '../platform/clock';
 import { mobileAdsReady } from './readiness';
 import { usageReporter, type AdReporter } from './reporting';
@@ -45,18 +45,16 @@ export class InterstitialScheduler implements ActionObserver {
 
   interceptAction(screen: ScreenConfig, continuation: () => void): boolean {
     if (this.splashGateOn === true && this.splashDelay !== undefined && this.actionCount < this.splashDelay) return false;
-    if (this.units.length === 0 || screen.interstitialIds.length === 0) return false;
-    const candidates = screen.interstitialIds.includes(INTERSTITIAL_PLACEMENT) ? this.units : [];
-    if (candidates.length === 0) return false;
+    if (this.units.length === 0 || !screen.interstitialIds.includes(INTERSTITIAL_PLACEMENT)) return false;
 
     const now = this.deps.nowMs();
     // Only one opening can wait for an ad; a new decision drops a stale one.
     this.pendingAction = undefined;
     if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minIntervalMs) return false;
+    if (!this.deps.ready()) return false;
 
     let fallback: InterstitialAdUnit | undefined;
-    for (const unit of candidates) {
-      if (!this.deps.ready()) continue;
+    for (const unit of this.units) {
       if (!unit.loading && !unit.loaded) loadInterstitial(unit);
       if (!unit.loaded) continue;
       if (!networkAllowed(this.deps.reporter())) continue;
@@ -165,7 +163,7 @@ function fullScreenCallbacks(unit: InterstitialAdUnit, ad: InterstitialAd, deps:
   let over = false;
   // Dismissed, failed to show and a refused request all end the show; an SDK
   // may report more than one of them, and the opening must run only once.
-  const end = (_error?: AdError) => {
+  const end = () => {
     if (over) return;
     over = true;
     const scheduler = schedulerOf(unit);
@@ -186,6 +184,6 @@ function fullScreenCallbacks(unit: InterstitialAdUnit, ad: InterstitialAd, deps:
       void deps.reporter().reportAdEvent();
     },
     onDismissed: () => end(),
-    onFailedToShow: (error) => end(error),
+    onFailedToShow: () => end(),
   };
 }

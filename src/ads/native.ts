@@ -41,11 +41,8 @@ export class NativeAdManager {
   constructor(private readonly deps: AdUnitDeps = defaultAdUnitDeps) {}
 
   slotFor(dashboard: DashboardConfig, onFailed: () => void): NativeAdSlotSpec | null {
-    const placement = dashboard.nativeAdPlacement;
-    if (!placement || this.units.length === 0) return null;
-    const candidates = placement.ids.includes(NATIVE_PLACEMENT) ? this.units : [];
-    if (candidates.length === 0) return null;
-    const unit = shuffled(candidates, this.deps.random)[0];
+    if (this.units.length === 0 || !dashboard.nativeAdPlacement?.ids.includes(NATIVE_PLACEMENT)) return null;
+    const unit = shuffled(this.units, this.deps.random)[0];
     return {
       unitId: unit.unitId,
       cardBuilder: (failed, loaded) => buildCard(unit, failed, loaded, this.deps),
