@@ -42,6 +42,32 @@ const scaleState = () => top().getByTestId('picture-pages').getAttribute('data-s
 /** The shown picture's box on the screen. */
 const pictureBox = (index: number) => top().locator(`[data-testid="picture-page"][data-index="${index}"] img`).boundingBox();
 
+/** Real touches on the screen through the browser's input: each call sends the fingers now down, at [x, y]. */
+async function touchScreen() {
+  const session = await phone.page.context().newCDPSession(phone.page);
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+}
+
+/**
+ * Starts watching for an element matching `selector`, which may be up for a
+ * frame only; the answer tells whether it has appeared since.
+ */
+async function watchAppearance(selector: string): Promise<() => Promise<boolean>> {
+  const flag = `__appeared ${selector}`;
+  await phone.page.evaluate(
+    ([flag, selector]) => {
+      const seen = window as unknown as Record<string, boolean>;
+      seen[flag] = false;
+      new MutationObserver(() => {
+        if (document.querySelector(selector)) seen[flag] = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    },
+    [flag, selector],
+  );
+  return () => phone.page.evaluate((flag) => (window as unknown as Record<string, boolean>)[flag], flag);
+}
+
 describe('the gallery on the production build', () => {
   test('the dashboard tile opens a grid of the five pictures, two square columns 4 px apart', async () => {
     await openApp(phone.page);
@@ -61,23 +87,15 @@ describe('the gallery on the production build', () => {
   test('pulling the grid down at its top shows the refresh indicator; after the release the same pictures stay', async () => {
     await openApp(phone.page);
     await openGallery();
-    await phone.page.evaluate(() => {
-      const seen = ((window as unknown as { __pulled: boolean }).__pulled = false);
-      void seen;
-      new MutationObserver(() => {
-        if (document.querySelector('[data-testid="refresh-indicator"]')) (window as unknown as { __pulled: boolean }).__pulled = true;
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-    const session = await phone.page.context().newCDPSession(phone.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      session.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 100, y, id: 1 }] });
+    const indicatorShown = await watchAppearance('[data-testid="refresh-indicator"]');
+    const touch = await touchScreen();
     const pull = async (distance: number) => {
-      await touch('touchStart', 200);
-      for (let step = 1; step <= 8; step++) await touch('touchMove', 200 + (distance * step) / 8);
-      await touch('touchEnd');
+      await touch('touchStart', [[100, 200]]);
+      for (let step = 1; step <= 8; step++) await touch('touchMove', [[100, 200 + (distance * step) / 8]]);
+      await touch('touchEnd', []);
     };
     await pull(160);
-    await expect.poll(() => phone.page.evaluate(() => (window as unknown as { __pulled: boolean }).__pulled)).toBe(true);
+    await expect.poll(indicatorShown).toBe(true);
     await expect.poll(() => top().getByTestId('refresh-indicator').count()).toBe(0);
     expect(await top().getByTestId('gallery-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')))).toEqual(TITLES);
   });
@@ -135,9 +153,7 @@ describe('the gallery on the production build', () => {
     await openApp(phone.page);
     await openGallery();
     await openPicture(0);
-    const session = await phone.page.context().newCDPSession(phone.page);
-    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
-      session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+    const touch = await touchScreen();
     const pinch = async (from: number, to: number) => {
       await touch('touchStart', [[206 - from, 450], [206 + from, 450]]);
       for (let step = 1; step <= 8; step++) {
@@ -226,16 +242,9 @@ describe('the gallery on the production build', () => {
     await openPicture(0);
     const downloads: string[] = [];
     phone.page.on('download', (download) => downloads.push(download.suggestedFilename()));
-    // The dialog may be up for a frame only: record that it came.
-    await phone.page.evaluate(() => {
-      const seen = ((window as unknown as { __sharingShown: boolean }).__sharingShown = false);
-      void seen;
-      new MutationObserver(() => {
-        if (document.getElementById('sharing-message')?.closest('[role="dialog"]')) (window as unknown as { __sharingShown: boolean }).__sharingShown = true;
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    const sharingShown = await watchAppearance('[role="dialog"] #sharing-message');
     await top().getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => phone.page.evaluate(() => (window as unknown as { __sharingShown: boolean }).__sharingShown)).toBe(true);
+    await expect.poll(sharingShown).toBe(true);
     await expect.poll(() => phone.page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
     expect(downloads).toEqual([]);
     expect(await title()).toBe('images (12)');
