@@ -1,6 +1,4 @@
-import { SoundSetterUnavailableError, type SystemSoundSetter } from './port';
-
-export type SetterMethod = Exclude<keyof SystemSoundSetter, 'apiLevel'>;
+import { type SetterMethod, SoundSetterUnavailableError, type SystemSoundSetter } from './port';
 
 /**
  * A scriptable setter: answers true unless told otherwise, records every call,

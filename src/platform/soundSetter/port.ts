@@ -16,6 +16,9 @@ export interface SystemSoundSetter {
   setAlarmFromNetwork(url: string): Promise<boolean>;
 }
 
+/** The setting calls: every method but the API-level query. */
+export type SetterMethod = Exclude<keyof SystemSoundSetter, 'apiLevel'>;
+
 /** A call that the platform side answered with an error (a code and a message). */
 export class PlatformCallError extends Error {
   constructor(

@@ -2,7 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import { argbCss, textStyleCss } from '../../app/theme/theme';
 import { permissions } from '../../platform/permissions';
 import { debugPrint } from '../../platform/log';
-import { PlatformCallError, WRITE_SETTINGS_DENIED, soundSetter } from '../../platform/soundSetter';
+import { PlatformCallError, type SetterMethod, WRITE_SETTINGS_DENIED, soundSetter } from '../../platform/soundSetter';
 import { defineEnum, type EnumValue } from '../../state/enum';
 import type { PlayerBloc } from '../holder/PlayerBloc';
 import type { SnackBars } from '../ui/SnackBarHost';
@@ -14,6 +14,9 @@ export const AudioType = defineEnum('AudioType', ['asset', 'network']);
 export type AudioType = EnumValue<'AudioType', 'asset' | 'network'>;
 
 const KIND_WORDS = ['Ringtone', 'Notification', 'Alarm'] as const;
+/** The setter's call for each kind, in kind order, by where the sound comes from. */
+const FROM_ASSET = ['setRingtoneFromAsset', 'setNotificationFromAsset', 'setAlarmFromAsset'] as const satisfies readonly SetterMethod[];
+const FROM_NETWORK = ['setRingtoneFromNetwork', 'setNotificationFromNetwork', 'setAlarmFromNetwork'] as const satisfies readonly SetterMethod[];
 export const SET_AS_ERROR_TEXT = 'Error. Something went wrong';
 const SNACK_BAR_MS = 4000;
 const ASSET_PREFIX_LENGTH = 'asset:///'.length;
@@ -46,39 +49,21 @@ export async function applySystemSound(context: SetAsContext, kind: RingtoneKind
     const source = address.startsWith('http://') || address.startsWith('https://') ? AudioType.network : AudioType.asset;
     const setter = soundSetter.get();
     if ((await setter.apiLevel()) < SCOPED_STORAGE_API_LEVEL) await permissions.get().requestStorage();
-    let result: boolean;
-    const word = KIND_WORDS[kind.index];
-    if (source === AudioType.asset) {
-      const path = address.slice(ASSET_PREFIX_LENGTH);
-      result =
-        kind === RingtoneKind.ringtone
-          ? await setter.setRingtoneFromAsset(path)
-          : kind === RingtoneKind.notification
-            ? await setter.setNotificationFromAsset(path)
-            : await setter.setAlarmFromAsset(path);
-    } else {
-      result =
-        kind === RingtoneKind.ringtone
-          ? await setter.setRingtoneFromNetwork(address)
-          : kind === RingtoneKind.notification
-            ? await setter.setNotificationFromNetwork(address)
-            : await setter.setAlarmFromNetwork(address);
-    }
+    const result =
+      source === AudioType.asset
+        ? await setter[FROM_ASSET[kind.index]](address.slice(ASSET_PREFIX_LENGTH))
+        : await setter[FROM_NETWORK[kind.index]](address);
     if (result) {
-      context.snackBars.show({ text: `${word} set`, durationMs: SNACK_BAR_MS });
+      context.snackBars.show({ text: `${KIND_WORDS[kind.index]} set`, durationMs: SNACK_BAR_MS });
     } else {
       showSetAsError(theme, context);
       debugPrint('Ringtone not set. setRingtone() result: false');
     }
   } catch (error) {
-    if (error instanceof PlatformCallError) {
-      if (error.message.endsWith(WRITE_SETTINGS_DENIED)) return;
-      showSetAsError(theme, context);
-      debugPrint(`Ringtone set exception: ${error.message}`);
-      return;
-    }
+    const platformError = error instanceof PlatformCallError;
+    if (platformError && error.message.endsWith(WRITE_SETTINGS_DENIED)) return;
     showSetAsError(theme, context);
-    debugPrint(`Ringtone set exception: ${String(error)}`);
+    debugPrint(`Ringtone set exception: ${platformError ? error.message : String(error)}`);
   }
 }
 
