@@ -2,6 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties }
 import CircularProgress from '@mui/material/CircularProgress';
 import { decomposeColor, useTheme, type Theme } from '@mui/material/styles';
 import type { NativeAdCardTile } from '../app/config/model';
+import { Glyph } from '../app/views/Glyph';
+import { materialIcon } from '../app/views/materialIcons';
 import { mobileAds, type ArgbColour, type NativeAdStyle } from '../platform/ads';
 import { cssColour } from '../platform/ads/colour';
 import { nativeAdManager, nativeAdStyle, type NativeAdCardSpec, type NativeAdSlotSpec } from './native';
@@ -141,7 +143,7 @@ function NativeAdCard({ card, style }: { card: NativeAdCardSpec; style: NativeAd
   return <div ref={host} data-testid="native-ad-card" style={{ width: '100%', height: '100%' }} />;
 }
 
-const AD_FAILED_ICON = String.fromCodePoint(0xe139);
+const AD_FAILED_ICON = materialIcon(0xe139);
 
 /** Shown over a native card whose ad failed before it ever loaded. */
 export function AdFailedView({ colour }: { colour: ArgbColour }) {
@@ -151,9 +153,7 @@ export function AdFailedView({ colour }: { colour: ArgbColour }) {
       role="status"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}
     >
-      <span aria-hidden="true" className="material-icons" style={{ fontFamily: '"Material Icons"', fontSize: 24, color: css }}>
-        {AD_FAILED_ICON}
-      </span>
+      <Glyph glyph={AD_FAILED_ICON} size={24} colour={css} />
       <span style={{ fontSize: 16, color: css }}>Ad failed to load</span>
     </div>
   );
