@@ -128,19 +128,17 @@ export function CropArea({ bytes, aspectRatio, baseColour, controller, cropper, 
       onPointerCancel={onEnd}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}
     >
-      {
-        <img
-          ref={image}
-          alt=""
-          draggable={false}
-          onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
-          style={
-            imageRect === undefined
-              ? { visibility: 'hidden', position: 'absolute' }
-              : { position: 'absolute', left: imageRect.x, top: imageRect.y, width: imageRect.width, height: imageRect.height, userSelect: 'none' }
-          }
-        />
-      }
+      <img
+        ref={image}
+        alt=""
+        draggable={false}
+        onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
+        style={
+          imageRect === undefined
+            ? { visibility: 'hidden', position: 'absolute' }
+            : { position: 'absolute', left: imageRect.x, top: imageRect.y, width: imageRect.width, height: imageRect.height, userSelect: 'none' }
+        }
+      />
       {frameStyle === undefined ? null : (
         <div data-testid="crop-frame" style={frameStyle} onPointerDown={(event) => beginDrag('move', event)}>
           <div
