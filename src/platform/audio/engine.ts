@@ -189,10 +189,7 @@ export class PlaylistAudioEngine<T> implements AudioEngine<T> {
     this.order = this.drawOrder(source.length, source.length > 0 ? initialIndex : undefined);
     this.publishSequence();
     if (source.length === 0) {
-      this.cancelLoad();
-      this.output.unload();
-      this.setIndex(undefined);
-      this.setState('idle');
+      this.unloadCurrent();
       return undefined;
     }
     this.setIndex(initialIndex);
@@ -350,10 +347,7 @@ export class PlaylistAudioEngine<T> implements AudioEngine<T> {
       this.publishEvent();
     } else if (change.index === this.index) {
       if (count === 0) {
-        this.cancelLoad();
-        this.output.unload();
-        this.setIndex(undefined);
-        this.setState('idle');
+        this.unloadCurrent();
       } else {
         this.setIndex(Math.min(change.index, count - 1));
         void this.loadCurrent(0, { rethrow: false });
@@ -372,6 +366,14 @@ export class PlaylistAudioEngine<T> implements AudioEngine<T> {
       return;
     }
     void this.seek(0, next);
+  }
+
+  /** An empty playlist: no current item, nothing loaded. */
+  private unloadCurrent(): void {
+    this.cancelLoad();
+    this.output.unload();
+    this.setIndex(undefined);
+    this.setState('idle');
   }
 
   private cancelLoad(): void {
