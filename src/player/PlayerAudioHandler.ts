@@ -71,6 +71,8 @@ export class PlayerAudioHandler extends BaseAudioHandler {
   private sequenceSubscription: Subscription | undefined;
   private playbackEventSubscription: Subscription | undefined;
   private playbackErrorSubscription: Subscription | undefined;
+  /** Feeds the engine's duration to `itemDuration`, for the session's position state. */
+  private durationWatch: Subscription | undefined;
   private playlist = new ConcatenatingAudioSource<MediaItem>();
   private reportTrackErrors = true;
   private disposed = false;
@@ -101,8 +103,6 @@ export class PlayerAudioHandler extends BaseAudioHandler {
       if (!this.disposed) this.itemDuration.next(duration);
     });
   }
-
-  private durationWatch: Subscription | undefined;
 
   private async loadPlaylist(): Promise<void> {
     try {
