@@ -1,6 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction, DashboardConfig } from '../config/model';
+import { hasDrawer } from '../frame/PageScaffold';
 import { useAppConfig } from '../root/appConfig';
 import { useSectionSearchCubit } from '../search/SectionSearchCubit';
 import { SearchBarOverlay } from '../search/SearchBarOverlay';
@@ -84,7 +85,7 @@ export function DashboardAppBar({ config, forceElevated = false, toolbarOpacity 
       title={config.title}
       actions={config.appBarActions}
       showLeading={config.navigation !== 'none'}
-      hasDrawer={config.navigation === 'drawer'}
+      hasDrawer={hasDrawer(config)}
       elevation={appBarElevation(theme)}
       forceElevated={forceElevated}
       toolbarOpacity={toolbarOpacity}

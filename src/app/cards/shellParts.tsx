@@ -13,7 +13,7 @@ export { AppConfigScope, useAppConfig } from '../root/appConfig';
 export { coverDecoration } from '../views/decoration';
 export { Glyph } from '../views/Glyph';
 export { SectionPageFrame } from '../frame/SectionPageFrame';
-export { PageLayout } from '../frame/PageScaffold';
+export { PageScaffold, hasDrawer, usePageTheme } from '../frame/PageScaffold';
 
 export type ShellNavigator = PageNavigator;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { buildAppConfig, ids } from '../config/generated';
-import { DashboardConfig, type AppConfig, type NativeAdCardTile } from '../config/model';
+import { DashboardConfig, type NativeAdCardTile } from '../config/model';
 import { RecordingNavigator, renderInShell } from '../cards/testing';
 import { DashboardSearchScope } from '../frame/DashboardSearchScope';
 import { SearchBarBloc, SearchBarScope } from '../search/SearchBarBloc';
@@ -33,10 +33,10 @@ function tileSummary() {
 
 const top = (cells: number) => `${cells * 50}cqw`;
 
-function body(config: DashboardConfig, app: AppConfig) {
+function body(config: DashboardConfig) {
   return (
     <DashboardSearchScope>
-      <DashboardBody config={config} theme={app.theme} />
+      <DashboardBody config={config} />
     </DashboardSearchScope>
   );
 }
@@ -44,7 +44,7 @@ function body(config: DashboardConfig, app: AppConfig) {
 function renderBody(config = freshDashboard()) {
   const app = buildAppConfig();
   const navigator = new RecordingNavigator();
-  const view = renderInShell(body(config, app), { app, navigator });
+  const view = renderInShell(body(config), { app, navigator });
   return { ...view, app, config, navigator };
 }
 
@@ -87,10 +87,10 @@ describe('the dashboard body', () => {
   });
 
   test('a removed tile stays removed when the dashboard is built again with the same configuration', () => {
-    const { app, config, rerender } = renderBody();
+    const { config, rerender } = renderBody();
     const resolved = config.resolvedTiles;
     fireEvent.click(screen.getByTestId(`native-${ids.firstNativeAdCard}`));
-    act(() => rerender(body(config, app)));
+    act(() => rerender(body(config)));
     expect(config.resolvedTiles).toBe(resolved);
     expect(resolved).toHaveLength(5);
     expect(screen.getAllByTestId('dashboard-tile')).toHaveLength(4);
@@ -176,7 +176,7 @@ describe('the search results over the tiles', () => {
     renderInShell(
       <SearchBarScope.Provider create={() => new SearchBarBloc()}>
         <SectionSearchScope.Provider value={cubit}>
-          <DashboardBody config={freshDashboard()} theme={app.theme} />
+          <DashboardBody config={freshDashboard()} />
         </SectionSearchScope.Provider>
       </SearchBarScope.Provider>,
       { app, navigator: new RecordingNavigator() },

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import type { Theme } from '@mui/material/styles';
 import { useHolderState } from '../../state/react';
 import { DashboardAppBar } from '../appbar/DashboardAppBar';
 import type { DashboardConfig, TileConfig } from '../config/model';
@@ -13,7 +12,6 @@ import { resolveDashboardTiles } from './resolve';
 
 export interface DashboardBodyProps {
   config: DashboardConfig;
-  theme: Theme;
 }
 
 const listIds = new WeakMap<readonly TileConfig[], string>();
@@ -37,7 +35,7 @@ const FADE = '200ms linear';
  * scrolls up; under it the tiles cross-fade with the search results, which
  * show only while the page's search has results.
  */
-export function DashboardBody({ config, theme: _theme }: DashboardBodyProps) {
+export function DashboardBody({ config }: DashboardBodyProps) {
   const app = useAppConfig();
   const tiles = resolveDashboardTiles(config, app.screens);
   const search = useHolderState(useSectionSearchCubit());

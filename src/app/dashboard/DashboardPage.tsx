@@ -1,9 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { BannerSlot } from '../../ads';
 import type { DashboardConfig } from '../config/model';
-import { AppDrawer } from '../drawer/AppDrawer';
 import { DashboardSearchScope } from '../frame/DashboardSearchScope';
-import { PageLayout, coverDecoration, useAppConfig } from '../cards/shellParts';
+import { PageScaffold, usePageTheme } from '../cards/shellParts';
 import { DashboardBody } from './DashboardBody';
 
 /**
@@ -12,23 +9,11 @@ import { DashboardBody } from './DashboardBody';
  * collapsing bar and results view).
  */
 export function DashboardPage({ config }: { config: DashboardConfig }) {
-  const app = useAppConfig();
-  const theme = config.theme ?? app.theme;
   return (
-    <ThemeProvider theme={theme}>
-      <div
-        data-testid="dashboard-page"
-        style={{ ...coverDecoration(undefined, theme.palette.background.default), position: 'absolute', inset: 0 }}
-      >
-        <PageLayout
-          drawer={config.navigation === 'drawer' ? <AppDrawer config={app.drawer} /> : undefined}
-          bottomBar={config.showBanner ? <BannerSlot screen={config} /> : undefined}
-        >
-          <DashboardSearchScope>
-            <DashboardBody config={config} theme={theme} />
-          </DashboardSearchScope>
-        </PageLayout>
-      </div>
-    </ThemeProvider>
+    <PageScaffold config={config} theme={usePageTheme(config)} testId="dashboard-page">
+      <DashboardSearchScope>
+        <DashboardBody config={config} />
+      </DashboardSearchScope>
+    </PageScaffold>
   );
 }

@@ -96,6 +96,8 @@ export function PageLayout({ drawer, bottomBar, children }: PageLayoutProps) {
 export interface PageScaffoldProps {
   config: ScreenConfig;
   theme: Theme;
+  /** Names the page for tests; "section-page" unless given. */
+  testId?: string;
   children: ReactNode;
 }
 
@@ -104,12 +106,12 @@ export interface PageScaffoldProps {
  * background, the drawer for the kind "drawer", and the banner slot at the
  * bottom.
  */
-export function PageScaffold({ config, theme, children }: PageScaffoldProps) {
+export function PageScaffold({ config, theme, testId = 'section-page', children }: PageScaffoldProps) {
   const appConfig = useAppConfig();
   return (
     <ThemeProvider theme={theme}>
       <div
-        data-testid="section-page"
+        data-testid={testId}
         data-theme-source={config.theme === undefined ? 'app' : 'section'}
         style={{ ...coverDecoration(undefined, theme.palette.background.default), position: 'absolute', inset: 0 }}
       >
