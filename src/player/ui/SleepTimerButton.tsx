@@ -62,9 +62,11 @@ export function SleepTimerButton() {
   const bloc = usePlayerBloc();
   const theme = useTheme();
   const { isActive } = usePlayerState(sameFields('isActive'));
-  const [, redraw] = useState(0);
+  const [, setDrawCount] = useState(0);
+  // The count lives outside React state: each change of it asks for a new draw.
+  const redraw = () => setDrawCount((count) => count + 1);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [countdown] = useState(() => new SleepCountdown(() => redraw((count) => count + 1), () => bloc.pause()));
+  const [countdown] = useState(() => new SleepCountdown(redraw, () => bloc.pause()));
   // The count belongs to the button: it ends with it.
   useEffect(() => () => countdown.cancel(), [countdown]);
   const running = countdown.running;
@@ -79,7 +81,7 @@ export function SleepTimerButton() {
           if (!isActive) return;
           if (running) {
             countdown.cancel();
-            redraw((count) => count + 1);
+            redraw();
           } else {
             setPickerOpen(true);
           }
@@ -93,9 +95,8 @@ export function SleepTimerButton() {
         onPick={(ms) => countdown.pick(ms)}
         onCancel={() => setPickerOpen(false)}
         onOk={() => {
-          redraw((count) => count + 1);
           countdown.start();
-          redraw((count) => count + 1);
+          redraw();
           setPickerOpen(false);
         }}
       />
