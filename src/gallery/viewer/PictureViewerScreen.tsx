@@ -31,6 +31,7 @@ import {
   WallpaperSetDone,
   WallpaperSetFailed,
   type TempFile,
+  type WallpaperLocation,
 } from '../wallpaper/states';
 import { useBackInterceptor, useRouteScope } from '../../app/navigation';
 import { canFly, withHeroFlight } from '../views/heroFlight';
@@ -121,7 +122,7 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
     if (alive.current) setSharing(false);
   };
 
-  const locationChosen = (file: TempFile, location: Parameters<typeof setCubit.setWallpaper>[1]) => {
+  const locationChosen = (file: TempFile, location: WallpaperLocation | undefined) => {
     setAskLocation(undefined);
     if (alive.current) void setCubit.setWallpaper(file, location);
   };
