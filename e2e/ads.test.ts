@@ -1,31 +1,17 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { SHOTS, browserForFile } from './support/phone';
 import {
   expectedSignature,
   param,
   paramOrder,
-  routeTelemetry,
   TELEMETRY_DEFAULTS,
+  telemetrySessionsForFile,
   type PingAnswer,
-  type TelemetryServer,
+  type TelemetrySession,
 } from './support/telemetry';
 
 const browser = browserForFile();
-
-interface Session {
-  readonly context: BrowserContext;
-  readonly page: Page;
-  readonly server: TelemetryServer;
-  readonly log: ConsoleLog;
-}
-
-let sessions: Session[] = [];
-afterEach(async () => {
-  await Promise.all(sessions.map((session) => session.context.close()));
-  sessions = [];
-});
 
 interface OpenOptions {
   readonly url?: string;
@@ -34,22 +20,19 @@ interface OpenOptions {
   readonly scriptAds?: string;
 }
 
-async function openApp({ url = inject('appUrl'), pingAnswer, scriptAds }: OpenOptions = {}): Promise<Session> {
-  const context = await phoneContext(browser());
-  const server = await routeTelemetry(context);
-  if (pingAnswer) server.answerPingsWith(pingAnswer);
-  if (scriptAds) await context.addInitScript(`window.__testAdsInit = (ads) => { ${scriptAds} };`);
-  const page = await context.newPage();
-  const log = watchConsole(page);
-  const session = { context, page, server, log };
-  sessions.push(session);
-  await page.goto(url);
-  await page.locator('[data-testid="dashboard-grid"]').waitFor();
+const openSession = telemetrySessionsForFile(browser);
+
+async function openApp({ url = inject('appUrl'), pingAnswer, scriptAds }: OpenOptions = {}): Promise<TelemetrySession> {
+  const session = await openSession(url, async (context, server) => {
+    if (pingAnswer) server.answerPingsWith(pingAnswer);
+    if (scriptAds) await context.addInitScript(`window.__testAdsInit = (ads) => { ${scriptAds} };`);
+  });
+  await session.page.locator('[data-testid="dashboard-grid"]').waitFor();
   return session;
 }
 
 /** The SDK has started and the first interstitial has had time to load (the test ads take 500 ms). */
-async function adsReady({ page, log }: Session): Promise<void> {
+async function adsReady({ page, log }: TelemetrySession): Promise<void> {
   await expect.poll(() => log.lines, { timeout: 10_000 }).toContain('Admob isFinished: true');
   await page.waitForTimeout(1_500);
 }

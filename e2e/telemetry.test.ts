@@ -1,37 +1,29 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import type { ConsoleLog } from './support/browser';
 import { SHOTS, browserForFile } from './support/phone';
 import {
   TELEMETRY_DEFAULTS,
   controlPageVisibility,
   param,
   paramOrder,
-  routeTelemetry,
   setPageHidden,
-  type TelemetryServer,
+  telemetrySessionsForFile,
+  type SessionPrepare,
+  type TelemetrySession,
 } from './support/telemetry';
 
 const PING_PREFIX = `${TELEMETRY_DEFAULTS.baseUrl}/v3/ping/?`;
 
 const browser = browserForFile();
 
-interface Session {
-  context: BrowserContext;
-  page: Page;
-  server: TelemetryServer;
-  log: ConsoleLog;
-}
+const openSession = telemetrySessionsForFile(browser);
 
-async function openApp(prepare?: (context: BrowserContext, server: TelemetryServer) => Promise<void>): Promise<Session> {
-  const context = await phoneContext(browser());
-  const server = await routeTelemetry(context);
-  await controlPageVisibility(context);
-  await prepare?.(context, server);
-  const page = await context.newPage();
-  const log = watchConsole(page);
-  await page.goto(inject('appUrl'));
-  return { context, page, server, log };
+/** The production build, on a page whose visibility the test switches. */
+function openApp(prepare?: SessionPrepare): Promise<TelemetrySession> {
+  return openSession(inject('appUrl'), async (context, server) => {
+    await controlPageVisibility(context);
+    await prepare?.(context, server);
+  });
 }
 
 /** The SDK's start-up prints: its own lines and the "<adapter>::<description>" ones. */
@@ -40,7 +32,7 @@ const admobLines = (log: ConsoleLog) => log.lines.filter((line) => line.startsWi
 describe('usage reporting on the production build', () => {
   it('pings at start with the launch flag, prints the address, and reports the SDK adapters', async () => {
     const before = Date.now();
-    const { context, page, server, log } = await openApp();
+    const { page, server, log } = await openApp();
     const ping = await server.waitFor((r) => r.kind === 'ping');
     const after = Date.now();
 
@@ -66,11 +58,10 @@ describe('usage reporting on the production build', () => {
     expect(server.pings()).toHaveLength(1);
     expect(log.lines.filter((line) => line.includes(TELEMETRY_DEFAULTS.signingKey))).toEqual([]);
     expect(log.errors).toEqual([]);
-    await context.close();
   });
 
   it('pings again with the came-back flag when the page is hidden and shown', async () => {
-    const { context, page, server, log } = await openApp();
+    const { page, server, log } = await openApp();
     await server.waitFor((r) => r.kind === 'ping');
     await setPageHidden(page, true);
     // nothing is sent while the page is hidden
@@ -82,11 +73,10 @@ describe('usage reporting on the production build', () => {
     expect(paramOrder(second)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     await expect.poll(() => log.lines).toContain(`Ping url -> ${PING_PREFIX}${second.rawQuery}`);
     expect(server.pings()).toHaveLength(2);
-    await context.close();
   });
 
   it('gives up on a hung ping after 30 s and pings again 30 minutes later', async () => {
-    const { context, page, server, log } = await openApp(async (ctx, telemetry) => {
+    const { page, server, log } = await openApp(async (ctx, telemetry) => {
       await ctx.clock.install();
       telemetry.hang(true);
     });
@@ -104,11 +94,10 @@ describe('usage reporting on the production build', () => {
     const next = await server.waitFor((r) => r.kind === 'ping' && param(r, 'l') === '0');
     expect(param(next, 'f')).toBe('0');
     expect(server.pings()).toHaveLength(2);
-    await context.close();
   });
 
   it('sends nothing for hours while hidden, then one came-back ping and one new 30-minute chain', async () => {
-    const { context, page, server } = await openApp(async (ctx) => {
+    const { page, server } = await openApp(async (ctx) => {
       await ctx.clock.install();
     });
     await server.waitFor((r) => r.kind === 'ping');
@@ -128,6 +117,5 @@ describe('usage reporting on the production build', () => {
     await expect.poll(() => server.pings().length).toBe(4);
     await page.waitForTimeout(200);
     expect(server.pings()).toHaveLength(4);
-    await context.close();
   });
 });

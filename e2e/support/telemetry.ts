@@ -1,6 +1,8 @@
 import { createHmac } from 'node:crypto';
-import type { BrowserContext, Page, Request, Route } from 'playwright-core';
+import { afterEach } from 'vitest';
+import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 import { settings } from '../../src/app/config/settings';
+import { phoneContext, watchConsole, type ConsoleLog } from './browser';
 
 /**
  * The telemetry server as the browser tests see it: every request to the
@@ -73,6 +75,39 @@ export async function routeTelemetry(context: BrowserContext): Promise<Telemetry
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
     },
+  };
+}
+
+export interface TelemetrySession {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly server: TelemetryServer;
+  readonly log: ConsoleLog;
+}
+
+/** Sets up a fresh context (the telemetry host is already routed) before its page opens. */
+export type SessionPrepare = (context: BrowserContext, server: TelemetryServer) => Promise<void>;
+
+/**
+ * Opens the app at `url` in a fresh phone context whose telemetry host goes
+ * to an in-test server; every context a test opened closes after it, passed
+ * or failed.
+ */
+export function telemetrySessionsForFile(browser: () => Browser): (url: string, prepare?: SessionPrepare) => Promise<TelemetrySession> {
+  let contexts: BrowserContext[] = [];
+  afterEach(async () => {
+    await Promise.all(contexts.map((context) => context.close()));
+    contexts = [];
+  });
+  return async (url, prepare) => {
+    const context = await phoneContext(browser());
+    contexts.push(context);
+    const server = await routeTelemetry(context);
+    await prepare?.(context, server);
+    const page = await context.newPage();
+    const log = watchConsole(page);
+    await page.goto(url);
+    return { context, page, server, log };
   };
 }
 
