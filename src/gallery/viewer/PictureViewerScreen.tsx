@@ -72,12 +72,6 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
   const [previewBlocked, setPreviewBlocked] = useState(false);
   const alive = useRef(true);
   const scope = useRouteScope();
-  // Going back flies the shown picture to its cell; without view transitions the page simply pops.
-  useBackInterceptor(() => {
-    if (!canFly() || cropState instanceof WallpaperImageReady) return false;
-    withHeroFlight(String(gestures?.page ?? currentIndex), () => scope.navigator.pop());
-    return true;
-  });
   const gestures = useOwnedHolder(
     () =>
       new ViewerGestures(pictures.length, initialIndex, {
@@ -88,6 +82,12 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
         },
       }),
   );
+  // Going back flies the shown picture to its cell; without view transitions the page simply pops.
+  useBackInterceptor(() => {
+    if (!canFly() || cropState instanceof WallpaperImageReady) return false;
+    withHeroFlight(String(gestures?.page ?? currentIndex), () => scope.navigator.pop());
+    return true;
+  });
 
   useEffect(() => {
     alive.current = true;
