@@ -1,5 +1,5 @@
 import { within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { aboutConfig, audioPlayerConfig } from '../config/generated';
 import { SectionKind, type AppConfig, type Section } from '../config/model';
 import { ActivePlayerCubit, ActivePlayerScope } from '../../player/active/ActivePlayerCubit';
@@ -28,6 +28,12 @@ describe('the route table', () => {
 describe('SectionPage', () => {
   const own = audioPlayerConfig().copyWith({ title: 'Not listed' });
   const section: Section = { kind: SectionKind.audioPlayer, config: own, tiles: new Map() };
+
+  // The player page is a lazy chunk; loading its module graph for the first time can take
+  // longer than a query waits when the whole suite runs at once, so load it beforehand.
+  beforeAll(async () => {
+    await import('../../player/screen/AudioPlayerScreen');
+  });
 
   it.each([
     ['the configuration listed under its route', appConfig(), 'Audio player'],
