@@ -12,7 +12,7 @@ import type { AudioServiceRepeatMode, MediaItem } from '../../platform/mediaSess
 import { useSelector } from '../../state/react';
 import { usePlayerBloc } from '../holder/context';
 import type { PlayerState } from '../PlayerState';
-import { AnimationController } from './animation';
+import { AnimationController, useControllerValue } from './animation';
 import { PanelToggleButton } from './PlayerPanel';
 import { PlayerIcon, playerIcons } from './PlayerIcon';
 import { sameFields, usePlayerState } from './slices';
@@ -111,8 +111,7 @@ function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
   const theme = useTheme();
   const state = usePlayerState(playPauseFields);
   const [controller] = useState(() => new AnimationController(200));
-  const [, redraw] = useState(0);
-  useEffect(() => controller.addListener(() => redraw((count) => count + 1)), [controller]);
+  const value = useControllerValue(controller);
   useEffect(() => () => controller.stop(), [controller]);
   const showsPause = state.isActive && state.isPlaying;
   useEffect(() => {
@@ -121,7 +120,6 @@ function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
   });
   const processing = state.playbackState?.processingState;
   const still = !state.isActive || (processing !== undefined && processing !== 'loading');
-  const value = controller.value;
   return (
     <div style={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress

@@ -7,7 +7,7 @@ import type { MediaItem } from '../../platform/mediaSession/types';
 import { debugPrint } from '../../platform/log';
 import { usePlayerBloc } from '../holder/context';
 import type { PlayerState } from '../PlayerState';
-import { type AnimationController, fastOutSlowIn } from './animation';
+import { type AnimationController, fastOutSlowIn, useControllerValue } from './animation';
 import { PlayerIcon, playerIcons } from './PlayerIcon';
 import { usePlayerState } from './slices';
 
@@ -20,13 +20,6 @@ export function trackCaption(track: MediaItem): string {
 
 const panelFields = (a: PlayerState, b: PlayerState) =>
   a.playingIndex === b.playingIndex && a.selectedIndex === b.selectedIndex && a.isActive === b.isActive && a.playingTracks === b.playingTracks;
-
-/** Re-renders on every value of the controller. */
-function useControllerValue(controller: AnimationController): number {
-  const [, redraw] = useState(0);
-  useEffect(() => controller.addListener(() => redraw((count) => count + 1)), [controller]);
-  return controller.value;
-}
 
 /**
  * The track list sliding open over the artwork area: a band centred in the

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { clock, type TimerHandle } from '../../platform/clock';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
@@ -106,3 +107,10 @@ export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: 
 
 /** The panel's opening curve. */
 export const fastOutSlowIn = cubicCurve(0.4, 0.0, 0.2, 1.0);
+
+/** The controller's value, for a view that re-renders on every value of it. */
+export function useControllerValue(controller: AnimationController): number {
+  const [, redraw] = useState(0);
+  useEffect(() => controller.addListener(() => redraw((count) => count + 1)), [controller]);
+  return controller.value;
+}
