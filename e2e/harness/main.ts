@@ -29,6 +29,12 @@ function running(): PlayerAudioHandler {
   return handler;
 }
 
+/** The page-clock time of the shared audio element's next `playing` event. */
+function nextPlayingAt(): Promise<number> {
+  const element = sharedAudioElement();
+  return new Promise((resolve) => element.addEventListener('playing', () => resolve(performance.now()), { once: true }));
+}
+
 const harness: AudioHarness = {
   async start(initialIndex) {
     const items = await tracks();
@@ -70,20 +76,14 @@ const harness: AudioHarness = {
   },
   async timePlayToPlaying() {
     const current = running();
-    const element = sharedAudioElement();
-    const playing = new Promise<number>((resolve) =>
-      element.addEventListener('playing', () => resolve(performance.now()), { once: true }),
-    );
+    const playing = nextPlayingAt();
     const started = performance.now();
     await current.play();
     return (await playing) - started;
   },
   async timeStartToPlaying(trackIndex) {
-    const element = sharedAudioElement();
     const started = performance.now();
-    const playing = new Promise<number>((resolve) =>
-      element.addEventListener('playing', () => resolve(performance.now()), { once: true }),
-    );
+    const playing = nextPlayingAt();
     await harness.start(trackIndex);
     await running().play();
     return (await playing) - started;
