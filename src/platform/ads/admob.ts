@@ -8,7 +8,6 @@
  */
 import {
   AdMob,
-  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -21,7 +20,6 @@ import {
   type BannerAd,
   type BannerListener,
   type BannerRequest,
-  type ConsentStatus,
   type FullScreenCallbacks,
   type InterstitialAd,
   type MobileAds,
@@ -47,20 +45,6 @@ export class AdmobMobileAds implements MobileAds {
 
   async requestTrackingAuthorization(): Promise<void> {
     await AdMob.requestTrackingAuthorization();
-  }
-
-  async consentStatus(): Promise<ConsentStatus> {
-    const info = await AdMob.requestConsentInfo();
-    switch (info.status) {
-      case AdmobConsentStatus.OBTAINED:
-        return 'obtained';
-      case AdmobConsentStatus.REQUIRED:
-        return 'required';
-      case AdmobConsentStatus.NOT_REQUIRED:
-        return 'notRequired';
-      default:
-        return 'unknown';
-    }
   }
 
   async loadInterstitial(request: AdRequest): Promise<InterstitialAd> {

@@ -10,7 +10,6 @@ import type {
   BannerAd,
   BannerListener,
   BannerRequest,
-  ConsentStatus,
   FullScreenCallbacks,
   InterstitialAd,
   MobileAds,
@@ -138,7 +137,6 @@ export class FakeMobileAds implements MobileAds {
   initializeCalls = 0;
   trackingRequests = 0;
   trackingError?: Error;
-  consent: ConsentStatus = 'notRequired';
 
   readonly interstitialRequests: AdRequest[] = [];
   readonly pendingLoads: PendingLoad[] = [];
@@ -154,10 +152,6 @@ export class FakeMobileAds implements MobileAds {
   requestTrackingAuthorization(): Promise<void> {
     this.trackingRequests += 1;
     return this.trackingError ? Promise.reject(this.trackingError) : Promise.resolve();
-  }
-
-  consentStatus(): Promise<ConsentStatus> {
-    return Promise.resolve(this.consent);
   }
 
   loadInterstitial(request: AdRequest): Promise<InterstitialAd> {

@@ -110,15 +110,11 @@ export interface NativeAdController {
   dispose(): void;
 }
 
-export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
-
 export interface MobileAds {
   /** Starts the SDK; resolves once it reports every adapter, rejects when it cannot start. */
   initialize(): Promise<AdapterStatusMap>;
   /** Asks the user for tracking authorisation where the system has such a prompt. */
   requestTrackingAuthorization(): Promise<void>;
-  /** The consent status the SDK's consent service knows of, without showing any form. */
-  consentStatus(): Promise<ConsentStatus>;
   /** Resolves with the loaded ad or rejects with an `AdError`. */
   loadInterstitial(request: AdRequest): Promise<InterstitialAd>;
   createBanner(request: BannerRequest, listener: BannerListener): BannerAd;

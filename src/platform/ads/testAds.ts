@@ -12,7 +12,6 @@ import type {
   BannerAd,
   BannerListener,
   BannerRequest,
-  ConsentStatus,
   FullScreenCallbacks,
   InterstitialAd,
   MobileAds,
@@ -108,10 +107,6 @@ export class TestMobileAds implements MobileAds, TestAdsScript {
 
   requestTrackingAuthorization(): Promise<void> {
     return Promise.resolve();
-  }
-
-  consentStatus(): Promise<ConsentStatus> {
-    return Promise.resolve('notRequired');
   }
 
   loadInterstitial(request: AdRequest): Promise<InterstitialAd> {
