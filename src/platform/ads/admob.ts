@@ -74,7 +74,7 @@ export class AdmobMobileAds implements MobileAds {
 
   /** @internal The banner on top of the stack is the one the plugin shows. */
   pushBanner(banner: AdmobBanner): void {
-    const top = this.banners.at(-1);
+    const top = this.topBanner();
     this.banners.push(banner);
     if (top !== banner) void banner.showNow();
   }
@@ -86,7 +86,7 @@ export class AdmobMobileAds implements MobileAds {
     const wasTop = index === this.banners.length - 1;
     this.banners.splice(index, 1);
     if (!wasTop) return;
-    const below = this.banners.at(-1);
+    const below = this.topBanner();
     if (below) void below.showNow();
     else void AdMob.removeBanner().catch(() => undefined);
   }
