@@ -29,3 +29,11 @@ export function pathOfFileAddress(address: string): string | undefined {
   const rest = address.slice('file:'.length).replace(/^\/+/, '');
   return `/${decodeURI(rest)}`;
 }
+
+/** Standard base64 of `bytes`, converted a chunk at a time to stay within the argument limit of a call. */
+export function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  const chunk = 0x8000;
+  for (let at = 0; at < bytes.length; at += chunk) text += String.fromCharCode(...bytes.subarray(at, at + chunk));
+  return btoa(text);
+}

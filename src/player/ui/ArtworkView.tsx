@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { argbCss } from '../../app/theme/theme';
+import { toBase64 } from '../../platform/files';
 import type { PlayerState } from '../PlayerState';
 import { ActivePlayerStatus } from '../statuses';
 import { usePlayerState } from './slices';
@@ -46,9 +47,7 @@ const decoded = new WeakSet<Uint8Array>();
 function bytesAddress(bytes: Uint8Array): string {
   let address = addresses.get(bytes);
   if (address === undefined) {
-    let binary = '';
-    for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-    address = `data:${imageType(bytes)};base64,${btoa(binary)}`;
+    address = `data:${imageType(bytes)};base64,${toBase64(bytes)}`;
     addresses.set(bytes, address);
   }
   return address;
