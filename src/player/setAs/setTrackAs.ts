@@ -1,11 +1,10 @@
 import type { Theme } from '@mui/material/styles';
-import { argbCss, textStyleCss } from '../../app/theme/theme';
 import { permissions } from '../../platform/permissions';
 import { debugPrint } from '../../platform/log';
 import { PlatformCallError, type SetterMethod, WRITE_SETTINGS_DENIED, soundSetter } from '../../platform/soundSetter';
 import { defineEnum, type EnumValue } from '../../state/enum';
 import type { PlayerBloc } from '../holder/PlayerBloc';
-import type { SnackBars } from '../ui/SnackBarHost';
+import { type SnackBars, errorSnackBar } from '../ui/SnackBarHost';
 
 export const RingtoneKind = defineEnum('_RingtoneKind', ['ringtone', 'notification', 'alarm']);
 export type RingtoneKind = EnumValue<'_RingtoneKind', 'ringtone' | 'notification' | 'alarm'>;
@@ -68,11 +67,5 @@ export async function applySystemSound(context: SetAsContext, kind: RingtoneKind
 }
 
 export function showSetAsError(theme: Theme, context: SetAsContext): void {
-  const scheme = theme.material.scheme;
-  context.snackBars.show({
-    text: SET_AS_ERROR_TEXT,
-    durationMs: SNACK_BAR_MS,
-    background: argbCss(scheme.error),
-    textStyle: { ...textStyleCss(theme.material.textTheme.bodyText2, 'bodyText2'), color: argbCss(scheme.onError) },
-  });
+  context.snackBars.show(errorSnackBar(theme, SET_AS_ERROR_TEXT, SNACK_BAR_MS));
 }

@@ -2,7 +2,6 @@ import { type Theme, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { AppBarAction, AudioPlayerConfig } from '../../app/config/model';
 import { SectionPageFrame } from '../../app/frame/SectionPageFrame';
-import { argbCss, textStyleCss } from '../../app/theme/theme';
 import { useActivePlayerCubit } from '../active/ActivePlayerCubit';
 import { PlayerScope, usePlayerBloc } from '../holder/context';
 import { createTrackListPlayerBloc } from '../holder/TrackListPlayerBloc';
@@ -12,7 +11,7 @@ import type { SetAsContext } from '../setAs/setTrackAs';
 import { ActivePlayerStatus } from '../statuses';
 import { AnimationController } from './animation';
 import { PlayerBody } from './PlayerBody';
-import { SnackBarHost, type SnackBars, useSnackBars } from './SnackBarHost';
+import { SnackBarHost, type SnackBars, errorSnackBar, useSnackBars } from './SnackBarHost';
 
 const NO_ENTRIES: readonly unknown[] = Object.freeze([]);
 
@@ -76,14 +75,8 @@ export function bringsNewPlayerError(previous: PlayerState, next: PlayerState): 
 /** Hides the bar showing and shows the error's message, once for each error the holder reports. */
 export function showPlayerErrorSnackBar(previous: PlayerState, state: PlayerState, snackBars: SnackBars, theme: Theme): void {
   if (!bringsNewPlayerError(previous, state)) return;
-  const scheme = theme.material.scheme;
   snackBars.hideCurrent();
-  snackBars.show({
-    text: state.statusMessage.message ?? '',
-    durationMs: 4000,
-    background: argbCss(scheme.error),
-    textStyle: { ...textStyleCss(theme.material.textTheme.bodyText2, 'bodyText2'), color: argbCss(scheme.onError) },
-  });
+  snackBars.show(errorSnackBar(theme, state.statusMessage.message ?? '', 4000));
 }
 
 function PlayerPageFrame({ config }: { config: AudioPlayerConfig }) {

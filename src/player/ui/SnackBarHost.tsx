@@ -1,7 +1,7 @@
-import { useTheme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { argbCss, themeText } from '../../app/theme/theme';
+import { argbCss, textStyleCss, themeText } from '../../app/theme/theme';
 
 export interface SnackBarEntry {
   readonly text: string;
@@ -9,6 +9,17 @@ export interface SnackBarEntry {
   /** Colours of the bar; the theme's default look when absent. */
   readonly background?: string;
   readonly textStyle?: CSSProperties;
+}
+
+/** A bar in the theme's error colours, on the body text style. */
+export function errorSnackBar(theme: Theme, text: string, durationMs: number): SnackBarEntry {
+  const scheme = theme.material.scheme;
+  return {
+    text,
+    durationMs,
+    background: argbCss(scheme.error),
+    textStyle: { ...textStyleCss(theme.material.textTheme.bodyText2, 'bodyText2'), color: argbCss(scheme.onError) },
+  };
 }
 
 export interface SnackBars {
