@@ -5,24 +5,22 @@
  * frame's own, re-exported.
  */
 import type { Theme } from '@mui/material/styles';
-import { useRouteNavigator as useFrameNavigator, type PageNavigator } from '../navigation/context';
+import type { PageNavigator } from '../navigation/context';
 import { GivenNavigatorScope } from '../navigation/GivenNavigator';
-import { argbCss, buildDrawerTheme } from '../theme/theme';
+import { argbCss } from '../theme/theme';
 
 export { AppConfigScope, useAppConfig } from '../root/appConfig';
 export { coverDecoration } from '../views/decoration';
 export { Glyph } from '../views/Glyph';
 export { SectionPageFrame } from '../frame/SectionPageFrame';
-export { PageScaffold, hasDrawer, usePageTheme } from '../frame/PageScaffold';
+export { PageScaffold, usePageTheme } from '../frame/PageScaffold';
+export { useRouteNavigator } from '../navigation/context';
+export { buildDrawerTheme } from '../theme/theme';
 
 export type ShellNavigator = PageNavigator;
 
 /** Puts a navigator of a test's own above the views, in place of the app's. */
 export const NavigatorScope = GivenNavigatorScope;
-
-export function useRouteNavigator(): ShellNavigator {
-  return useFrameNavigator();
-}
 
 /** The colour-scheme roles these views read. */
 export interface SchemeColours {
@@ -42,8 +40,4 @@ export function schemeColours(theme: Theme): SchemeColours {
     onSurface: argbCss(scheme.onSurface),
     background: argbCss(scheme.background),
   };
-}
-
-export function drawerThemeFor(pageTheme: Theme): Theme {
-  return buildDrawerTheme(pageTheme);
 }

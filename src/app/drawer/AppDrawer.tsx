@@ -7,7 +7,7 @@ import type { DrawerConfig, DrawerDivider, DrawerScreenItem, IconGlyph } from '.
 import { observerRegistry } from '../observers/registry';
 import { reportError } from '../../platform/crashReports';
 import { themeText } from '../theme/theme';
-import { Glyph, coverDecoration, drawerThemeFor, schemeColours, useRouteNavigator } from '../cards/shellParts';
+import { Glyph, buildDrawerTheme, coverDecoration, schemeColours, useRouteNavigator } from '../cards/shellParts';
 
 export interface AppDrawerProps {
   config: DrawerConfig;
@@ -21,8 +21,7 @@ const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** The navigation drawer's content: header, section rows, About foot row. */
 export function AppDrawer({ config }: AppDrawerProps) {
-  const pageTheme = useTheme();
-  const theme = drawerThemeFor(pageTheme);
+  const theme = buildDrawerTheme(useTheme());
   return (
     <ThemeProvider theme={theme}>
       <nav data-testid="app-drawer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>

@@ -1,12 +1,11 @@
 import Drawer from '@mui/material/Drawer';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { BannerSlot } from '../../ads';
 import type { ScreenConfig } from '../config/model';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { useOptionalRouteScope } from '../navigation/context';
 import { useAppConfig } from '../root/appConfig';
-import { buildDrawerTheme } from '../theme/theme';
 import { coverDecoration } from '../views/decoration';
 import { EDGE_DRAG_WIDTH, useHorizontalSwipe } from './edgeSwipe';
 
@@ -27,13 +26,15 @@ const DRAWER_WIDTH = 304;
  * The drawer slot of a page: opened by the menu button or a swipe from the
  * leading edge, closed by the scrim, a swipe back or the back button. Its open
  * state is an entry of the navigator's stack (closing it is a pop). Drawn in
- * the drawer theme derived from the page's theme.
+ * the page's theme; the drawer's content derives the drawer theme from it.
  */
 export function PageDrawer({ children, edgeArea }: { children: ReactNode; edgeArea: RefObject<HTMLElement | null> }) {
-  const theme = useTheme();
   const scope = useOptionalRouteScope();
   const open = scope?.drawerOpen ?? false;
   const paper = useRef<HTMLDivElement>(null);
+  const close = () => {
+    if (scope?.drawerOpen === true) scope.navigator.pop();
+  };
   useHorizontalSwipe(
     edgeArea,
     'right',
@@ -43,27 +44,17 @@ export function PageDrawer({ children, edgeArea }: { children: ReactNode; edgeAr
     EDGE_DRAG_WIDTH,
     scope !== null && scope.isTop && !open,
   );
-  useHorizontalSwipe(
-    paper,
-    'left',
-    () => {
-      if (scope !== null && scope.drawerOpen) scope.navigator.pop();
-    },
-    undefined,
-    open,
-  );
+  useHorizontalSwipe(paper, 'left', close, undefined, open);
   return (
     <Drawer
       anchor="left"
       open={open}
-      onClose={() => {
-        if (scope !== null && scope.drawerOpen) scope.navigator.pop();
-      }}
+      onClose={close}
       // Kept inside the page, so a page below the top hides its drawer with it.
       ModalProps={{ disablePortal: true, keepMounted: false }}
       slotProps={{ paper: { ref: paper, style: { width: DRAWER_WIDTH, maxWidth: '85vw' }, elevation: 16 } }}
     >
-      <ThemeProvider theme={buildDrawerTheme(theme)}>{children}</ThemeProvider>
+      {children}
     </Drawer>
   );
 }
