@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backButton, sessionHistory } from '../../platform/backButton';
 import { FakeBackButton, FakeSessionHistory } from '../../platform/backButton/fake';
 import { crashReports } from '../../platform/crashReports';
@@ -65,6 +65,12 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+});
+
+// The player and gallery pages are lazy chunks; loading their module graphs for the first
+// time can outlast a waitFor when the whole suite runs at once, so load them beforehand.
+beforeAll(async () => {
+  await Promise.all([import('../../player/screen/AudioPlayerScreen'), import('../../gallery/screen/PhotoGalleryScreen')]);
 });
 
 /** The live active-player holder (StrictMode makes and closes one before it). */
