@@ -1,3 +1,4 @@
+import { parseBool } from './capacitor';
 import type { PreferencesStore } from './port';
 
 /** An in-memory store; set `failWith` to make every read reject. */
@@ -19,8 +20,7 @@ export class FakePreferencesStore implements PreferencesStore {
   }
 
   async getBool(key: string): Promise<boolean | null> {
-    const value = await this.getString(key);
-    return value === 'true' ? true : value === 'false' ? false : null;
+    return parseBool(await this.getString(key));
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
