@@ -94,6 +94,9 @@ const command = (name: HarnessCommand, ...args: unknown[]) =>
   phone.page.evaluate(([n, a]) => window.__audioHarness!.command(n as HarnessCommand, ...(a as unknown[])), [name, args] as const);
 const snapshot = (): Promise<HarnessSnapshot> => phone.page.evaluate(() => window.__audioHarness!.snapshot());
 const probe = (): Promise<Probe> => phone.page.evaluate(() => (window as unknown as { __probe: () => Probe }).__probe());
+/** Presses a media-session button as the platform would, through the handler the app set for it. */
+const pressAction = (action: string) =>
+  phone.page.evaluate((name) => (window as unknown as { __pressAction: (a: string) => void }).__pressAction(name), action);
 const sessionState = () => phone.page.evaluate(() => navigator.mediaSession.playbackState);
 const sessionMetadata = () =>
   phone.page.evaluate(() => {
@@ -151,9 +154,9 @@ describe('audio harness', () => {
   it('the media-session buttons drive the newest handler', async () => {
     await start();
     await start(1);
-    await phone.page.evaluate(() => (window as unknown as { __pressAction: (a: string) => void }).__pressAction('nexttrack'));
+    await pressAction('nexttrack');
     await expect.poll(async () => (await snapshot()).mediaItem?.id).toMatch(/file_1637233703949\.mp3$/);
-    await phone.page.evaluate(() => (window as unknown as { __pressAction: (a: string) => void }).__pressAction('play'));
+    await pressAction('play');
     await expect.poll(sessionState).toBe('playing');
   });
 
