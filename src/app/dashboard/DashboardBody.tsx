@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { useHolderState } from '../../state/react';
 import { DashboardAppBar } from '../appbar/DashboardAppBar';
+import { TOOLBAR_HEIGHT } from '../appbar/Toolbar';
 import type { DashboardConfig, TileConfig } from '../config/model';
 import { SearchResultsList } from '../frame/SearchResultsLayer';
 import { SectionSearchResults, useSectionSearchCubit } from '../search/SectionSearchCubit';
 import { useAppConfig } from '../cards/shellParts';
 import { useBouncingOverscroll } from './bounce';
-import { TOOLBAR_HEIGHT, useCollapsing } from './collapsing';
+import { useCollapsing } from './collapsing';
 import { DashboardTileGrid } from './DashboardTileGrid';
 import { resolveDashboardTiles } from './resolve';
 

@@ -1,7 +1,6 @@
 import { useEffect, useState, type RefObject } from 'react';
-
-/** Toolbar height; the bar's expanded height is the same, so it never grows. */
-export const TOOLBAR_HEIGHT = 56;
+// The bar's expanded height is its toolbar's, so it never grows.
+import { TOOLBAR_HEIGHT } from '../appbar/Toolbar';
 
 export interface CollapsingState {
   /** How much of the toolbar is still on screen, 0 to 1. */
@@ -9,7 +8,6 @@ export interface CollapsingState {
   /** Whether the content has scrolled under the bar. */
   readonly scrolled: boolean;
 }
-
 
 /** Follows a scroll view whose first child is a bar that scrolls away with the content. */
 export function useCollapsing(scrollRef: RefObject<HTMLElement | null>): CollapsingState {
