@@ -359,16 +359,7 @@ export const appTheme = lazy((): Theme => buildTheme(colourScheme, appParts(colo
  * again from the same scheme, so it holds exactly the app theme's values.
  */
 export function sectionTheme(): Theme {
-  const app = appTheme();
-  const scheme = app.material.scheme;
-  return buildTheme(scheme, {
-    textTheme: recolour(app.material.textTheme, scheme.onBackground),
-    primaryTextTheme: recolour(app.material.textTheme, onPrimarySurface(scheme)),
-    accentTextTheme: recolour(app.material.textTheme, scheme.onSecondary),
-    iconTheme: { ...app.material.iconTheme, colour: scheme.onBackground },
-    primaryIconTheme: { ...app.material.iconTheme, colour: onPrimarySurface(scheme) },
-    cardShape: app.material.cardShape,
-  });
+  return themeFromColorScheme(appTheme().material.scheme);
 }
 
 const drawerThemes = new WeakMap<Theme, Theme>();
