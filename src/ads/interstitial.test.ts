@@ -304,6 +304,9 @@ describe('a show', () => {
 
     const second = vi.fn();
     expect(scheduler.interceptAction(audioPlayerConfig(), second)).toBe(false);
+    // Not kept back for a later ad: the registry runs it now.
+    expect(scheduler.pendingAction).toBeUndefined();
+    expect(second).not.toHaveBeenCalled();
     await time.advance(1);
     expect(scheduler.interceptAction(audioPlayerConfig(), vi.fn())).toBe(true);
   });
