@@ -49,14 +49,18 @@ const sessionArtworkBytes = () =>
 describe('the audio player', () => {
   test('opens from the dashboard with the first track selected, the placeholder and the Set-as and About actions', async () => {
     await openPlayer();
-    expect(await title()).toBe(await phone.page.locator('[data-top="true"] [data-testid="now-playing-title"]').textContent());
-    expect((await title())?.length).toBeGreaterThan(0);
+    const shownTitle = (await title()) ?? '';
+    expect(shownTitle.length).toBeGreaterThan(0);
     expect(await elapsed()).toBe('00:00');
     expect(await inPlayer('remaining-time').textContent()).toBe('00:00');
     await expect.poll(() => topPage().getByRole('button', { name: 'Set as', exact: true }).count()).toBe(1);
     expect(await topPage().getByRole('button', { name: 'About', exact: true }).count()).toBe(1);
     expect(await topPage().getByRole('button', { name: 'Previous', exact: true }).isDisabled()).toBe(true);
     await phone.page.screenshot({ path: `${SHOTS}/player-idle.png` });
+    // The title is the first row's: its caption is the title, then " - " and the artist when there is one.
+    await openTrackList();
+    const firstCaption = (await topPage().getByRole('listitem').first().textContent()) ?? '';
+    expect(firstCaption === shownTitle || firstCaption.startsWith(`${shownTitle} - `)).toBe(true);
   });
 
   test('a tapped track plays, pauses, moves on with next, changes speed and shows its artwork', async () => {
