@@ -145,6 +145,9 @@ describe('the audio player', () => {
     await expect.poll(title).not.toBe(first);
     const playing = await title();
     await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(playing);
+    // The track before may still be reading its picture when Next is pressed; its late arrival lands on this track
+    // until this track's own read, one quiet second after the change, replaces it.
+    await phone.page.waitForTimeout(1500);
     // The playing track's own picture, once the session shows the same one.
     const picture = () => inPlayer('artwork').locator('img').getAttribute('src', { timeout: 1000 }).catch(() => null);
     await expect.poll(async () => (await picture()) !== null && (await artworkBytes(await picture())) === (await sessionArtworkBytes()), { timeout: 10_000 }).toBe(true);
