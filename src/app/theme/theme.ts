@@ -352,7 +352,7 @@ export function themeFromColorScheme(scheme: ColourScheme): Theme {
 }
 
 /** The app theme, built once. */
-export const appTheme = lazy((): Theme => buildTheme(colourScheme, appParts(colourScheme)));
+export const appTheme = lazy((): Theme => themeFromColorScheme(colourScheme));
 
 /**
  * A section's own theme: a copy of the app theme with every derived part set
