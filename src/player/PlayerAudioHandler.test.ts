@@ -387,6 +387,16 @@ describe('"loadBackgroundImage"', () => {
     expect(handler.queue.value[0].artUri).toBeUndefined();
   });
 
+  it.each([
+    ['the current track', 1, true],
+    ['a track skipped away from', 0, false],
+  ])('a picture sent for %s (item %i) is put on the current item: %s', async (_name, track, applied) => {
+    const handler = await started(3, 1);
+    await handler.customAction('loadBackgroundImage', { path: 'file:///cache/x.jpg', mediaId: uri(track) });
+    expect(handler.mediaItem.value?.artUri).toBe(applied ? 'file:///cache/x.jpg' : undefined);
+    expect(handler.queue.value.map((item) => item.artUri)).toEqual(applied ? [undefined, 'file:///cache/x.jpg', undefined] : [undefined, undefined, undefined]);
+  });
+
   it('changes nothing before the engine reports a current index', async () => {
     engine.fakeOutput.holdLoads();
     const handler = new PlayerAudioHandler(0, [], engine);

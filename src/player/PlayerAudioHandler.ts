@@ -290,7 +290,7 @@ export class PlayerAudioHandler extends BaseAudioHandler {
         await this.dispose();
         return undefined;
       case 'loadBackgroundImage':
-        this.loadBackgroundImage(extras?.path);
+        this.loadBackgroundImage(extras?.path, extras?.mediaId);
         return undefined;
       case 'handleError':
         void this.handlePlaybackError(extras?.error);
@@ -326,13 +326,19 @@ export class PlayerAudioHandler extends BaseAudioHandler {
     void this.engine.seek(0, item);
   }
 
-  private loadBackgroundImage(path: unknown): void {
+  /**
+   * Puts `path` as art on the current item. A picture sent for a given track
+   * (`mediaId`) that is no longer current is dropped: it was written while the
+   * user skipped on, and the new track gets its own.
+   */
+  private loadBackgroundImage(path: unknown, mediaId?: unknown): void {
     const queue = this.queue.value;
     const index = this.engine.playbackEvent.currentIndex;
     if (index === undefined || queue.length === 0 || typeof path !== 'string') return;
     const position = this.queuePosition(index);
     const item = queue[position];
     if (!item) return;
+    if (typeof mediaId === 'string' && mediaId !== item.id) return;
     let artUri: string;
     try {
       artUri = new URL(path).href;

@@ -241,6 +241,35 @@ describe('PlayerBloc: errors and artwork', () => {
     expect(reads).toHaveBeenCalledWith('asset:///downloaded_assets/t/b.mp3');
   });
 
+  it('a picture read for a track skipped away from reaches neither the page nor the session', async () => {
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 0);
+    await vi.waitFor(() => expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
+    const loader = bloc.artworkLoader;
+    const read = loader.loadTrackBytes.bind(loader);
+    let finishSecondRead: (bytes: Uint8Array) => void = () => {};
+    vi.spyOn(loader, 'loadTrackBytes').mockImplementation((trackId) =>
+      trackId.endsWith('/b.mp3') ? new Promise((resolve) => (finishSecondRead = resolve)) : read(trackId),
+    );
+    await bloc.skipToTrack(1);
+    await settle();
+    await fakes.clock.advance(1000);
+    await settle();
+    await bloc.skipToTrack(0);
+    await settle();
+    await fakes.clock.advance(1000);
+    await vi.waitFor(() => expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
+    await settle(10);
+    const shownArt = fakes.surface.metadata?.artUri;
+
+    finishSecondRead(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    await settle(10);
+    expect(bloc.state.currentTrack?.title).toBe('Song 1');
+    expect(bloc.state.artwork).toEqual(COVER_JPEG);
+    expect(fakes.surface.metadata?.artUri).toBe(shownArt);
+    expect(shownArt).not.toContain('Song%202');
+  });
+
   it('stays at imageLoading when the track asset is missing', async () => {
     const bloc = await loadedBloc();
     vi.spyOn(bloc.artworkLoader, 'loadTrackBytes').mockRejectedValue(new Error('Unable to load asset'));

@@ -152,10 +152,10 @@ export class PlayerBloc extends Cubit<PlayerState> {
     this.publish({ selectedTrack: track, selectedIndex: index });
   }
 
-  /** Shows a written artwork file in the media session. */
-  async sendArtworkAddress(address: string): Promise<void> {
+  /** Shows a written artwork file in the media session; with `mediaId`, only while that track is current. */
+  async sendArtworkAddress(address: string, mediaId?: string): Promise<void> {
     const handler = this.handler;
-    if (handler !== undefined) await handler.customAction('loadBackgroundImage', { path: address });
+    if (handler !== undefined) await handler.customAction('loadBackgroundImage', { path: address, mediaId });
   }
 
   private async activatePlayer(playerId: string, index: number | undefined, tracks: readonly MediaItem[]): Promise<void> {
@@ -344,7 +344,10 @@ export class PlayerBloc extends Cubit<PlayerState> {
       this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;
     }
-    await this.artworkLoader.saveArtworkToTempFile(this, bytes, this.artworkTrack()?.title ?? track.title);
+    // Skipped on while the tag was read: the new track's own read follows.
+    if (this.artworkTrack()?.id !== trackId) return;
+    const receiver = { sendArtworkAddress: (address: string) => this.sendArtworkAddress(address, trackId) };
+    await this.artworkLoader.saveArtworkToTempFile(receiver, bytes, track.title);
     this.publish({ activePlayerStatus: ActivePlayerStatus.imageChanged, artwork: bytes });
   }
 
