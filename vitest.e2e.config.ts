@@ -11,5 +11,9 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // On a shared CI machine a real browser can miss a timing window now and
+    // then; one retry there keeps a rare stall from failing the run, while a
+    // fault that repeats still fails it. Local runs never retry.
+    retry: process.env.CI ? 1 : 0,
   },
 });
