@@ -4,7 +4,7 @@ import { clock as clockFacility, type Clock, type TimerHandle } from '../platfor
 import { base64UrlNoPadding, hmac as hmacFacility, type Hmac } from '../platform/crypto';
 import { decodeBody, http as httpFacility, type HttpClient, type HttpClientFactory } from '../platform/http';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/lifecycle';
-import { print } from '../platform/log';
+import { errorText, print } from '../platform/log';
 import { encodeQuery } from './query';
 
 /** Whatever holds the minimum gap between interstitials (the interstitial scheduler). */
@@ -98,7 +98,7 @@ export class UsageReporter {
       print(JSON.stringify(answer));
       this.applyAnswer(answer);
     } catch (error) {
-      print(describe(error));
+      print(errorText(error));
     } finally {
       client.close();
       this.armReping();
@@ -120,7 +120,7 @@ export class UsageReporter {
       print(`Report url -> ${url}`);
       await this.httpClient.get(url, { timeoutMs: REQUEST_TIME_LIMIT_MS });
     } catch (error) {
-      print(describe(error));
+      print(errorText(error));
     }
   }
 
@@ -250,6 +250,3 @@ function requireInteger(key: string, value: unknown): number {
   return value;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}

@@ -1,8 +1,8 @@
 import type { GalleryPicture } from '../../app/config/model';
-import { debugPrint } from '../../platform/log';
+import { debugPrint, errorText } from '../../platform/log';
 import { connectivity as connectivityFacility, SocketError, type Connectivity, type ConnectionKind } from '../../platform/network';
 import { Cubit } from '../../state/holder';
-import { failureText, isNetworkFailure } from './failures';
+import { isNetworkFailure } from './failures';
 import {
   GalleryConnectionRestored,
   GalleryInitial,
@@ -64,7 +64,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
         this.emit(new GalleryMessage(texts.networkTitle, texts.networkMessage));
         return;
       }
-      debugPrint(failureText(error));
+      debugPrint(errorText(error));
       this.emit(new GalleryMessage(texts.errorTitle, texts.errorMessage));
     }
   }
@@ -79,7 +79,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
         this.watchConnectivity();
         return;
       }
-      debugPrint(failureText(error));
+      debugPrint(errorText(error));
       this.emit(new GalleryRefreshFailed(texts.errorTitle, texts.errorMessage, this.pictures));
     }
   }

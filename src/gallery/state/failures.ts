@@ -7,7 +7,3 @@ export function isNetworkFailure(error: unknown): boolean {
   // What fetch and AbortSignal.timeout throw.
   return error instanceof Error && (error.name === 'TimeoutError' || (error.name === 'TypeError' && /fetch|network/i.test(error.message)));
 }
-
-export function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}

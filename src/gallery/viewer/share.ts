@@ -1,8 +1,7 @@
 import type { GalleryPicture } from '../../app/config/model';
 import type { AssetStore } from '../../platform/assets';
-import { debugPrint } from '../../platform/log';
+import { debugPrint, errorText } from '../../platform/log';
 import type { ShareSheet } from '../../platform/share';
-import { failureText } from '../state/failures';
 import { imageKindOf } from '../wallpaper/pictureBytes';
 
 /**
@@ -16,6 +15,6 @@ export async function sharePicture(picture: GalleryPicture, assetBundle: AssetSt
     const bytes = await assetBundle.load(kind.path);
     await sheet.shareFile({ bytes, fileName: picture.fileName, mimeType: 'image/*' }, 'Share');
   } catch (error) {
-    debugPrint(failureText(error));
+    debugPrint(errorText(error));
   }
 }

@@ -1,10 +1,9 @@
 import { assets as assetFacility, type AssetStore } from '../../platform/assets';
 import { tempFiles, type TempFiles } from '../../platform/files';
 import { http as httpFacility, type HttpClientFactory } from '../../platform/http';
-import { debugPrint } from '../../platform/log';
+import { debugPrint, errorText } from '../../platform/log';
 import { SocketError } from '../../platform/network';
 import { Cubit } from '../../state/holder';
-import { failureText } from '../state/failures';
 import { loadPictureBytes } from './pictureBytes';
 import {
   CROP_FILE_NAME,
@@ -60,7 +59,7 @@ export class WallpaperCropCubit extends Cubit<WallpaperCropState> {
     } catch (error) {
       if (isProgramError(error)) throw error;
       this.emit(new WallpaperCropFailed(error instanceof SocketError ? wallpaperTexts.downloadFailed : wallpaperTexts.otherFailure));
-      debugPrint(failureText(error));
+      debugPrint(errorText(error));
       return;
     }
     this.emit(new WallpaperImageReady(bytes));

@@ -1,7 +1,6 @@
-import { debugPrint } from '../../platform/log';
+import { debugPrint, errorText } from '../../platform/log';
 import { WALLPAPER_ERROR, wallpaperSetter as setterFacility, type WallpaperSetter } from '../../platform/wallpaper';
 import { Cubit } from '../../state/holder';
-import { failureText } from '../state/failures';
 import { FormatError } from './pictureBytes';
 import {
   WallpaperLocation,
@@ -40,7 +39,7 @@ export async function applyWallpaper(file: TempFile, location: WallpaperLocation
   try {
     return await setForLocation(location, file.path, setter);
   } catch (error) {
-    debugPrint(failureText(error));
+    debugPrint(errorText(error));
     return WALLPAPER_ERROR;
   }
 }

@@ -18,3 +18,8 @@ export function setDebugPrint(printer: Printer): void {
 export function print(message: string): void {
   console.log(message);
 }
+
+/** An error as one printed line, "<name>: <message>", the way the app's logs show it. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
