@@ -72,12 +72,34 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
   const scope = useOptionalRouteScope();
   const navigator = scope?.navigator;
   const key = scope?.entry.key;
-  const latest = useRef(interceptor);
-  useEffect(() => {
-    latest.current = interceptor;
-  });
+  const latest = useLatest(interceptor);
   useEffect(() => {
     if (navigator === undefined || key === undefined) return undefined;
     return navigator.addBackInterceptor(key, () => latest.current());
-  }, [navigator, key]);
+  }, [navigator, key, latest]);
+}
+
+/**
+ * While `open`, this popup (menu, dialog, sheet) is the first thing a back
+ * press closes on its page: the newest open popup goes first, and the press
+ * does nothing else. `close` should close the popup as a tap outside does.
+ */
+export function useCloseOnBack(open: boolean, close: () => void): void {
+  const scope = useOptionalRouteScope();
+  const navigator = scope?.navigator;
+  const key = scope?.entry.key;
+  const latest = useLatest(close);
+  useEffect(() => {
+    if (!open || navigator === undefined || key === undefined) return undefined;
+    return navigator.addPopup(key, () => latest.current());
+  }, [open, navigator, key, latest]);
+}
+
+/** A ref that always holds the value of the last render, for callbacks registered once. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
 }

@@ -103,6 +103,64 @@ describe('the stack', () => {
     expect(names(navigator)).toEqual([HOME]);
   });
 
+  it('asks the bottom page before leaving the app: a page that keeps itself is not left', () => {
+    const navigator = make();
+    const [home] = navigator.getStack();
+    let searchOpen = true;
+    const remove = navigator.addBackInterceptor(home.key, () => {
+      const wasOpen = searchOpen;
+      searchOpen = false;
+      return wasOpen;
+    });
+    expect(navigator.handleBack()).toBe(true);
+    expect(searchOpen).toBe(false);
+    expect(navigator.handleBack()).toBe(false);
+    remove();
+    expect(navigator.handleBack()).toBe(false);
+    expect(names(navigator)).toEqual([HOME]);
+  });
+
+  it('closes the newest popup of the top page first, one per press, before its interceptors or a pop', () => {
+    const navigator = make();
+    navigator.pushNamed(PLAYER);
+    const [home, player] = navigator.getStack();
+    const events: string[] = [];
+    navigator.addBackInterceptor(player.key, () => {
+      events.push('interceptor');
+      return false;
+    });
+    navigator.addPopup(home.key, () => events.push('home menu'));
+    navigator.addPopup(player.key, () => events.push('menu'));
+    const removeSheet = navigator.addPopup(player.key, () => events.push('sheet'));
+    const removeDialog = navigator.addPopup(player.key, () => events.push('dialog'));
+    removeDialog();
+    expect(navigator.handleBack()).toBe(true);
+    // The closed popup's own removal afterwards changes nothing.
+    removeSheet();
+    expect(navigator.handleBack()).toBe(true);
+    expect(events).toEqual(['sheet', 'menu']);
+    expect(names(navigator)).toEqual([HOME, PLAYER]);
+    expect(navigator.handleBack()).toBe(true);
+    expect(events).toEqual(['sheet', 'menu', 'interceptor']);
+    expect(names(navigator)).toEqual([HOME]);
+    // A popup on the bottom page takes the press there too; then the app may be left.
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.handleBack()).toBe(false);
+    expect(events.at(-1)).toBe('home menu');
+  });
+
+  it('drops the popups of a popped page with it', () => {
+    const navigator = make();
+    navigator.pushNamed(PLAYER);
+    const closed: string[] = [];
+    navigator.addPopup(navigator.getStack()[1].key, () => closed.push('menu'));
+    navigator.pop();
+    navigator.pushNamed(ABOUT);
+    expect(navigator.handleBack()).toBe(true);
+    expect(closed).toEqual([]);
+    expect(names(navigator)).toEqual([HOME]);
+  });
+
   it('notifies its subscribers with a new stack after each change, and stops after dispose', () => {
     const navigator = make();
     const seen: number[] = [];
@@ -187,6 +245,23 @@ describe('the session history', () => {
     await settle();
     expect(names(navigator)).toEqual([HOME]);
     expect(observer.events).toEqual([`push ${HOME} over -`]);
+  });
+
+  it('closes an open popup with the browser back and keeps the page and its history entry', async () => {
+    const history = new FakeSessionHistory('');
+    const navigator = make(history);
+    navigator.pushNamed(PLAYER);
+    await settle();
+    let closed = 0;
+    navigator.addPopup(navigator.getStack()[1].key, () => (closed += 1));
+    history.back();
+    await settle();
+    expect(closed).toBe(1);
+    expect(names(navigator)).toEqual([HOME, PLAYER]);
+    expect(history.describe()).toEqual([HOME, `*${PLAYER}`]);
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual([HOME]);
   });
 
   it('rebuilds the same stack on a reload, without the open drawer', async () => {

@@ -15,6 +15,14 @@ interface StoredStack {
   readonly entries: readonly { readonly name: string; readonly drawer: boolean }[];
 }
 
+function removeFrom<T>(lists: Map<number, T[]>, key: number, item: T): void {
+  const list = lists.get(key);
+  if (list === undefined) return;
+  const index = list.indexOf(item);
+  if (index >= 0) list.splice(index, 1);
+  if (list.length === 0) lists.delete(key);
+}
+
 function isStoredStack(value: unknown): value is StoredStack {
   if (typeof value !== 'object' || value === null) return false;
   const stored = value as Partial<StoredStack>;
@@ -57,6 +65,8 @@ export class AppNavigator implements RouteNavigator {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly interceptors = new Map<number, BackInterceptor[]>();
+  /** Each page's open popups (menus, dialogs, sheets), oldest first. */
+  private readonly popups = new Map<number, (() => void)[]>();
   private started = false;
   private disposed = false;
 
@@ -100,6 +110,7 @@ export class AppNavigator implements RouteNavigator {
     this.stopListening = undefined;
     this.listeners.clear();
     this.interceptors.clear();
+    this.popups.clear();
   }
 
   /** The current stack, bottom first; a new array after every change. */
@@ -147,13 +158,16 @@ export class AppNavigator implements RouteNavigator {
   }
 
   /**
-   * A press of the system back button: the top page's interceptors may keep
-   * it (all of them are asked); otherwise the top entry is popped. Answers
-   * false when there is nothing to pop, so the platform may leave the app.
+   * A press of the system back button: the top page's newest popup closes;
+   * with none open, the page's interceptors may keep it (all of them are
+   * asked); otherwise the top entry is popped. Answers false when nothing
+   * took the press and there is nothing to pop, so the platform may leave
+   * the app; the bottom page is asked first like any other.
    */
   handleBack(): boolean {
-    if (this.disposed || !this.canPop()) return false;
+    if (this.disposed) return false;
     if (this.intercepted()) return true;
+    if (!this.canPop()) return false;
     this.pop();
     return true;
   }
@@ -163,13 +177,19 @@ export class AppNavigator implements RouteNavigator {
     const list = this.interceptors.get(key) ?? [];
     list.push(interceptor);
     this.interceptors.set(key, list);
-    return () => {
-      const current = this.interceptors.get(key);
-      if (current === undefined) return;
-      const index = current.indexOf(interceptor);
-      if (index >= 0) current.splice(index, 1);
-      if (current.length === 0) this.interceptors.delete(key);
-    };
+    return () => removeFrom(this.interceptors, key, interceptor);
+  }
+
+  /**
+   * Registers an open popup of the page with `key`: while it is registered,
+   * a back press calls `close` in place of anything else the page would do,
+   * newest popup first. Returns its removal (call it when the popup closes).
+   */
+  addPopup(key: number, close: () => void): () => void {
+    const list = this.popups.get(key) ?? [];
+    list.push(close);
+    this.popups.set(key, list);
+    return () => removeFrom(this.popups, key, close);
   }
 
   /* ---- stack ---- */
@@ -191,12 +211,21 @@ export class AppNavigator implements RouteNavigator {
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
     this.interceptors.delete(top.key);
+    this.popups.delete(top.key);
     if (!top.drawer) this.tellPop(top.name, this.topPage()?.name);
   }
 
   private intercepted(): boolean {
     const top = this.entries[this.entries.length - 1];
     if (top === undefined || top.drawer) return false;
+    const popups = this.popups.get(top.key);
+    const close = popups?.pop();
+    if (close !== undefined) {
+      // Taken off at once, so a second press before the popup has gone closes the next one.
+      if (popups?.length === 0) this.popups.delete(top.key);
+      close();
+      return true;
+    }
     let kept = false;
     for (const interceptor of [...(this.interceptors.get(top.key) ?? [])]) if (interceptor()) kept = true;
     return kept;

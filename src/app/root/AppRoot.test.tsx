@@ -8,7 +8,7 @@ import { FakeCrashReporter } from '../../platform/crashReports/fake';
 import type { ActivePlayerCubit } from '../../player/active/ActivePlayerCubit';
 import { routes } from '../config/generated';
 import { appConfig } from '../frame/testing';
-import type { SearchBarBloc } from '../search/SearchBarBloc';
+import { OpenSearchBar, SearchBarOpen, type SearchBarBloc } from '../search/SearchBarBloc';
 import type { SectionSearchCubit } from '../search/SectionSearchCubit';
 import { AppRoot } from './AppRoot';
 import { appIdentityHolder } from './identity';
@@ -137,6 +137,24 @@ describe('AppRoot', () => {
     act(() => history.type(routes.about));
     act(() => button.press());
     expect(topRoute()).toBe(routes.dashboard);
+    expect(button.exits).toBe(0);
+    act(() => button.press());
+    expect(button.exits).toBe(1);
+  });
+
+  it('the device back button on the dashboard closes its open search before it leaves the app', async () => {
+    start();
+    await waitFor(() => expect(topRoute()).toBe(routes.dashboard));
+    const bar = (made.bars as SearchBarBloc[]).filter((holder) => !holder.isClosed);
+    expect(bar).toHaveLength(1);
+    await act(async () => {
+      bar[0].add(new OpenSearchBar());
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(document.querySelector('[data-testid="search-bar-overlay"]')?.getAttribute('data-open')).toBe('true'));
+    act(() => button.press());
+    await waitFor(() => expect(document.querySelector('[data-testid="search-bar-overlay"]')?.getAttribute('data-open')).toBe('false'));
+    expect(bar[0].state).not.toBeInstanceOf(SearchBarOpen);
     expect(button.exits).toBe(0);
     act(() => button.press());
     expect(button.exits).toBe(1);

@@ -1,5 +1,5 @@
 import AppBar from '@mui/material/AppBar';
-import Dialog from '@mui/material/Dialog';
+import { BackClosingDialog as Dialog } from '../../app/views/popups/BackClosingDialog';
 import DialogContent from '@mui/material/DialogContent';
 import Fab from '@mui/material/Fab';
 import Snackbar from '@mui/material/Snackbar';

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
-import Menu from '@mui/material/Menu';
+import { BackClosingMenu as Menu } from '../../app/views/popups/BackClosingMenu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useState, type MouseEvent } from 'react';

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
+import { BackClosingDialog as Dialog } from '../../app/views/popups/BackClosingDialog';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { argbCss, withOpacity } from '../../app/theme/theme';
