@@ -32,7 +32,8 @@ export default function OverflowMenu({ actions }: { actions: readonly AppBarActi
         {actions.map((action) => (
           <MenuItem
             key={action.key}
-            style={{ minHeight: 48, padding: 8 }}
+            // 48 px in all, the 8 px padding included.
+            style={{ minHeight: 48, height: 48, padding: 8, boxSizing: 'border-box' }}
             onClick={() => {
               setAnchor(null);
               action.onMenuSelected({ pushNamed: (route) => navigator.pushNamed(route) });

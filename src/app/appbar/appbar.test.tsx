@@ -1,5 +1,5 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { dashboardConfig } from '../config/generated';
 import type { AppBarAction } from '../config/model';
@@ -8,6 +8,7 @@ import { HOME_ROUTE, appConfig, renderPages, topPage } from '../frame/testing';
 import { OpenSearchBar, SearchBarClosed, useSearchBarBloc, type SearchBarBloc } from '../search/SearchBarBloc';
 import { SectionSearchIdle, SectionSearchResults, useSectionSearchCubit, type SectionSearchCubit } from '../search/SectionSearchCubit';
 import { DashboardAppBar, SliverSectionAppBar } from './DashboardAppBar';
+import { AboutAction } from '../shell/AboutAction';
 import { SectionAppBar } from './SectionAppBar';
 import { appBarElevation, layoutActions } from './rules';
 
@@ -200,3 +201,52 @@ describe('DashboardAppBar', () => {
   });
 });
 
+
+describe('the overflow menu', () => {
+  // Four actions: two in the bar, the About entries of the last two in the menu.
+  const actions = Array.from({ length: 4 }, (_, i) => Object.assign(new AboutAction(), { key: `about${i}` }));
+
+  async function openMenu() {
+    const rendered = renderPages({
+      routes: {
+        [HOME_ROUTE]: () => <p>home</p>,
+        [PAGE]: () => <SectionAppBar title="Many" actions={actions} showLeading hasDrawer={false} onSearchText={() => {}} />,
+      },
+    });
+    act(() => rendered.navigator.pushNamed(PAGE));
+    const page = within(topPage(rendered.container));
+    fireEvent.click(await page.findByRole('button', { name: 'Show menu' }));
+    const entries = await screen.findAllByRole('menuitem');
+    return { ...rendered, entries };
+  }
+
+  /** The least height an entry can take: its own, or its content's plus its padding. */
+  function entryHeight(entry: HTMLElement): number {
+    const own = getComputedStyle(entry);
+    const content = entry.firstElementChild as HTMLElement;
+    const inner = parseFloat(getComputedStyle(content).minHeight) || 0;
+    return Math.max(parseFloat(own.height) || 0, parseFloat(own.minHeight) || 0, inner + parseFloat(own.paddingTop) + parseFloat(own.paddingBottom));
+  }
+
+  it('lists the folded actions in entries 48 px high, padding included', async () => {
+    const { entries } = await openMenu();
+    expect(entries.map((entry) => entry.textContent)).toEqual(['About', 'About']);
+    for (const entry of entries) {
+      expect(getComputedStyle(entry).padding).toBe('8px');
+      expect(entryHeight(entry)).toBe(48);
+    }
+  });
+
+  it('closes with a back press, which keeps the page; the next press leaves it', async () => {
+    const { navigator } = await openMenu();
+    act(() => {
+      expect(navigator.handleBack()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(navigator.getStack().map((entry) => entry.name)).toEqual([HOME_ROUTE, PAGE]);
+    act(() => {
+      navigator.handleBack();
+    });
+    expect(navigator.getStack().map((entry) => entry.name)).toEqual([HOME_ROUTE]);
+  });
+});

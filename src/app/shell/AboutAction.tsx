@@ -25,7 +25,7 @@ function AboutButton() {
 
 function AboutMenuLabel() {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
+    <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
       <span>About</span>
     </div>
   );

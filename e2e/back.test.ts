@@ -1,0 +1,46 @@
+import { describe, expect, test } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { landOn, openApp, phonePageForEachTest, routes, SHOTS, topRouteOf } from './support/phone';
+
+const phone = phonePageForEachTest({ open: (page) => openApp(page) });
+
+const topPage = () => phone.page.locator('[data-top="true"]');
+const browserBack = () => phone.page.evaluate(() => history.back());
+
+async function openPlayer() {
+  await phone.page.locator('[data-testid="dashboard-tile"][data-tile-kind="section"]').first().click();
+  await landOn(phone.page, routes.audioPlayer);
+  await topPage().getByTestId('audio-player-body').waitFor();
+}
+
+describe('back with a popup open', () => {
+  test.each<[string, string, (top: Locator) => Promise<void>, () => Locator]>([
+    ['the speed menu', 'speed-menu', (top) => top.getByTestId('speed-menu').click(), () => phone.page.getByRole('menu')],
+    ['the Set-as menu', 'set-as-menu', (top) => top.getByRole('button', { name: 'Set as', exact: true }).click(), () => phone.page.getByRole('menu')],
+    [
+      'the sleep-timer sheet',
+      'sleep-timer-sheet',
+      async (top) => {
+        // The timer opens only for the playing section.
+        await top.getByRole('button', { name: 'Play', exact: true }).click();
+        await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 10_000 }).toBe('playing');
+        await top.getByTestId('sleep-timer').click();
+      },
+      () => phone.page.getByTestId('sleep-timer-picker'),
+    ],
+  ])('closes %s and keeps the player; the next back leaves it', async (_name, shot, open, popup) => {
+    await openPlayer();
+    await open(topPage());
+    await popup().waitFor();
+    await phone.page.waitForTimeout(300);
+    await phone.page.screenshot({ path: `${SHOTS}/back-${shot}-open.png` });
+    await browserBack();
+    await expect.poll(() => popup().count()).toBe(0);
+    // Gone, not only hidden: no modal layer is left over the page.
+    await expect.poll(() => phone.page.locator('.MuiModal-root').count()).toBe(0);
+    expect(await topRouteOf(phone.page)).toBe(routes.audioPlayer);
+    await phone.page.screenshot({ path: `${SHOTS}/back-${shot}-closed.png` });
+    await browserBack();
+    await expect.poll(() => topRouteOf(phone.page)).toBe(routes.dashboard);
+  });
+});
