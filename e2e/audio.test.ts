@@ -166,7 +166,8 @@ describe('audio harness', () => {
     await start();
     const result = await phone.page.evaluate(() => window.__audioHarness!.loadArtwork());
     expect(result.bytes).toBe(picture.length);
-    expect(result.artUri).toMatch(/^file:\/\/\/CACHE\/imagemorning%20tide\.jpg$/);
+    // In a browser the session takes the picture's bytes: nothing is written and read back.
+    expect(result.art).toBe('image/jpeg bytes');
     await expect.poll(async () => (await sessionMetadata())?.artwork[0] ?? '').toMatch(/^blob:/);
     const shown = await phone.page.evaluate(async () => {
       const src = navigator.mediaSession.metadata!.artwork[0].src;

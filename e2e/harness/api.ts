@@ -5,8 +5,11 @@ export interface AudioHarness {
   /** Runs one handler command by name. */
   command(name: HarnessCommand, ...args: unknown[]): Promise<void>;
   customAction(name: string, extras?: Record<string, unknown>): Promise<void>;
-  /** Reads the current track's ID3 picture, saves it and sends its address to the handler; resolves with the art address. */
-  loadArtwork(): Promise<{ bytes: number; artUri: string | undefined; readMs: number }>;
+  /**
+   * Reads the current track's ID3 picture and hands it to the handler the way the
+   * player does; resolves with what the current item carries as its art.
+   */
+  loadArtwork(): Promise<{ bytes: number; art: string | undefined; readMs: number }>;
   /** Time from the play command to the audio element's `playing` event, in ms. */
   timePlayToPlaying(): Promise<number>;
   /** Time from the start of the service at a track (its load included) to the `playing` event, in ms. */
@@ -38,7 +41,7 @@ export interface HarnessSnapshot {
   readonly playbackRate: number;
   readonly processingState: string | undefined;
   readonly playing: boolean | undefined;
-  readonly mediaItem: { id: string; title: string; artist?: string; artUri?: string } | undefined;
+  readonly mediaItem: { id: string; title: string; artist?: string; artUri?: string; artBytes?: number } | undefined;
   readonly queueLength: number;
   readonly errors: string[];
 }

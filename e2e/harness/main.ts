@@ -58,21 +58,21 @@ const harness: AudioHarness = {
     const started = performance.now();
     const bytes = await loader.loadTrackBytes(item.id);
     const readMs = performance.now() - started;
-    if (!bytes) return { bytes: 0, artUri: undefined, readMs };
-    const sent = new Promise<string>((resolve) => {
+    if (!bytes) return { bytes: 0, art: undefined, readMs };
+    await new Promise<void>((resolve) => {
       void loader.saveArtworkToTempFile(
         {
-          sendArtworkAddress: async (address) => {
-            await current.customAction('loadBackgroundImage', { path: address });
-            resolve(address);
+          sendArtworkAddress: (artwork) => {
+            current.loadBackgroundImage(artwork);
+            resolve();
           },
         },
         bytes,
         item.title,
       );
     });
-    await sent;
-    return { bytes: bytes.length, artUri: current.mediaItem.value?.artUri, readMs };
+    const shown = current.mediaItem.value;
+    return { bytes: bytes.length, art: shown?.artBytes ? `${shown.artBytes.type} bytes` : shown?.artUri, readMs };
   },
   async timePlayToPlaying() {
     const current = running();
@@ -108,7 +108,7 @@ const harness: AudioHarness = {
       playbackRate: element.playbackRate,
       processingState: state?.processingState,
       playing: state?.playing,
-      mediaItem: item && { id: item.id, title: item.title, artist: item.artist, artUri: item.artUri },
+      mediaItem: item && { id: item.id, title: item.title, artist: item.artist, artUri: item.artUri, artBytes: item.artBytes?.bytes.length },
       queueLength: handler?.queue.value.length ?? 0,
       errors: [...errors],
     };

@@ -100,13 +100,37 @@ describe('playback errors', () => {
     expect(messages(handler)).toHaveLength(1);
   });
 
-  it('reports a refused play as "Track Error" instead of failing the command', async () => {
+  it('a refused play is no track error: it shows paused, and the next real failure is still reported', async () => {
     const handler = await started();
     const seen = messages(handler);
     engine.fakeOutput.refuseNextPlays();
     await expect(handler.play()).resolves.toBeUndefined();
-    expect(seen.map((m) => m.title)).toEqual([TRACK_ERROR_TITLE]);
+    expect(seen).toEqual([]);
     expect(handler.playbackState.value.playing).toBe(false);
+    await handler.play();
+    engine.fakeOutput.failItem();
+    expect(seen.map((m) => [m.title, m.message])).toEqual([[TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE]]);
+  });
+
+  it('reports each failing track the user reaches once: a track that loads arms the report again', async () => {
+    const handler = await started(4);
+    const seen = messages(handler);
+    engine.fakeOutput.failingUris.add(uri(1));
+    engine.fakeOutput.failingUris.add(uri(3));
+    await handler.play();
+    await handler.skipToNext();
+    await flushMicrotasks();
+    // Pressing play on the failing track tries it again, which fails again without a second message.
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false });
+    await handler.play();
+    await flushMicrotasks();
+    expect(seen).toHaveLength(1);
+    await handler.skipToNext();
+    await flushMicrotasks();
+    expect(handler.playbackState.value.processingState).toBe('ready');
+    await handler.skipToNext();
+    await flushMicrotasks();
+    expect(seen.map((m) => m.title)).toEqual([TRACK_ERROR_TITLE, TRACK_ERROR_TITLE]);
   });
 
   it.each([
@@ -387,12 +411,22 @@ describe('"loadBackgroundImage"', () => {
     expect(handler.queue.value[0].artUri).toBeUndefined();
   });
 
+  it('puts a picture\'s bytes on the current item, in place of an address it had', async () => {
+    const handler = await started(3, 1);
+    handler.loadBackgroundImage('file:///cache/x.jpg');
+    const picture = { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), type: 'image/jpeg' };
+    handler.loadBackgroundImage(picture);
+    expect(handler.mediaItem.value).toMatchObject({ id: uri(1), artUri: undefined, artBytes: picture });
+    expect(handler.mediaItem.value?.artwork).toBe(picture);
+    expect(handler.queue.value[1].artBytes).toBe(picture);
+  });
+
   it.each([
     ['the current track', 1, true],
     ['a track skipped away from', 0, false],
   ])('a picture sent for %s (item %i) is put on the current item: %s', async (_name, track, applied) => {
     const handler = await started(3, 1);
-    await handler.customAction('loadBackgroundImage', { path: 'file:///cache/x.jpg', mediaId: uri(track) });
+    handler.loadBackgroundImage('file:///cache/x.jpg', uri(track));
     expect(handler.mediaItem.value?.artUri).toBe(applied ? 'file:///cache/x.jpg' : undefined);
     expect(handler.queue.value.map((item) => item.artUri)).toEqual(applied ? [undefined, 'file:///cache/x.jpg', undefined] : [undefined, undefined, undefined]);
   });

@@ -10,8 +10,10 @@ import {
   audioEngines,
   isAudioEngineFailure,
 } from '../platform/audio';
+import { debugPrint } from '../platform/log';
 import { BaseAudioHandler } from '../platform/mediaSession/baseHandler';
 import {
+  type Artwork,
   type AudioProcessingState,
   type AudioServiceRepeatMode,
   type AudioServiceShuffleMode,
@@ -74,8 +76,11 @@ export class PlayerAudioHandler extends BaseAudioHandler {
   /** Feeds the engine's duration to `itemDuration`, for the session's position state. */
   private durationWatch: Subscription | undefined;
   private playlist = new ConcatenatingAudioSource<MediaItem>();
+  /** Armed at creation and again by each item that loads; a reported error disarms it. */
   private reportTrackErrors = true;
+  private lastProcessingState: ProcessingState | undefined;
   private disposed = false;
+  private disposal: Promise<void> | undefined;
   /** Settles when `start` has run to its end. */
   readonly started: Promise<void>;
 
@@ -133,6 +138,9 @@ export class PlayerAudioHandler extends BaseAudioHandler {
 
   private publishPlaybackState(event: PlaybackEvent): void {
     if (this.disposed) return;
+    // An item that loaded plays again: a later failure is the user's next failing track.
+    if (this.lastProcessingState === 'loading' && event.processingState === 'ready') this.reportTrackErrors = true;
+    this.lastProcessingState = event.processingState;
     const playing = this.engine.playing;
     this.playbackState.next(
       this.playbackState.value.copyWith({
@@ -195,8 +203,9 @@ export class PlayerAudioHandler extends BaseAudioHandler {
     try {
       await this.engine.play();
     } catch (error) {
-      // The platform refused to play (no user gesture yet, for one): the user sees it as a track error.
-      this.onPlaybackError(error);
+      // The platform refused to play (no user gesture yet, for one): the track itself is fine, and the
+      // engine already shows it paused, so this is no track error.
+      debugPrint(`Play refused: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -284,13 +293,14 @@ export class PlayerAudioHandler extends BaseAudioHandler {
   }
 
   async handleCustomAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    if (name === 'dispose') {
+      await this.dispose();
+      return undefined;
+    }
     if (this.disposed) return undefined;
     switch (name) {
-      case 'dispose':
-        await this.dispose();
-        return undefined;
       case 'loadBackgroundImage':
-        this.loadBackgroundImage(extras?.path, extras?.mediaId);
+        if (typeof extras?.path === 'string') this.loadBackgroundImage(extras.path);
         return undefined;
       case 'handleError':
         void this.handlePlaybackError(extras?.error);
@@ -327,32 +337,37 @@ export class PlayerAudioHandler extends BaseAudioHandler {
   }
 
   /**
-   * Puts `path` as art on the current item. A picture sent for a given track
-   * (`mediaId`) that is no longer current is dropped: it was written while the
-   * user skipped on, and the new track gets its own.
+   * Puts the picture (its bytes, or an address) as art on the current item. A
+   * picture sent for a given track (`mediaId`) that is no longer current is
+   * dropped: it was read while the user skipped on, and the new track gets its own.
    */
-  private loadBackgroundImage(path: unknown, mediaId?: unknown): void {
+  loadBackgroundImage(artwork: Artwork, mediaId?: string): void {
+    if (this.disposed) return;
     const queue = this.queue.value;
     const index = this.engine.playbackEvent.currentIndex;
-    if (index === undefined || queue.length === 0 || typeof path !== 'string') return;
+    if (index === undefined || queue.length === 0) return;
     const position = this.queuePosition(index);
     const item = queue[position];
     if (!item) return;
-    if (typeof mediaId === 'string' && mediaId !== item.id) return;
-    let artUri: string;
-    try {
-      artUri = new URL(path).href;
-    } catch {
-      return;
+    if (mediaId !== undefined && mediaId !== item.id) return;
+    let copy: MediaItem;
+    if (typeof artwork === 'string') {
+      try {
+        copy = item.copyWith({ artUri: new URL(artwork).href, artBytes: undefined });
+      } catch {
+        return;
+      }
+    } else {
+      copy = item.copyWith({ artUri: undefined, artBytes: artwork });
     }
-    const copy = item.copyWith({ artUri });
     const next = [...queue];
     next[position] = copy;
     this.queue.next(next);
     this.mediaItem.next(copy);
   }
 
-  private async handlePlaybackError(error: unknown): Promise<void> {
+  /** The recovery after an engine error: the failing item leaves the list and playback pauses on the first one. */
+  async handlePlaybackError(error: unknown): Promise<void> {
     if (this.disposed || !isAudioEngineFailure(error)) return;
     const index = this.engine.playbackEvent.currentIndex;
     if (index === undefined || index < 0 || index >= this.playlist.length) return;
@@ -364,8 +379,16 @@ export class PlayerAudioHandler extends BaseAudioHandler {
     this.reportTrackErrors = true;
   }
 
-  private async dispose(): Promise<void> {
-    if (this.disposed) return;
+  /**
+   * Releases the engine and the subscriptions and ends the session; the handler
+   * is not used again. Every call waits for the same release.
+   */
+  dispose(): Promise<void> {
+    this.disposal ??= this.release();
+    return this.disposal;
+  }
+
+  private async release(): Promise<void> {
     this.disposed = true;
     await this.engine.dispose();
     this.currentIndexSubscription?.unsubscribe();

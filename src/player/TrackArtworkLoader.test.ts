@@ -3,11 +3,11 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assets } from '../platform/assets';
 import { FakeAssetStore } from '../platform/assets/fake';
-import { tempFiles } from '../platform/files';
+import { fileSessionPictures, memorySessionPictures, sessionPictures, tempFiles } from '../platform/files';
 import { FakeTempFiles } from '../platform/files/fake';
 import { flushMicrotasks } from '../platform/clock/fake';
 import * as log from '../platform/log';
-import { TrackArtworkLoader, safeFileNamePart } from './TrackArtworkLoader';
+import { MAX_TAG_BYTES, TrackArtworkLoader, safeFileNamePart } from './TrackArtworkLoader';
 
 const FIXTURES = join(process.cwd(), 'src/platform/id3/fixtures');
 const fixture = (name: string) => new Uint8Array(readFileSync(join(FIXTURES, name)));
@@ -27,7 +27,15 @@ beforeEach(() => {
   assets.use(store);
   files = new FakeTempFiles('/cache');
   tempFiles.use(files);
+  sessionPictures.use(fileSessionPictures(() => files));
 });
+
+/** An ID3v2.3 header whose size field claims a tag of `length` bytes (header included), then a little of it. */
+function claimedTag(length: number): Uint8Array {
+  const body = length - 10;
+  const size = [(body >> 21) & 0x7f, (body >> 14) & 0x7f, (body >> 7) & 0x7f, body & 0x7f];
+  return new Uint8Array([0x49, 0x44, 0x33, 3, 0, 0, ...size, ...new Array(64).fill(0)]);
+}
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -49,6 +57,15 @@ describe('loadTrackBytes', () => {
     ['a file with an ID3v1 tag only', 'asset:///tracks/v1.mp3'],
   ])('answers no picture for %s', async (_, id) => {
     expect(await loader.loadTrackBytes(id)).toBeUndefined();
+  });
+
+  it('reads no tag larger than the bound: no picture, the tag left unread, one line printed', async () => {
+    store = new FakeAssetStore({ 'tracks/huge.mp3': claimedTag(MAX_TAG_BYTES + 1) });
+    assets.use(store);
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await loader.loadTrackBytes('asset:///tracks/huge.mp3')).toBeUndefined();
+    expect(store.requests).toEqual([{ path: 'tracks/huge.mp3', length: 10 }]);
+    expect(printed.mock.calls).toEqual([[expect.stringMatching(/^Artwork skipped: the tag of tracks\/huge\.mp3 is 4194305 bytes/)]]);
   });
 
   it('fails for a missing asset', async () => {
@@ -80,6 +97,15 @@ describe('loadTrackBytes', () => {
 
 describe('saveArtworkToTempFile', () => {
   const loader = new TrackArtworkLoader();
+
+  it('in a browser hands the picture\'s bytes on at once and writes nothing', async () => {
+    sessionPictures.use(memorySessionPictures());
+    const receiver = { sendArtworkAddress: vi.fn() };
+    await loader.saveArtworkToTempFile(receiver, PNG, 'morning tide');
+    await flushMicrotasks();
+    expect(receiver.sendArtworkAddress).toHaveBeenCalledExactlyOnceWith({ bytes: PNG, type: 'image/png' });
+    expect(files.files.size).toBe(0);
+  });
 
   it('writes "image" + title + ".jpg" in the temporary folder and then sends its address', async () => {
     const receiver = { sendArtworkAddress: vi.fn() };

@@ -1,12 +1,20 @@
 import { TrackTag } from '../app/config/model';
 import { assets } from '../platform/assets';
-import { fileAddress, tempFiles } from '../platform/files';
+import { sessionPictures } from '../platform/files';
 import { ID3V2_HEADER_LENGTH, id3v2TagLength, readId3v2Tags } from '../platform/id3';
-import { debugPrint } from '../platform/log';
+import { debugPrint, print } from '../platform/log';
+import type { Artwork } from '../platform/mediaSession/types';
 
-/** Who gets the address of a written artwork file (the player state holder). */
+/**
+ * The largest tag read for its picture. A tag's size field may claim up to
+ * 256 MB; a cover picture is far smaller, and a larger tag would stall the
+ * page while it is read and parsed.
+ */
+export const MAX_TAG_BYTES = 4 * 1024 * 1024;
+
+/** Who gets the picture for the media session (the player state holder). */
 export interface ArtworkAddressReceiver {
-  sendArtworkAddress(address: string): unknown;
+  sendArtworkAddress(artwork: Artwork): unknown;
 }
 
 /**
@@ -22,8 +30,8 @@ export function safeFileNamePart(title: string): string {
 export class TrackArtworkLoader {
   /**
    * The picture bytes of the track's tag, or undefined when it has no readable
-   * picture. Only the tag's bytes are read, never the audio after it. Fails
-   * when the asset does not exist.
+   * picture. Only the tag's bytes are read, never the audio after it, and no
+   * tag larger than `MAX_TAG_BYTES`. Fails when the asset does not exist.
    */
   async loadTrackBytes(trackId: string): Promise<Uint8Array | undefined> {
     const path = trackId.replaceAll('asset:///', '');
@@ -31,6 +39,10 @@ export class TrackArtworkLoader {
     const header = await store.loadPrefix(path, ID3V2_HEADER_LENGTH);
     const length = id3v2TagLength(header);
     if (length === undefined) return undefined;
+    if (length > MAX_TAG_BYTES) {
+      print(`Artwork skipped: the tag of ${path} is ${length} bytes, more than ${MAX_TAG_BYTES}`);
+      return undefined;
+    }
     const tag = await store.loadPrefix(path, length);
     const result = await this.readId3Picture(tag).catch(() => undefined);
     return result?.artwork;
@@ -51,17 +63,16 @@ export class TrackArtworkLoader {
   }
 
   /**
-   * Starts writing the picture to "image<title>.jpg" in the temporary folder and
-   * resolves at once; once written, its address goes to `receiver`. A failed
-   * write sends nothing, so the session keeps its previous picture.
+   * Starts handing the picture to the media session and resolves at once: on a
+   * phone it is first written to "image<title>.jpg" in the temporary folder,
+   * on the web the session takes the bytes themselves. Once ready it goes to
+   * `receiver`; a failed write sends nothing, so the session keeps its previous picture.
    */
   async saveArtworkToTempFile(receiver: ArtworkAddressReceiver, bytes: Uint8Array, title: string): Promise<void> {
-    const files = tempFiles.get();
-    const folder = await files.temporaryDirectory();
-    const path = `${folder}/image${safeFileNamePart(title)}.jpg`;
-    void files
-      .writeBytes(path, bytes)
-      .then(() => receiver.sendArtworkAddress(fileAddress(path)))
+    void sessionPictures
+      .get()
+      .fromBytes(bytes, `image${safeFileNamePart(title)}.jpg`)
+      .then((artwork) => receiver.sendArtworkAddress(artwork))
       .catch((error: unknown) => debugPrint(`Artwork not saved: ${error instanceof Error ? error.message : String(error)}`));
   }
 }

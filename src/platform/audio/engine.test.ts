@@ -58,6 +58,25 @@ describe('loading', () => {
     expect(engine.processingState).toBe('idle');
   });
 
+  it.each([
+    ['moving to an item that cannot load', async () => {
+      engine.fakeOutput.failingUris.add('asset:///t/1.mp3');
+      await engine.seekToNext();
+    }],
+    ['the playing item failing', async () => engine.fakeOutput.failItem()],
+  ])('after %s the engine is idle and no longer playing', async (_, fail) => {
+    await engine.setAudioSource(playlist(2));
+    await engine.play();
+    const playing: boolean[] = [];
+    engine.playingStream.subscribe((value) => playing.push(value));
+    await fail();
+    await flushMicrotasks();
+    expect(engine.processingState).toBe('idle');
+    expect(engine.playing).toBe(false);
+    expect(playing.at(-1)).toBe(false);
+    expect(engine.playbackEvent.processingState).toBe('idle');
+  });
+
   it('plays once a pending load is ready', async () => {
     engine.fakeOutput.holdLoads();
     const load = engine.setAudioSource(playlist(2));

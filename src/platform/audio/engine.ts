@@ -66,6 +66,7 @@ export class PlaylistAudioEngine<T> implements AudioEngine<T> {
     },
     ended: () => this.onItemEnded(),
     failed: (error) => {
+      this.stopWanting();
       this.setState('idle');
       this.errorSubject.next(error);
     },
@@ -408,6 +409,8 @@ export class PlaylistAudioEngine<T> implements AudioEngine<T> {
     } catch (error) {
       if (token === this.loadToken) {
         this.pendingLoad = undefined;
+        // Nothing is loaded to play: the engine no longer claims to be playing.
+        if (!this.disposed) this.stopWanting();
         if (!this.disposed) this.setState('idle');
         if (!(error instanceof AudioPlatformError) && !this.disposed) this.errorSubject.next(toEngineError(error));
       }
@@ -422,13 +425,17 @@ export class PlaylistAudioEngine<T> implements AudioEngine<T> {
     } catch (error) {
       if (error instanceof AudioPlatformError) return;
       if (this.disposed) return;
-      this.wantPlaying = false;
-      this.playingSubject.next(false);
+      this.stopWanting();
       this.publishEvent();
       const failure = toEngineError(error);
       if (rethrow) throw failure;
       this.errorSubject.next(failure);
     }
+  }
+
+  private stopWanting(): void {
+    this.wantPlaying = false;
+    this.playingSubject.next(false);
   }
 
   private setIndex(index: number | undefined): void {

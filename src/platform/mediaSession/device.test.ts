@@ -40,7 +40,7 @@ describe('deviceMediaSessionSurface', () => {
 
   it('shows the item with its artwork address made loadable', async () => {
     const surface = deviceMediaSessionSurface();
-    await surface.setMetadata({ title: 'T', artist: 'A', artUri: 'asset:///downloaded_assets/x.jpeg' });
+    await surface.setMetadata({ title: 'T', artist: 'A', artwork: 'asset:///downloaded_assets/x.jpeg' });
     expect(plugin.setMetadata).toHaveBeenCalledWith({
       title: 'T',
       artist: 'A',

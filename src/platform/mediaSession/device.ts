@@ -26,7 +26,7 @@ export function deviceMediaSessionSurface(): MediaSessionSurface & { readonly se
         await MediaSession.setMetadata({});
         return;
       }
-      const src = await art.resolve(metadata.artUri).catch(() => undefined);
+      const src = await art.resolve(metadata.artwork).catch(() => undefined);
       if (mine !== generation) return;
       await MediaSession.setMetadata({
         title: metadata.title,

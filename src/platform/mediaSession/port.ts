@@ -1,4 +1,4 @@
-import type { AudioServiceSettings } from './types';
+import type { Artwork, AudioServiceSettings } from './types';
 
 /** The session actions the platform side can send. */
 export type SessionAction =
@@ -33,8 +33,11 @@ export interface SessionMetadata {
   readonly title: string;
   readonly artist?: string;
   readonly album?: string;
-  /** The item's art address ("file:///…", "asset:///…", http(s)); the surface makes it loadable. */
-  readonly artUri?: string;
+  /**
+   * The item's picture: its bytes, or an address ("file:///…", "asset:///…",
+   * http(s)). The surface turns it into what its platform can show.
+   */
+  readonly artwork?: Artwork;
 }
 
 export type SessionPlaybackState = 'none' | 'paused' | 'playing';

@@ -73,7 +73,7 @@ describe('AudioService', () => {
     handler.itemDuration.next(10_000);
     handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: true, updatePosition: 9_000, updateTime: NOW - 4_000, speed: 1 }));
     await settle();
-    expect(surface.metadata).toEqual({ title: 'Title', artist: 'Artist', album: undefined, artUri: 'file:///c/x.jpg' });
+    expect(surface.metadata).toEqual({ title: 'Title', artist: 'Artist', album: undefined, artwork: 'file:///c/x.jpg' });
     expect(surface.playbackState).toBe('playing');
     expect(surface.position).toEqual({ duration: 10_000, position: 10_000, speed: 1 });
   });

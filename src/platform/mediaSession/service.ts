@@ -58,7 +58,7 @@ export class AudioService {
         next: (item) =>
           void this.quietly(
             this.surface.setMetadata(
-              item && { title: item.title, artist: item.artist, album: item.album, artUri: item.artUri },
+              item && { title: item.title, artist: item.artist, album: item.album, artwork: item.artwork },
             ),
           ),
         complete: ended,

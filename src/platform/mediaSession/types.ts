@@ -1,5 +1,14 @@
 import { ValueRecord } from '../../state/equality';
 
+/** A picture held in memory: its encoded image file and the file's media type. */
+export interface PictureBytes {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly type: string;
+}
+
+/** An item's picture as the app hands it on: its bytes, or an address ("file:///…", "asset:///…", http(s)). */
+export type Artwork = PictureBytes | string;
+
 /** One entry of the media session's queue. */
 export class MediaItem extends ValueRecord {
   readonly id: string;
@@ -9,6 +18,8 @@ export class MediaItem extends ValueRecord {
   /** Milliseconds. */
   readonly duration?: number;
   readonly artUri?: string;
+  /** The picture itself, where the app hands the bytes on instead of an address. */
+  readonly artBytes?: PictureBytes;
   readonly playable?: boolean;
 
   constructor(fields: {
@@ -18,6 +29,7 @@ export class MediaItem extends ValueRecord {
     artist?: string;
     duration?: number;
     artUri?: string;
+    artBytes?: PictureBytes;
     playable?: boolean;
   }) {
     super();
@@ -27,7 +39,13 @@ export class MediaItem extends ValueRecord {
     this.artist = fields.artist;
     this.duration = fields.duration;
     this.artUri = fields.artUri;
+    this.artBytes = fields.artBytes;
     this.playable = fields.playable;
+  }
+
+  /** The picture to show: the bytes when the item carries them, else the art address. */
+  get artwork(): Artwork | undefined {
+    return this.artBytes ?? this.artUri;
   }
 
   /** Items with the same identifier are the same item to the session, whatever their other fields. */
@@ -35,7 +53,7 @@ export class MediaItem extends ValueRecord {
     return [this.id];
   }
 
-  copyWith(changes: Partial<Omit<MediaItem, 'props' | 'copyWith' | 'equals' | 'hashCode'>>): MediaItem {
+  copyWith(changes: Partial<Omit<MediaItem, 'props' | 'copyWith' | 'equals' | 'hashCode' | 'artwork'>>): MediaItem {
     return new MediaItem({ ...this.fields(), ...changes });
   }
 
@@ -47,6 +65,7 @@ export class MediaItem extends ValueRecord {
       artist: this.artist,
       duration: this.duration,
       artUri: this.artUri,
+      artBytes: this.artBytes,
       playable: this.playable,
     };
   }

@@ -2,25 +2,55 @@ import { assets } from '../assets';
 import { tempFiles } from '../files';
 import { pathOfFileAddress } from '../files/port';
 import type { MediaSessionSurface, SessionMetadata } from './port';
+import type { Artwork, PictureBytes } from './types';
+
+/** One picture at a time as an object address; the one shown before is revoked. */
+function pictureSlot() {
+  let current: { picture: PictureBytes; url: string } | undefined;
+  const clear = () => {
+    if (current) URL.revokeObjectURL(current.url);
+    current = undefined;
+  };
+  return {
+    show(picture: PictureBytes): string {
+      if (current?.picture === picture) return current.url;
+      clear();
+      current = { picture, url: URL.createObjectURL(new Blob([picture.bytes], { type: picture.type })) };
+      return current.url;
+    },
+    clear,
+  };
+}
 
 /**
- * Makes art addresses loadable: temporary files through the file display slot
- * (object URLs on the web), built-in assets through the asset store.
+ * Makes artwork loadable: pictures in memory through one object address,
+ * temporary files through the file display slot, built-in assets through the
+ * asset store.
  */
 export function artResolver() {
-  const slot = tempFiles.get().displaySlot();
+  const files = tempFiles.get().displaySlot();
+  const pictures = pictureSlot();
+  const clear = () => {
+    files.clear();
+    pictures.clear();
+  };
   return {
-    async resolve(artUri: string | undefined): Promise<string | undefined> {
-      if (!artUri) {
-        slot.clear();
+    async resolve(artwork: Artwork | undefined): Promise<string | undefined> {
+      if (artwork === undefined || artwork === '') {
+        clear();
         return undefined;
       }
-      const path = pathOfFileAddress(artUri);
-      if (path !== undefined) return slot.show(path);
-      slot.clear();
-      return assets.get().url(artUri);
+      if (typeof artwork !== 'string') {
+        files.clear();
+        return pictures.show(artwork);
+      }
+      pictures.clear();
+      const path = pathOfFileAddress(artwork);
+      if (path !== undefined) return files.show(path);
+      files.clear();
+      return assets.get().url(artwork);
     },
-    clear: () => slot.clear(),
+    clear,
   };
 }
 
@@ -40,7 +70,7 @@ export function webMediaSessionSurface(session: MediaSession | undefined = globa
         session.metadata = null;
         return;
       }
-      const src = await art.resolve(metadata.artUri).catch(() => undefined);
+      const src = await art.resolve(metadata.artwork).catch(() => undefined);
       if (mine !== generation) return;
       session.metadata = new MediaMetadata({
         title: metadata.title,

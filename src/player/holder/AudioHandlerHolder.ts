@@ -3,16 +3,42 @@ import type { PlayerAudioHandler } from '../PlayerAudioHandler';
 /** The one background audio handler of the process, whichever section started it. */
 export class AudioHandlerHolder {
   handler: PlayerAudioHandler | undefined;
+  private startCount = 0;
+  private pendingStart: number | undefined;
 
   /**
-   * Holds `newHandler` (or none). A handler held so far is stopped first: the
-   * section that replaces it may not have been bound to it, so it may not have
-   * been disposed, and a stopped handler leaves the sound to the new one.
+   * Holds `newHandler` (or none). A handler held so far is disposed first: the
+   * section that replaces it may not have been bound to it, and only the newest
+   * handler may keep an engine.
    */
   replaceHandler(newHandler: PlayerAudioHandler | undefined): void {
     const previous = this.handler;
-    if (previous !== undefined && previous !== newHandler) void previous.stop().catch(() => {});
+    if (previous !== undefined && previous !== newHandler) void previous.dispose().catch(() => {});
     this.handler = newHandler;
+  }
+
+  /**
+   * Numbers a start of the service. Starts may overlap (a double tap); only the
+   * latest one binds its handler, an earlier one gives up its own.
+   */
+  beginStart(): number {
+    this.startCount += 1;
+    this.pendingStart = this.startCount;
+    return this.startCount;
+  }
+
+  isLatestStart(ticket: number): boolean {
+    return ticket === this.startCount;
+  }
+
+  /** The latest start has bound its handler, or failed. */
+  endStart(ticket: number): void {
+    if (this.pendingStart === ticket) this.pendingStart = undefined;
+  }
+
+  /** Whether a handler is held or the latest start is still on its way to one. */
+  get serving(): boolean {
+    return this.handler !== undefined || this.pendingStart !== undefined;
   }
 }
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, TrackTag } from '../../app/config/model';
 import { AudioEngineError } from '../../platform/audio';
+import { fileSessionPictures, sessionPictures } from '../../platform/files';
+import { audioService } from '../../platform/mediaSession';
 import * as log from '../../platform/log';
 import { MediaItem } from '../../platform/mediaSession/types';
 import { ActivePlayerCubit } from '../active/ActivePlayerCubit';
@@ -10,9 +12,9 @@ import { StatusMessage } from '../StatusMessage';
 import { TRACK_ERROR_MESSAGE, TRACK_ERROR_TITLE } from '../PlayerAudioHandler';
 import { TrackArtworkLoader } from '../TrackArtworkLoader';
 import { audioHandlerHolder } from './AudioHandlerHolder';
-import { INIT_ERROR_MESSAGE, PLACEHOLDER_FILE_NAME, PlayerBloc } from './PlayerBloc';
+import { INIT_ERROR_MESSAGE, PLACEHOLDER_ASSET, PLACEHOLDER_FILE_NAME, PlayerBloc } from './PlayerBloc';
 import { TrackListPlayerBloc } from './TrackListPlayerBloc';
-import { COVER_JPEG, PLAYER_ID, type PlayerFakes, installPlayerFakes, settle, trackSource } from './testing';
+import { COVER_JPEG, COVER_PICTURE, PLAYER_ID, type PlayerFakes, installPlayerFakes, settle, trackSource } from './testing';
 
 let fakes: PlayerFakes;
 let active: ActivePlayerCubit;
@@ -66,9 +68,9 @@ describe('PlayerBloc: starting a track', () => {
     expect(state.position).toBeGreaterThanOrEqual(1000);
     expect(state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
     expect(state.artwork).toEqual(COVER_JPEG);
-    // The picture reached the notification through a temporary file.
-    expect(fakes.files.files.get('/tmp/cache/imageSong 2.jpg')).toEqual(COVER_JPEG);
-    expect(fakes.surface.metadata).toMatchObject({ title: 'Song 2', artUri: 'file:///tmp/cache/imageSong%202.jpg' });
+    // The picture reached the notification as its bytes, with nothing written.
+    expect(fakes.surface.metadata).toMatchObject({ title: 'Song 2', artwork: COVER_PICTURE });
+    expect(fakes.files.files.size).toBe(0);
 
     const before = bloc.state.position;
     await fakes.clock.advance(2000);
@@ -107,6 +109,56 @@ describe('PlayerBloc: starting a track', () => {
     bloc.setSpeed(1.5);
     bloc.pause();
     expect(bloc.state).toMatchObject({ speed: 1.5, isPlaying: false });
+  });
+
+  it('a failed start leaves the section inactive, Play tries again, and resume without a handler records nothing', async () => {
+    fakes.surface.failConfigure = new Error('no service');
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 0);
+    expect(bloc.state).toMatchObject({ isActive: false, isPlaying: false, activePlayerStatus: ActivePlayerStatus.error });
+    bloc.resume();
+    // Navigation re-announces the same active player: still nothing serves the section.
+    active.recordRoute('/about');
+    expect(bloc.state).toMatchObject({ isActive: false, isPlaying: false });
+    const reopened = await loadedBloc();
+    active.recordRoute('/');
+    expect(reopened.state.isActive).toBe(false);
+    fakes.surface.failConfigure = undefined;
+    bloc.playOrResume(PLAYER_ID, bloc.state.loadedTracks);
+    await settle();
+    expect(bloc.state).toMatchObject({ isActive: true, isPlaying: true });
+    expect(fakes.engine().playing).toBe(true);
+  });
+
+  it.each([
+    ['two taps on a track before anything plays', false],
+    ['a double tap on Play while an idle list restarts', true],
+  ])('overlapping starts (%s) leave one handler, bound to the holder and the media session alike', async (_, idleRestart) => {
+    const bloc = await loadedBloc();
+    if (idleRestart) {
+      await tapTrack(bloc, 1);
+      await bloc.handler!.stop();
+      await settle();
+      bloc.playOrResume(PLAYER_ID, bloc.state.loadedTracks);
+      bloc.playOrResume(PLAYER_ID, bloc.state.loadedTracks);
+    } else {
+      void bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, 0);
+      void bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, 2);
+    }
+    await settle(10);
+    const kept = audioHandlerHolder().handler!;
+    expect(kept).toBeDefined();
+    expect(audioService.get().handler).toBe(kept);
+    expect(bloc.handler).toBe(kept);
+    const live = fakes.engines.filter((engine) => engine.disposeCount === 0);
+    expect(live).toEqual([kept.engine]);
+    expect(kept.engine.playing).toBe(true);
+    expect(fakes.engines.filter((engine) => engine.fakeOutput.isPlaying)).toEqual([kept.engine]);
+    // The lock screen's pause reaches the handler the page shows.
+    fakes.surface.press('pause');
+    await settle();
+    expect(bloc.state.isPlaying).toBe(false);
+    expect(kept.engine.playing).toBe(false);
   });
 
   it('a second start disposes the first handler; only the second engine plays', async () => {
@@ -204,12 +256,14 @@ describe('PlayerBloc: errors and artwork', () => {
     const bloc = await loadedBloc();
     await tapTrack(bloc, 1);
     const handler = bloc.handler!;
-    const custom = vi.spyOn(handler, 'customAction');
+    const recover = vi.spyOn(handler, 'handlePlaybackError');
     fakes.engine().fakeOutput.failItem(new AudioEngineError(3, 'bad'));
     await settle();
     expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
     expect(bloc.state.statusMessage).toMatchObject({ title: TRACK_ERROR_TITLE, message: TRACK_ERROR_MESSAGE });
-    expect(custom).toHaveBeenCalledWith('handleError', { error: bloc.state.statusMessage });
+    expect(recover).toHaveBeenCalledWith(bloc.state.statusMessage);
+    // The engine stopped with the failed item: the page shows the play symbol, not pause on nothing.
+    expect(bloc.state.isPlaying).toBe(false);
   });
 
   it('a track without a picture ends in imageError and keeps the previous picture', async () => {
@@ -260,14 +314,14 @@ describe('PlayerBloc: errors and artwork', () => {
     await fakes.clock.advance(1000);
     await vi.waitFor(() => expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
     await settle(10);
-    const shownArt = fakes.surface.metadata?.artUri;
+    const shownArt = fakes.surface.metadata?.artwork;
 
     finishSecondRead(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
     await settle(10);
     expect(bloc.state.currentTrack?.title).toBe('Song 1');
     expect(bloc.state.artwork).toEqual(COVER_JPEG);
-    expect(fakes.surface.metadata?.artUri).toBe(shownArt);
-    expect(shownArt).not.toContain('Song%202');
+    expect(fakes.surface.metadata?.artwork).toBe(shownArt);
+    expect(shownArt).toEqual(COVER_PICTURE);
   });
 
   it('stays at imageLoading when the track asset is missing', async () => {
@@ -288,7 +342,20 @@ describe('PlayerBloc: errors and artwork', () => {
     await settle();
     expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
     expect(reads).not.toHaveBeenCalled();
-    expect(fakes.surface.metadata?.artUri).toBe(`file:///tmp/cache/${PLACEHOLDER_FILE_NAME}`);
+    expect(fakes.surface.metadata?.artwork).toBe(`asset:///${PLACEHOLDER_ASSET}`);
+  });
+});
+
+describe('PlayerBloc: artwork on a phone', () => {
+  it('writes the placeholder and the picture to the temporary folder and hands the session their file addresses', async () => {
+    sessionPictures.use(fileSessionPictures(() => fakes.files));
+    const bloc = await loadedBloc();
+    await tapTrack(bloc, 1);
+    await vi.waitFor(() => expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged));
+    await settle();
+    expect(fakes.files.files.get(`/tmp/cache/${PLACEHOLDER_FILE_NAME}`)).toEqual(COVER_JPEG);
+    expect(fakes.files.files.get('/tmp/cache/imageSong 2.jpg')).toEqual(COVER_JPEG);
+    expect(fakes.surface.metadata).toMatchObject({ title: 'Song 2', artwork: 'file:///tmp/cache/imageSong%202.jpg' });
   });
 });
 
@@ -308,9 +375,8 @@ describe('PlayerBloc: the active player', () => {
     expect(bloc.state.isActive).toBe(false);
     expect(other.state.isActive).toBe(true);
     expect(audioHandlerHolder().handler).toBe(other.handler);
-    // The first section was not bound to the new handler, so its own was stopped, not disposed.
-    expect(fakes.engines[0].disposeCount).toBe(0);
-    expect(fakes.engines[0].playing).toBe(false);
+    // The replaced handler is disposed: its engine is released, and the new one alone plays.
+    expect(fakes.engines[0].disposeCount).toBe(1);
     expect(fakes.engines[0].fakeOutput.isPlaying).toBe(false);
     expect(fakes.engines[1].playing).toBe(true);
   });
@@ -327,6 +393,17 @@ describe('PlayerBloc: the active player', () => {
     const at = again.state.position;
     await fakes.clock.advance(1000);
     expect(again.state.position).toBeGreaterThan(at);
+  });
+
+  it('a holder made again shows the speed the handler plays at', async () => {
+    const first = await loadedBloc();
+    await tapTrack(first, 1);
+    first.setSpeed(1.5);
+    await settle();
+    first.close();
+    const again = await loadedBloc();
+    await settle();
+    expect(again.state.speed).toBe(1.5);
   });
 
   it('a holder made again for the playing section shows the playing track\'s picture', async () => {
@@ -355,12 +432,12 @@ describe('PlayerBloc: the active player', () => {
     await settle();
     expect(again.state.activePlayerStatus).not.toBe(ActivePlayerStatus.error);
     expect(again.state.statusMessage).not.toBe(earlier);
-    const custom = vi.spyOn(again.handler!, 'customAction');
+    const recover = vi.spyOn(again.handler!, 'handlePlaybackError');
     fakes.engine().fakeOutput.failItem(new AudioEngineError(3, 'bad'));
     await settle();
     expect(again.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
     expect(again.state.statusMessage).toMatchObject({ title: TRACK_ERROR_TITLE, message: TRACK_ERROR_MESSAGE });
-    expect(custom).toHaveBeenCalledWith('handleError', { error: again.state.statusMessage });
+    expect(recover).toHaveBeenCalledWith(again.state.statusMessage);
   });
 
   it('after a visit while playing, a track change reads the tag once, and a closed page still sends the next picture', async () => {
@@ -383,7 +460,7 @@ describe('PlayerBloc: the active player', () => {
     await fakes.clock.advance(1000);
     await settle(10);
     expect(reads).toHaveBeenCalledTimes(2);
-    await vi.waitFor(() => expect(fakes.surface.metadata).toMatchObject({ title: 'Song 1', artUri: 'file:///tmp/cache/imageSong%201.jpg' }));
+    await vi.waitFor(() => expect(fakes.surface.metadata).toMatchObject({ title: 'Song 1', artwork: COVER_PICTURE }));
   });
 
   it('after close, engine and handler updates no longer change the state; playback goes on', async () => {
@@ -406,41 +483,53 @@ describe('PlayerBloc: the active player', () => {
     await settle();
     await fakes.clock.advance(1000);
     await settle();
-    expect(fakes.surface.metadata).toMatchObject({ title: 'Song 2', artUri: 'file:///tmp/cache/imageSong%202.jpg' });
+    await vi.waitFor(() => expect(fakes.surface.metadata).toMatchObject({ title: 'Song 2', artwork: COVER_PICTURE }));
   });
 });
 
 describe('PlayerBloc: end of the last track', () => {
-  it.each([
-    ['a track longer than a second rewinds to the first track, paused, at speed 1', 180_000, true],
-    ['a track of one second never triggers it', 1_000, false],
-  ])('%s', async (_, duration, rewinds) => {
-    const prints = vi.spyOn(log, 'debugPrint');
+  /** Plays the last of three tracks with `repeat` and lets it run `toEnd`. */
+  async function playLastTrack(repeat: 'none' | 'one' | 'all', toEnd: (bloc: PlayerBloc) => Promise<void>) {
+    // A length that is no whole number of seconds, as real tracks have.
+    fakes.durations.set('asset:///downloaded_assets/t/c.mp3', 180_700);
     const bloc = await loadedBloc();
-    void bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, 2);
-    await settle();
-    fakes.engine().fakeOutput.setDuration('asset:///downloaded_assets/t/c.mp3', duration);
-    await bloc.seek(0);
-    // Reload so the scripted length applies.
-    await bloc.skipToTrack(2);
-    await settle();
+    await tapTrack(bloc, 2);
+    await bloc.handler!.setRepeatMode(repeat);
     bloc.setSpeed(1.5);
-    await bloc.seek(Math.max(0, duration - 600));
     await settle();
-    await fakes.clock.advance(400);
+    // Into the track's last second, where its position and its length show the same whole second.
+    await bloc.seek(180_100);
+    await fakes.clock.advance(200);
     await settle();
-    await fakes.clock.advance(400);
-    await settle();
-    if (rewinds) {
-      expect(prints.mock.calls.filter(([line]) => line.startsWith('Position: ')).map(([line]) => line)).toEqual([expect.stringMatching(/^Position: 1(79|80)$/)]);
-      expect(bloc.state).toMatchObject({ isPlaying: false, playingIndex: 0, speed: 1 });
-      expect(bloc.state.currentTrack?.title).toBe('Song 1');
-      expect(fakes.engine().position).toBe(0);
-      expect(fakes.engine().speed).toBe(1);
-    } else {
-      expect(prints.mock.calls.filter(([line]) => line.startsWith('Position: '))).toEqual([]);
-      expect(bloc.state.playingIndex).toBe(2);
-    }
+    await toEnd(bloc);
+    await settle(10);
+    await fakes.clock.advance(200);
+    await settle(10);
+    return bloc;
+  }
+  const finish = async () => fakes.engine().fakeOutput.finishItem();
+  const stayInLastSecond = async () => {};
+
+  it('when the list completes with repeat off: the first track, paused, at position 0 and speed 1', async () => {
+    const prints = vi.spyOn(log, 'debugPrint');
+    const bloc = await playLastTrack('none', finish);
+    expect(prints.mock.calls.filter(([line]) => line.startsWith('Position: ')).map(([line]) => line)).toEqual(['Position: 180']);
+    expect(bloc.state).toMatchObject({ isPlaying: false, playingIndex: 0, speed: 1 });
+    expect(bloc.state.currentTrack?.title).toBe('Song 1');
+    expect(fakes.engine().position).toBe(0);
+    expect(fakes.engine().speed).toBe(1);
+  });
+
+  it.each([
+    ['with repeat one the same track plays again from its start', 'one', finish, 2],
+    ['with repeat all the list plays on from its first track', 'all', finish, 0],
+    ['the last second of the track still plays: nothing happens before the end', 'none', stayInLastSecond, 2],
+  ] as const)('%s', async (_, repeat, toEnd, index) => {
+    const bloc = await playLastTrack(repeat, toEnd);
+    expect(bloc.state).toMatchObject({ isPlaying: true, playingIndex: index, speed: 1.5 });
+    expect(fakes.engine().playing).toBe(true);
+    expect(fakes.engine().currentIndex).toBe(index);
+    if (toEnd === finish) expect(fakes.engine().position).toBeLessThan(1000);
   });
 });
 
@@ -463,9 +552,8 @@ describe('PlayerBloc: re-binding', () => {
     const bloc = await loadedBloc();
     await tapTrack(bloc, 2);
     expect(positionTimers()).toBe(1);
-    await bloc.seek(179_900);
-    await fakes.clock.advance(200);
-    await settle();
+    fakes.engine().fakeOutput.finishItem();
+    await settle(10);
     expect(bloc.state.playingIndex).toBe(0);
     expect(positionTimers()).toBe(1);
   });
@@ -474,9 +562,8 @@ describe('PlayerBloc: re-binding', () => {
     const bloc = await loadedBloc();
     await tapTrack(bloc, 2);
     expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
-    await bloc.seek(179_900);
-    await fakes.clock.advance(200);
-    await settle();
+    fakes.engine().fakeOutput.finishItem();
+    await settle(10);
     expect(bloc.state.currentTrack?.title).toBe('Song 1');
     await fakes.clock.advance(1000);
     await settle(10);

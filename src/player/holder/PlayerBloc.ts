@@ -1,9 +1,8 @@
 import { type Subscription, combineLatest, distinctUntilChanged, map } from 'rxjs';
-import { assets } from '../../platform/assets';
 import { clock } from '../../platform/clock';
-import { fileAddress, tempFiles } from '../../platform/files';
+import { sessionPictures } from '../../platform/files';
 import { debugPrint } from '../../platform/log';
-import { MediaItem, type PlaybackState } from '../../platform/mediaSession/types';
+import { type Artwork, MediaItem, type PlaybackState } from '../../platform/mediaSession/types';
 import { valueEquals } from '../../state/equality';
 import { Cubit } from '../../state/holder';
 import type { ActivePlayerCubit, ActivePlayerState } from '../active/ActivePlayerCubit';
@@ -15,6 +14,7 @@ import { StatusMessage } from '../StatusMessage';
 import { TrackArtworkLoader } from '../TrackArtworkLoader';
 import { type AudioHandlerHolder, audioHandlerHolder } from './AudioHandlerHolder';
 import { quietTime } from './quietTime';
+import { HandlerWatches } from './watches';
 
 export const INIT_ERROR_TITLE = 'Error';
 export const INIT_ERROR_MESSAGE = 'An error has occurred while initializing audio handler.';
@@ -58,11 +58,8 @@ export class PlayerBloc extends Cubit<PlayerState> {
   private artworkSubscription: Subscription | undefined;
   /** The handler whose current item the artwork watch follows. */
   private artworkHandler: PlayerAudioHandler | undefined;
-  private durationSubscription: Subscription | undefined;
-  private positionSubscription: Subscription | undefined;
-  private mediaSessionSubscription: Subscription | undefined;
-  private playingSubscription: Subscription | undefined;
-  private handlerErrorSubscription: Subscription | undefined;
+  /** What this holder follows of the bound handler and its engine; the artwork watch outlives them. */
+  private readonly watches = new HandlerWatches<'mediaSession' | 'playing' | 'endOfList' | 'duration' | 'position' | 'errors'>();
   private endOfPlaylistHandled = false;
 
   constructor(
@@ -83,14 +80,14 @@ export class PlayerBloc extends Cubit<PlayerState> {
     this.emit(this.state.copyWith(changes));
   }
 
+  /** The section is active while it owns the service and a handler serves it (or is on its way). */
   private onActivePlayerChanged(state: ActivePlayerState): void {
-    this.publish({ isActive: state.activePlayerId === this.playerId });
+    this.publish({ isActive: state.activePlayerId === this.playerId && audioHandlerHolder().serving });
   }
 
   /** Starts `tracks` at `index` (the current playing index when absent) as a new queue. */
   async playTrackAt(playerId: string, tracks: readonly MediaItem[], index?: number): Promise<void> {
-    this.mediaSessionSubscription?.unsubscribe();
-    this.mediaSessionSubscription = undefined;
+    this.watches.cancel('mediaSession');
     const itemIndex = index ?? 0;
     const entry = tracks[itemIndex];
     if (!Number.isInteger(itemIndex) || entry === undefined) throw new RangeError(`No track at ${itemIndex}`);
@@ -117,9 +114,11 @@ export class PlayerBloc extends Cubit<PlayerState> {
     }
   }
 
+  /** Plays the bound handler; without one there is nothing to play, and nothing is recorded. */
   resume(): void {
     const handler = this.handler;
-    if (handler !== undefined) void handler.play();
+    if (handler === undefined) return;
+    void handler.play();
     this.publish({ isPlaying: true });
   }
 
@@ -152,33 +151,46 @@ export class PlayerBloc extends Cubit<PlayerState> {
     this.publish({ selectedTrack: track, selectedIndex: index });
   }
 
-  /** Shows a written artwork file in the media session; with `mediaId`, only while that track is current. */
-  async sendArtworkAddress(address: string, mediaId?: string): Promise<void> {
-    const handler = this.handler;
-    if (handler !== undefined) await handler.customAction('loadBackgroundImage', { path: address, mediaId });
+  /** Shows a track's picture in the media session; with `mediaId`, only while that track is current. */
+  sendArtworkAddress(artwork: Artwork, mediaId?: string): void {
+    this.handler?.loadBackgroundImage(artwork, mediaId);
   }
 
   private async activatePlayer(playerId: string, index: number | undefined, tracks: readonly MediaItem[]): Promise<void> {
+    const holder = audioHandlerHolder();
+    const ticket = holder.beginStart();
     this.activePlayerHolder.announceActivePlayer(playerId);
+    // Announcing again after a failed start changes nothing in the holder: the section is served again all the same.
+    this.onActivePlayerChanged(this.activePlayerHolder.state);
     const held = this.handler;
-    if (held !== undefined) await held.customAction('dispose');
+    if (held !== undefined) await held.dispose();
+    // A later start overtook this one while the old handler was released: that start alone goes on.
+    if (!holder.isLatestStart(ticket)) return;
     let started: PlayerAudioHandler | undefined;
     try {
       started = await initAudioService(index, tracks);
     } catch {
+      if (!holder.isLatestStart(ticket)) return;
       this.publish({ activePlayerStatus: ActivePlayerStatus.error, statusMessage: new StatusMessage(INIT_ERROR_TITLE, INIT_ERROR_MESSAGE) });
     }
-    this.handlerHolder = audioHandlerHolder();
-    this.handlerHolder.replaceHandler(started);
+    if (!holder.isLatestStart(ticket)) {
+      await started?.dispose();
+      return;
+    }
+    this.handlerHolder = holder;
+    holder.replaceHandler(started);
+    holder.endStart(ticket);
     const handler = this.handler;
     if (handler === undefined) {
       debugPrint('PlayerBloc: no audio handler after the service start');
+      // Nothing serves the section: it shows inactive, and the next Play starts again.
+      this.watches.releaseAll();
+      this.publish({ isActive: false, isPlaying: false });
       return;
     }
     this.watchMediaSession(handler);
     await this.watchPlaybackProgress();
-    this.handlerErrorSubscription?.unsubscribe();
-    this.handlerErrorSubscription = handler.errorMessages.subscribe((message) => this.onHandlerError(message));
+    this.watches.set('errors', handler.errorMessages.subscribe((message) => this.onHandlerError(message)));
     this.resume();
     this.watchPlaying();
     this.artworkSubscription?.unsubscribe();
@@ -195,6 +207,8 @@ export class PlayerBloc extends Cubit<PlayerState> {
     this.watchMediaSession(handler);
     this.watchPlaying();
     this.watchLaterHandlerErrors(handler);
+    // The handler may play at another speed than the fresh state says.
+    this.publish({ speed: handler.engine.speed });
     this.artworkSubscription?.unsubscribe();
     this.artworkSubscription = undefined;
     // The playing track's picture comes back the way a start brings it: the placeholder, then the watch reads the tag.
@@ -210,66 +224,71 @@ export class PlayerBloc extends Cubit<PlayerState> {
    * binding, already reported then, which must not come back as a new one.
    */
   private watchLaterHandlerErrors(handler: PlayerAudioHandler): void {
-    this.handlerErrorSubscription?.unsubscribe();
     let replaying = true;
-    this.handlerErrorSubscription = handler.errorMessages.subscribe((message) => {
-      if (!replaying) this.onHandlerError(message);
-    });
+    this.watches.set(
+      'errors',
+      handler.errorMessages.subscribe((message) => {
+        if (!replaying) this.onHandlerError(message);
+      }),
+    );
     replaying = false;
   }
 
   private watchMediaSession(handler: PlayerAudioHandler): void {
-    this.mediaSessionSubscription?.unsubscribe();
-    this.mediaSessionSubscription = combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
-      .pipe(map(([mediaItem, queue, playbackState]): MediaSessionInfo => ({ mediaItem, queue, playbackState })))
-      .subscribe(({ mediaItem, queue, playbackState }) => {
-        if (playbackState?.processingState === undefined || queue === undefined || mediaItem === undefined) return;
-        const queueIndex = queue.findIndex((item) => item.id === mediaItem.id);
-        this.publish({ playbackState, playingTracks: queue, playingIndex: queueIndex, currentTrack: mediaItem });
-      });
+    this.watches.set(
+      'mediaSession',
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
+        .pipe(map(([mediaItem, queue, playbackState]): MediaSessionInfo => ({ mediaItem, queue, playbackState })))
+        .subscribe(({ mediaItem, queue, playbackState }) => {
+          if (playbackState?.processingState === undefined || queue === undefined || mediaItem === undefined) return;
+          const queueIndex = queue.findIndex((item) => item.id === mediaItem.id);
+          this.publish({ playbackState, playingTracks: queue, playingIndex: queueIndex, currentTrack: mediaItem });
+        }),
+    );
   }
 
+  /** The playing flag, and the end of the list (the engine completed it with repeat off). */
   private watchPlaying(): void {
     const handler = this.handler;
     if (handler === undefined) return;
-    this.playingSubscription?.unsubscribe();
-    this.playingSubscription = handler.playbackState
-      .pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => {
-        if (playing) this.endOfPlaylistHandled = false;
-        this.publish({ isPlaying: playing });
-      });
+    this.watches.set(
+      'playing',
+      handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endOfPlaylistHandled = false;
+          this.publish({ isPlaying: playing });
+        }),
+    );
+    this.watches.set(
+      'endOfList',
+      handler.playbackState.subscribe((state) => {
+        if (state.processingState === 'completed' && state.repeatMode === 'none' && !this.endOfPlaylistHandled) {
+          this.handleEndOfPlaylist(state.updatePosition);
+        }
+      }),
+    );
   }
 
   private async watchPlaybackProgress(): Promise<void> {
     const handler = this.handler;
     if (handler === undefined) return;
-    this.durationSubscription?.unsubscribe();
-    this.durationSubscription = handler.engine.durationStream.subscribe((duration) => this.publish({ duration: duration ?? 0 }));
-    this.positionSubscription?.unsubscribe();
-    this.positionSubscription = handler.engine.positionStream.subscribe((position) => {
-      if (position === undefined) {
-        this.publish({ position: 0 });
-        return;
-      }
-      if (!this.endOfPlaylistHandled) this.handleEndOfPlaylist(position);
-      this.publish({ position });
-    });
+    this.watches.set('duration', handler.engine.durationStream.subscribe((duration) => this.publish({ duration: duration ?? 0 })));
+    this.watches.set('position', handler.engine.positionStream.subscribe((position) => this.publish({ position: position ?? 0 })));
   }
 
-  /** At the end of the last track: back to the first one, paused, at normal speed. */
+  /**
+   * The list played to its end (the engine completed it with repeat off): back
+   * to the first track, paused, at normal speed. With repeat on the engine
+   * plays on by itself, and no track loses its last second.
+   */
   private handleEndOfPlaylist(position: number): void {
-    const state = this.state;
-    if (state.playingIndex + 1 !== state.playingTracks.length) return;
-    const seconds = Math.floor(position / 1000);
-    if (Math.floor(state.duration / 1000) !== seconds || seconds <= 1) return;
-    debugPrint(`Position: ${seconds}`);
+    debugPrint(`Position: ${Math.floor(position / 1000)}`);
     this.endOfPlaylistHandled = true;
-    this.mediaSessionSubscription?.unsubscribe();
-    this.mediaSessionSubscription = undefined;
+    this.watches.cancel('mediaSession');
     void (async () => {
       this.pause();
       await this.skipToTrack(0);
@@ -280,19 +299,14 @@ export class PlayerBloc extends Cubit<PlayerState> {
   }
 
   private onHandlerError(message: StatusMessage): void {
-    const handler = this.handler;
-    if (handler !== undefined) void handler.customAction('handleError', { error: message });
+    void this.handler?.handlePlaybackError(message);
     this.publish({ activePlayerStatus: ActivePlayerStatus.error, statusMessage: message });
   }
 
   /** Puts the built-in placeholder picture into the media session. */
   private async showPlaceholderArtwork(): Promise<void> {
-    const bytes = await assets.get().load(PLACEHOLDER_ASSET);
-    const files = tempFiles.get();
-    const path = `${await files.temporaryDirectory()}/${PLACEHOLDER_FILE_NAME}`;
-    await files.writeBytes(path, bytes);
-    const handler = this.handler;
-    if (handler !== undefined) await handler.customAction('loadBackgroundImage', { path: fileAddress(path) });
+    const artwork = await sessionPictures.get().fromAsset(PLACEHOLDER_ASSET, PLACEHOLDER_FILE_NAME);
+    this.handler?.loadBackgroundImage(artwork);
   }
 
   private async watchArtwork(): Promise<void> {
@@ -346,18 +360,14 @@ export class PlayerBloc extends Cubit<PlayerState> {
     }
     // Skipped on while the tag was read: the new track's own read follows.
     if (this.artworkTrack()?.id !== trackId) return;
-    const receiver = { sendArtworkAddress: (address: string) => this.sendArtworkAddress(address, trackId) };
+    const receiver = { sendArtworkAddress: (artwork: Artwork) => this.sendArtworkAddress(artwork, trackId) };
     await this.artworkLoader.saveArtworkToTempFile(receiver, bytes, track.title);
     this.publish({ activePlayerStatus: ActivePlayerStatus.imageChanged, artwork: bytes });
   }
 
   override close(): void {
-    this.mediaSessionSubscription?.unsubscribe();
     this.activePlayerSubscription.unsubscribe();
-    this.playingSubscription?.unsubscribe();
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
-    this.handlerErrorSubscription?.unsubscribe();
+    this.watches.releaseAll();
     // The artwork watch stays: the session keeps getting each new track's picture.
     this.leaveArtworkWatch();
     super.close();

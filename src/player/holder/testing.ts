@@ -8,7 +8,7 @@ import { audioEngines } from '../../platform/audio';
 import { FakeAudioEngine } from '../../platform/audio/fake';
 import { clock } from '../../platform/clock';
 import { FakeClock, flushMicrotasks } from '../../platform/clock/fake';
-import { tempFiles } from '../../platform/files';
+import { memorySessionPictures, sessionPictures, tempFiles } from '../../platform/files';
 import { FakeTempFiles } from '../../platform/files/fake';
 import { AudioService, audioService } from '../../platform/mediaSession';
 import { FakeMediaSessionSurface } from '../../platform/mediaSession/fake';
@@ -19,6 +19,8 @@ import { PLACEHOLDER_ASSET } from './PlayerBloc';
 const FIXTURES = join(process.cwd(), 'src/platform/id3/fixtures');
 export const fixture = (name: string) => new Uint8Array(readFileSync(join(FIXTURES, name)));
 export const COVER_JPEG = fixture('cover.jpg');
+/** The cover as the session receives it in a browser. */
+export const COVER_PICTURE = { bytes: COVER_JPEG, type: 'image/jpeg' };
 
 export const PLAYER_ID = '/audioplayer_test';
 
@@ -40,6 +42,8 @@ export interface PlayerFakes {
   engines: FakeAudioEngine<MediaItem>[];
   store: FakeAssetStore;
   files: FakeTempFiles;
+  /** Lengths (ms) by address that every new engine's output reports. */
+  durations: Map<string, number>;
   /** The engine of the newest handler. */
   engine(): FakeAudioEngine<MediaItem>;
 }
@@ -51,9 +55,11 @@ export function installPlayerFakes(): PlayerFakes {
   const surface = new FakeMediaSessionSurface();
   audioService.use(new AudioService(surface, () => fakeClock.nowMs()));
   const engines: FakeAudioEngine<MediaItem>[] = [];
+  const durations = new Map<string, number>();
   audioEngines.use({
     create: <T>() => {
       const engine = new FakeAudioEngine<T>(fakeClock);
+      for (const [uri, duration] of durations) engine.fakeOutput.setDuration(uri, duration);
       engines.push(engine as unknown as FakeAudioEngine<MediaItem>);
       return engine;
     },
@@ -69,12 +75,15 @@ export function installPlayerFakes(): PlayerFakes {
   assets.use(store);
   const files = new FakeTempFiles('/tmp/cache');
   tempFiles.use(files);
+  // The browser's way by default: pictures go to the session as bytes.
+  sessionPictures.use(memorySessionPictures());
   return {
     clock: fakeClock,
     surface,
     engines,
     store,
     files,
+    durations,
     engine: () => {
       const last = engines.at(-1);
       if (!last) throw new Error('no engine was made');
