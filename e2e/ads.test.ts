@@ -2,9 +2,11 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { SHOTS, browserForFile } from './support/phone';
 import {
+  controlPageVisibility,
   expectedSignature,
   param,
   paramOrder,
+  setPageHidden,
   TELEMETRY_DEFAULTS,
   telemetrySessionsForFile,
   type PingAnswer,
@@ -16,15 +18,18 @@ const browser = browserForFile();
 interface OpenOptions {
   readonly url?: string;
   readonly pingAnswer?: PingAnswer;
+  /** The test hides and shows the page (`setPageHidden`). */
+  readonly visibility?: boolean;
   /** Browser-test build only: runs against the test ads as soon as they exist. */
   readonly scriptAds?: string;
 }
 
 const openSession = telemetrySessionsForFile(browser);
 
-async function openApp({ url = inject('appUrl'), pingAnswer, scriptAds }: OpenOptions = {}): Promise<TelemetrySession> {
+async function openApp({ url = inject('appUrl'), pingAnswer, visibility, scriptAds }: OpenOptions = {}): Promise<TelemetrySession> {
   const session = await openSession(url, async (context, server) => {
     if (pingAnswer) server.answerPingsWith(pingAnswer);
+    if (visibility) await controlPageVisibility(context);
     if (scriptAds) await context.addInitScript(`window.__testAdsInit = (ads) => { ${scriptAds} };`);
   });
   await session.page.locator('[data-testid="dashboard-grid"]').waitFor();
@@ -137,8 +142,8 @@ describe('banners', () => {
 });
 
 describe('interstitials', () => {
-  it('shows one before the first opening, opens the section on close, and reports a signed event', async () => {
-    const session = await openApp();
+  it('shows one before the first opening, opens the section on close, and reports a signed event (browser-test build)', async () => {
+    const session = await openApp({ url: inject('e2eUrl') });
     const { page, server } = session;
     await adsReady(session);
 
@@ -164,8 +169,23 @@ describe('interstitials', () => {
     expect(server.events()).toHaveLength(1);
   });
 
+  it('reports no impression of a test ad from the production build', async () => {
+    const session = await openApp({ visibility: true });
+    const { page, server, log } = session;
+    await adsReady(session);
+    await openWithAd(page, 'section');
+    await expect.poll(() => sectionPage(page).getByTestId('app-bar-title').textContent()).toBe('Audio player');
+    // The report would have left at the impression, before this came-back ping.
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await server.waitFor((request) => request.kind === 'ping' && param(request, 'f') === '1');
+    expect(server.pings()).toHaveLength(2);
+    expect(server.events()).toHaveLength(0);
+    expect(log.lines.filter((line) => line.startsWith('Report url -> '))).toEqual([]);
+  });
+
   it('lets a second opening within two minutes through without an ad', async () => {
-    const session = await openApp();
+    const session = await openApp({ url: inject('e2eUrl') });
     const { page, server } = session;
     await adsReady(session);
     await openWithAd(page, 'section');
@@ -192,7 +212,7 @@ describe('interstitials', () => {
   });
 
   it('shows one at every opening once the server answers "interstitialDelay": 0', async () => {
-    const session = await openApp({ pingAnswer: { interstitialDelay: 0 } });
+    const session = await openApp({ url: inject('e2eUrl'), pingAnswer: { interstitialDelay: 0 } });
     const { page, server } = session;
     await adsReady(session);
 

@@ -243,6 +243,23 @@ describe('a show', () => {
     expect(ads.interstitialRequests).toHaveLength(2);
   });
 
+  it('reports the impression of a network ad only, and never of an ad no network served', async () => {
+    const { ad } = await showOne();
+    ad.impression();
+    expect(reporter.reportAdEvent).toHaveBeenCalledTimes(1);
+    ad.dismissed();
+    scheduler.minIntervalMs = 0;
+    const testAd = await finishLoad();
+    testAd.servedByNetwork = false;
+    const continuation = vi.fn();
+    expect(scheduler.interceptAction(audioPlayerConfig(), continuation)).toBe(true);
+    testAd.shown();
+    testAd.impression();
+    testAd.dismissed();
+    expect(continuation).toHaveBeenCalledTimes(1);
+    expect(reporter.reportAdEvent).toHaveBeenCalledTimes(1);
+  });
+
   it('runs the opening when the ad fails to show', async () => {
     const { unit, ad, continuation } = await showOne();
     ad.failedToShow();

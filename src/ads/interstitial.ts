@@ -181,7 +181,7 @@ function fullScreenCallbacks(unit: InterstitialAdUnit, ad: InterstitialAd, deps:
   };
   return {
     onImpression: () => {
-      void deps.reporter().reportAdEvent();
+      if (ad.servedByNetwork) void deps.reporter().reportAdEvent();
     },
     onDismissed: () => end(),
     onFailedToShow: () => end(),

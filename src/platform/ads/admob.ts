@@ -115,6 +115,7 @@ export class AdmobMobileAds implements MobileAds {
 type InterstitialEvent = 'shown' | 'dismissed' | 'failedToShow';
 
 class AdmobInterstitial implements InterstitialAd {
+  readonly servedByNetwork = true;
   private callbacks: FullScreenCallbacks = {};
   private live = true;
 

@@ -27,6 +27,7 @@ interface PendingLoad {
 }
 
 export class FakeInterstitialAd implements InterstitialAd {
+  servedByNetwork = true;
   callbacks: FullScreenCallbacks = {};
   showCalls = 0;
   disposed = false;

@@ -17,7 +17,7 @@ declare global {
 }
 
 function browserAds(): MobileAds {
-  const ads = new TestMobileAds();
+  const ads = new TestMobileAds({ actAsNetworkAds: __E2E__ });
   if (__E2E__) {
     window.__testAds = ads;
     window.__testAdsInit?.(ads);

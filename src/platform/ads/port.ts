@@ -37,6 +37,12 @@ export interface FullScreenCallbacks {
 /** A loaded interstitial; it can be shown once. */
 export interface InterstitialAd {
   readonly unitId: string;
+  /**
+   * An ad network served this ad, so its impression is the maker's to report.
+   * The test ads a browser draws are no network's: reporting them would
+   * inflate the maker's counts with impressions nobody sold.
+   */
+  readonly servedByNetwork: boolean;
   /** Replaces the callbacks; events before the first call are dropped. */
   setCallbacks(callbacks: FullScreenCallbacks): void;
   /**

@@ -64,6 +64,15 @@ describe('the test interstitial', () => {
     expect(ads.stats()).toMatchObject({ shows: 1, impressions: 1 });
   });
 
+  it.each([
+    { options: {}, servedByNetwork: false },
+    { options: { actAsNetworkAds: false }, servedByNetwork: false },
+    { options: { actAsNetworkAds: true }, servedByNetwork: true },
+  ])('passes for a network ad only when told to ($options)', async ({ options, servedByNetwork }) => {
+    ads = new TestMobileAds(options);
+    expect((await loadedInterstitial()).servedByNetwork).toBe(servedByNetwork);
+  });
+
   it('fails the next show when scripted to, without drawing anything', async () => {
     ads.failNextShow();
     const ad = await loadedInterstitial();

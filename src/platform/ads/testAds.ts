@@ -56,6 +56,11 @@ export const TEST_ADAPTERS: AdapterStatusMap = Object.freeze({
 export interface TestAdsOptions {
   /** Where overlays go; the document body by default. */
   readonly root?: () => HTMLElement;
+  /**
+   * Lets the interstitials pass for network ads, so their impressions are
+   * reported: only the browser-test build sets it, to check the signed report.
+   */
+  readonly actAsNetworkAds?: boolean;
 }
 
 export class TestMobileAds implements MobileAds, TestAdsScript {
@@ -72,9 +77,11 @@ export class TestMobileAds implements MobileAds, TestAdsScript {
   private showFailures = 0;
   private showRefusals = 0;
   private readonly root: () => HTMLElement;
+  /** @internal */ readonly actAsNetworkAds: boolean;
 
   constructor(options: TestAdsOptions = {}) {
     this.root = options.root ?? (() => document.body);
+    this.actAsNetworkAds = options.actAsNetworkAds ?? false;
   }
 
   /* ---- script ---- */
@@ -204,6 +211,10 @@ class TestInterstitial implements InterstitialAd {
 
   get unitId(): string {
     return this.request.unitId;
+  }
+
+  get servedByNetwork(): boolean {
+    return this.sdk.actAsNetworkAds;
   }
 
   setCallbacks(callbacks: FullScreenCallbacks): void {
