@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { routeCrashReports, type Envelope } from './support/crashReports';
 import { SHOTS, browserForFile } from './support/phone';
 import {
   controlPageVisibility,
@@ -22,12 +23,15 @@ interface OpenOptions {
   readonly visibility?: boolean;
   /** Browser-test build only: runs against the test ads as soon as they exist. */
   readonly scriptAds?: string;
+  /** Runs on the fresh context before the page opens. */
+  readonly prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 const openSession = telemetrySessionsForFile(browser);
 
-async function openApp({ url = inject('appUrl'), pingAnswer, visibility, scriptAds }: OpenOptions = {}): Promise<TelemetrySession> {
+async function openApp({ url = inject('appUrl'), pingAnswer, visibility, scriptAds, prepare }: OpenOptions = {}): Promise<TelemetrySession> {
   const session = await openSession(url, async (context, server) => {
+    await prepare?.(context);
     if (pingAnswer) server.answerPingsWith(pingAnswer);
     if (visibility) await controlPageVisibility(context);
     if (scriptAds) await context.addInitScript(`window.__testAdsInit = (ads) => { ${scriptAds} };`);
@@ -236,5 +240,68 @@ describe('interstitials', () => {
     expect(await interstitial(page).count()).toBe(0);
     expect(await page.evaluate(() => window.__testAds?.stats().shows)).toBe(1);
     expect(server.events()).toHaveLength(0);
+  });
+});
+
+describe('ping answers that are not applied (production build)', () => {
+  it('keeps ads on when a failure status says "isEnabled": false', async () => {
+    const session = await openApp({ pingAnswer: { status: 503, contentType: 'application/json', body: '{"isEnabled":false}' } });
+    const { page, server, log } = session;
+    await adsReady(session);
+    await openWithAd(page, 'section');
+    expect(server.pings()).toHaveLength(1);
+    expect(log.lines).toContainEqual(expect.stringMatching(/^HttpStatusError: Answered with status 503: https:\/\//));
+    expect(log.lines).not.toContain('{"isEnabled":false}');
+  });
+
+  it('refuses a negative "interstitialDelay": the second opening within two minutes still has no ad', async () => {
+    const session = await openApp({
+      pingAnswer: { interstitialDelay: -1 },
+      prepare: (context) => context.clock.install(),
+    });
+    const { page, server, log } = session;
+    await adsReady(session);
+    await openWithAd(page, 'section');
+    await back(page);
+    // the next ad loads in 500 ms of the page's time
+    await page.clock.runFor(1_000);
+    await tapTile(page, 'gallery');
+    await sectionPage(page).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+    expect(server.pings()).toHaveLength(1);
+    expect(log.lines).toContainEqual(expect.stringMatching(/^RangeError: interstitialDelay is out of range \[0, 86400000\]: -1$/));
+  });
+
+  it('drops an answer over 64 KB unread and keeps ads on', async () => {
+    const big = JSON.stringify({ isEnabled: false, pad: 'x'.repeat(2 * 1024 * 1024) });
+    const session = await openApp({ pingAnswer: { status: 200, contentType: 'application/json', body: big } });
+    const { page, server, log } = session;
+    await adsReady(session);
+    await expect.poll(() => log.lines).toContainEqual(expect.stringMatching(/^HttpBodyTooLargeError: Answer is larger than 65536 bytes: /));
+    await openWithAd(page, 'section');
+    expect(server.pings()).toHaveLength(1);
+    expect(Math.max(...log.lines.map((line) => line.length))).toBeLessThan(1100);
+  });
+
+  it('applies an answer just under 64 KB and prints it cut short, so the next crash report stays small', async () => {
+    const answer = { isEnabled: false, pad: 'x'.repeat(60 * 1024) };
+    let envelopes: Envelope[] = [];
+    const session = await openApp({ pingAnswer: answer, prepare: async (context) => void (envelopes = await routeCrashReports(context)) });
+    const { page, server, log } = session;
+    await adsReady(session);
+    await tapTile(page, 'section');
+    await sectionPage(page).waitFor();
+    expect(await interstitial(page).count()).toBe(0);
+    const printed = log.lines.find((line) => line.startsWith('{"isEnabled":false'))!;
+    expect(printed.length).toBeLessThan(1100);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('after a large answer');
+      }, 0);
+    });
+    const withError = () => envelopes.filter((envelope) => JSON.stringify(envelope.items).includes('after a large answer'));
+    await expect.poll(() => withError().length, { timeout: 15_000 }).toBe(1);
+    expect(withError()[0].bytes).toBeLessThan(32 * 1024);
+    expect(server.pings()).toHaveLength(1);
   });
 });

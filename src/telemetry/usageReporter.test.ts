@@ -8,7 +8,9 @@ import { FakeHttp, jsonAnswer, textAnswer } from '../platform/http/fake';
 import type { HttpResponse } from '../platform/http';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
 import type { Hmac } from '../platform/crypto';
+import { PRINT_LIMIT } from '../platform/log';
 import {
+  MAX_ANSWER_BYTES,
   REPING_DELAY_MS,
   REQUEST_TIME_LIMIT_MS,
   StateError,
@@ -112,7 +114,8 @@ describe('ping address', () => {
 });
 
 describe('ping answer', () => {
-  const html = textAnswer('<html><body>502 Bad Gateway</body></html>', 'text/html', 502);
+  const html = textAnswer('<html><body>Maintenance</body></html>', 'text/html');
+  const withStatus = (status: number, value: unknown) => textAnswer(JSON.stringify(value), 'application/json', status);
   // Before each answer: ads on, interval 0, no splash delay. `random` answers 0.5.
   it.each<{ why: string; answer: HttpResponse | Error; adsEnabled: boolean; interval: number; splash: number[]; error: RegExp | null }>([
     { why: 'an empty object changes nothing', answer: jsonAnswer({}), adsEnabled: true, interval: 0, splash: [], error: null },
@@ -177,13 +180,54 @@ describe('ping answer', () => {
     { why: 'an HTML error page is a parse error', answer: html, adsEnabled: true, interval: 0, splash: [], error: /SyntaxError/ },
     { why: 'an array is not an answer', answer: jsonAnswer([{ isEnabled: false }]), adsEnabled: true, interval: 0, splash: [], error: /not an object/ },
     { why: 'JSON null is not an answer', answer: jsonAnswer(null), adsEnabled: true, interval: 0, splash: [], error: /not an object/ },
+    { why: 'a 200 is applied', answer: withStatus(200, { isEnabled: false }), adsEnabled: false, interval: 0, splash: [], error: null },
+    { why: 'any 2xx is applied', answer: withStatus(203, { isEnabled: false }), adsEnabled: false, interval: 0, splash: [], error: null },
+    ...[503, 401, 404, 302, 199, 300].map((status) => ({
+      why: `a ${status} is a failed ping, whatever its body says`,
+      answer: withStatus(status, { isEnabled: false, interstitialDelay: 5000, splashDelayMin: 2, splashDelayMax: 2 }),
+      adsEnabled: true,
+      interval: 0,
+      splash: [],
+      error: new RegExp(`^HttpStatusError: Answered with status ${status}: ${PING}`),
+    })),
     {
-      why: 'the status code is not looked at',
-      answer: jsonAnswer({ isEnabled: false }, 'application/json'),
+      why: 'an error page is a failed ping, not a parse error',
+      answer: textAnswer('<html><body>502 Bad Gateway</body></html>', 'text/html', 502),
+      adsEnabled: true,
+      interval: 0,
+      splash: [],
+      error: /^HttpStatusError: Answered with status 502/,
+    },
+    // Pacing values out of range are refused like values of the wrong type: the keys before stay applied.
+    ...[-1, -120000, 86_400_001, 1e308, Number.MAX_SAFE_INTEGER].map((delay) => ({
+      why: `an interstitialDelay of ${delay} is refused and stops the splash pair`,
+      answer: jsonAnswer({ isEnabled: false, interstitialDelay: delay, splashDelayMin: 2, splashDelayMax: 2 }),
       adsEnabled: false,
       interval: 0,
       splash: [],
-      error: null,
+      error: /^RangeError: interstitialDelay is out of range \[0, 86400000\]/,
+    })),
+    { why: 'the longest interval, one day, is kept', answer: jsonAnswer({ interstitialDelay: 86_400_000 }), adsEnabled: true, interval: 86_400_000, splash: [], error: null },
+    ...[
+      { min: -1, max: 3, key: 'splashDelayMin' },
+      { min: 2, max: 101, key: 'splashDelayMax' },
+      { min: 1e308, max: 1e308, key: 'splashDelayMin' },
+    ].map(({ min, max, key }) => ({
+      why: `a splash pair [${min}, ${max}] is refused, keeping the interval`,
+      answer: jsonAnswer({ interstitialDelay: 7000, splashDelayMin: min, splashDelayMax: max }),
+      adsEnabled: true,
+      interval: 7000,
+      splash: [],
+      error: new RegExp(`^RangeError: ${key} is out of range \\[0, 100\\]`),
+    })),
+    { why: 'a splash pair at the range ends is drawn', answer: jsonAnswer({ splashDelayMin: 100, splashDelayMax: 100 }), adsEnabled: true, interval: 0, splash: [100], error: null },
+    {
+      why: 'an answer over 64 KB is a failed ping',
+      answer: jsonAnswer({ isEnabled: false, pad: 'x'.repeat(MAX_ANSWER_BYTES) }),
+      adsEnabled: true,
+      interval: 0,
+      splash: [],
+      error: /^HttpBodyTooLargeError: Answer is larger than 65536 bytes/,
     },
     { why: 'no network', answer: new TypeError('Failed to fetch'), adsEnabled: true, interval: 0, splash: [], error: /Failed to fetch/ },
   ])('$why', async ({ answer, adsEnabled, interval, splash, error }) => {
@@ -197,6 +241,18 @@ describe('ping answer', () => {
     else expect(errorLines).toEqual([]);
     // whatever the outcome, the chain goes on
     expect(clock.pendingDelays()).toEqual([REPING_DELAY_MS]);
+  });
+
+  it('applies an answer of exactly 64 KB and prints it cut to the print limit', async () => {
+    const value = { isEnabled: false, pad: '' };
+    value.pad = 'x'.repeat(MAX_ANSWER_BYTES - JSON.stringify(value).length);
+    const { clock, reporter } = start({ firstAnswer: jsonAnswer(value) });
+    await clock.advance(0);
+    expect(JSON.stringify(value)).toHaveLength(MAX_ANSWER_BYTES);
+    expect(reporter.adsEnabled).toBe(false);
+    const printedAnswer = lines().find((line) => line.startsWith('{"isEnabled":false'))!;
+    expect(printedAnswer.length).toBeLessThan(PRINT_LIMIT + 40);
+    expect(printedAnswer.endsWith(`… (${MAX_ANSWER_BYTES - PRINT_LIMIT} more characters)`)).toBe(true);
   });
 
   it('prints the parsed answer', async () => {
@@ -394,15 +450,23 @@ describe('randomInRange', () => {
 });
 
 describe('setInterstitialDelay', () => {
-  it.each([0, 1, 120000])('stores %s ms', (value) => {
+  it.each([0, 1, 120000, 86_400_000])('stores %s ms', (value) => {
     const target = { minIntervalMs: 42 };
     setInterstitialDelay(target, value);
     expect(target.minIntervalMs).toBe(value);
   });
 
-  it.each(['120000', 1.5, true, Number.POSITIVE_INFINITY])('refuses %s and keeps the interval', (value) => {
+  it.each([
+    { value: '120000', error: TypeError },
+    { value: 1.5, error: TypeError },
+    { value: true, error: TypeError },
+    { value: Number.POSITIVE_INFINITY, error: TypeError },
+    { value: -1, error: RangeError },
+    { value: 86_400_001, error: RangeError },
+    { value: 1e308, error: RangeError },
+  ])('refuses $value and keeps the interval', ({ value, error }) => {
     const target = { minIntervalMs: 42 };
-    expect(() => setInterstitialDelay(target, value)).toThrow(TypeError);
+    expect(() => setInterstitialDelay(target, value)).toThrow(error);
     expect(target.minIntervalMs).toBe(42);
   });
 });

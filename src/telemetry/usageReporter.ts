@@ -2,7 +2,7 @@ import { ReplaySubject } from 'rxjs';
 import type { UsageReportConfig } from '../app/config/model';
 import { clock as clockFacility, type Clock, type TimerHandle } from '../platform/clock';
 import { base64UrlNoPadding, hmac as hmacFacility, type Hmac } from '../platform/crypto';
-import { decodeBody, http as httpFacility, type HttpClient, type HttpClientFactory } from '../platform/http';
+import { decodeBody, http as httpFacility, requireSuccess, type HttpClient, type HttpClientFactory } from '../platform/http';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/lifecycle';
 import { errorText, print } from '../platform/log';
 import { encodeQuery } from './query';
@@ -23,6 +23,26 @@ export interface UsageReporterDeps {
 export const REPING_DELAY_MS = 30 * 60 * 1000;
 /** A telemetry request that has not answered by then counts as failed. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
+/**
+ * A ping answer is a few keys; one larger than this is no answer of the
+ * server's and fails the ping unread, rather than filling the memory (and,
+ * through the printed line, the next crash report).
+ */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+
+/**
+ * What a ping answer may set, inclusive. A negative interval would put an ad
+ * in front of every opening and a huge one would end them for good; the
+ * server has "isEnabled" to switch ads off, so the interval stays between none
+ * and one day. The splash delay counts openings before the first interstitial
+ * and stays between none and 100.
+ */
+export const PACING_RANGES = {
+  interstitialDelay: { min: 0, max: 24 * 60 * 60 * 1000 },
+  splashDelayMin: { min: 0, max: 100 },
+  splashDelayMax: { min: 0, max: 100 },
+} as const;
+type PacingKey = keyof typeof PACING_RANGES;
 
 let current: UsageReporter | undefined;
 
@@ -93,7 +113,7 @@ export class UsageReporter {
     try {
       const url = this.pingUrl();
       print(`Ping url -> ${url}`);
-      const response = await client.get(url, { timeoutMs: REQUEST_TIME_LIMIT_MS });
+      const response = requireSuccess(url, await client.get(url, { timeoutMs: REQUEST_TIME_LIMIT_MS, maxBodyBytes: MAX_ANSWER_BYTES }));
       const answer: unknown = JSON.parse(decodeBody(response));
       print(JSON.stringify(answer));
       this.applyAnswer(answer);
@@ -118,7 +138,7 @@ export class UsageReporter {
         ['_s', signature],
       ]);
       print(`Report url -> ${url}`);
-      await this.httpClient.get(url, { timeoutMs: REQUEST_TIME_LIMIT_MS });
+      await this.httpClient.get(url, { timeoutMs: REQUEST_TIME_LIMIT_MS, maxBodyBytes: MAX_ANSWER_BYTES });
     } catch (error) {
       print(errorText(error));
     }
@@ -174,7 +194,7 @@ export class UsageReporter {
     const min = fields.splashDelayMin;
     const max = fields.splashDelayMax;
     if (min !== undefined && min !== null && max !== undefined && max !== null) {
-      this.splashDelays.next(randomInRange(requireInteger('splashDelayMin', min), requireInteger('splashDelayMax', max), this.deps.clock));
+      this.splashDelays.next(randomInRange(requirePacing('splashDelayMin', min), requirePacing('splashDelayMax', max), this.deps.clock));
     }
   }
 
@@ -233,9 +253,12 @@ export function releaseUsageReporter(): void {
   current = undefined;
 }
 
-/** Stores `value` (an integer of milliseconds) as the scheduler's minimum gap between interstitials. */
+/**
+ * Stores `value` (an integer of milliseconds within `PACING_RANGES`) as the
+ * scheduler's minimum gap between interstitials.
+ */
 export function setInterstitialDelay(scheduler: IntervalTarget, value: unknown): void {
-  scheduler.minIntervalMs = requireInteger('interstitialDelay', value);
+  scheduler.minIntervalMs = requirePacing('interstitialDelay', value);
 }
 
 /** A uniformly drawn integer from `min` to `max`, both included. */
@@ -245,8 +268,11 @@ export function randomInRange(min: number, max: number, source: Clock = clockFac
   return min + Math.floor(source.random() * (max - min + 1));
 }
 
-function requireInteger(key: string, value: unknown): number {
+/** An out-of-range value is refused like one of the wrong type. */
+function requirePacing(key: PacingKey, value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} is not an integer: ${JSON.stringify(value)}`);
+  const { min, max } = PACING_RANGES[key];
+  if (value < min || value > max) throw new RangeError(`${key} is out of range [${min}, ${max}]: ${JSON.stringify(value)}`);
   return value;
 }
 

@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import type { Clock } from '../clock/port';
-import { HttpClosedError, type HttpClient, type HttpClientFactory, type HttpRequestOptions, type HttpResponse } from './port';
+import { HttpClosedError, requireWithinBound, type HttpClient, type HttpClientFactory, type HttpRequestOptions, type HttpResponse } from './port';
 import { withTimeLimit } from './timeLimit';
 
 type NativeGet = (options: HttpOptions) => Promise<NativeResponse>;
@@ -27,7 +27,11 @@ class NativeClient implements HttpClient {
     return withTimeLimit(this.clock, url, options.timeoutMs, async () => {
       const response = await this.nativeGet({ url, responseType: 'text', connectTimeout: options.timeoutMs, readTimeout: options.timeoutMs });
       if (this.closed) throw new HttpClosedError(url);
-      return toResponse(response);
+      // The native stack has read the whole answer already; the bound still
+      // keeps an oversized one from going any further.
+      const answer = toResponse(response);
+      requireWithinBound(url, answer.body, options.maxBodyBytes);
+      return answer;
     });
   }
 

@@ -1,5 +1,5 @@
 import type { Clock } from '../clock/port';
-import { HttpClosedError, type HttpClient, type HttpClientFactory, type HttpRequestOptions, type HttpResponse } from './port';
+import { HttpClosedError, requireWithinBound, type HttpClient, type HttpClientFactory, type HttpRequestOptions, type HttpResponse } from './port';
 import { withTimeLimit } from './timeLimit';
 
 export interface RecordedRequest {
@@ -60,7 +60,9 @@ export class FakeHttp implements HttpClientFactory {
         if (closed) return Promise.reject(new HttpClosedError(url));
         this.requests.push({ url, timeoutMs: options.timeoutMs, client: id });
         const answer = this.queued.length > 0 ? this.queued.shift()! : this.responder(url);
-        return withTimeLimit(this.clock, url, options.timeoutMs, () => settle(answer));
+        return withTimeLimit(this.clock, url, options.timeoutMs, () =>
+          settle(answer).then((response) => ({ ...response, body: requireWithinBound(url, response.body, options.maxBodyBytes) })),
+        );
       },
       close: () => {
         closed = true;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/fake';
 import { decodeBody } from './decode';
 import { FakeHttp, textAnswer } from './fake';
-import { HttpClosedError, HttpTimeoutError } from './port';
+import { HttpBodyTooLargeError, HttpClosedError, HttpTimeoutError } from './port';
 import { fetchHttp } from './web';
 import { nativeHttp, toResponse } from './device';
 
@@ -68,6 +68,65 @@ describe('fetch client time limit', () => {
     client.close();
     await expect(inFlight).rejects.toBeInstanceOf(HttpClosedError);
     await expect(client.get('https://x.example/b', { timeoutMs: 30_000 })).rejects.toBeInstanceOf(HttpClosedError);
+  });
+});
+
+describe('body bound', () => {
+  /** An answer of `total` bytes in 16 KB chunks that counts how many the client pulled. */
+  function streamedAnswer(total: number) {
+    const chunkBytes = 16 * 1024;
+    let sent = 0;
+    let pulls = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulls += 1;
+        if (sent >= total) return controller.close();
+        const size = Math.min(chunkBytes, total - sent);
+        sent += size;
+        controller.enqueue(new Uint8Array(size).fill(0x20));
+      },
+    });
+    return { response: new Response(stream, { status: 200 }), pulls: () => pulls };
+  }
+
+  it.each([
+    { total: 64 * 1024, outcome: 'answered' },
+    { total: 64 * 1024 + 1, outcome: 'HttpBodyTooLargeError' },
+    { total: 20 * 1024 * 1024, outcome: 'HttpBodyTooLargeError' },
+  ])('the fetch client reads a $total-byte answer under a 64 KB bound: $outcome, reading no further than the bound', async ({ total, outcome }) => {
+    const answer = streamedAnswer(total);
+    const result = await fetchHttp(new FakeClock(), async () => answer.response)
+      .create()
+      .get('https://x.example/', { timeoutMs: 30_000, maxBodyBytes: 64 * 1024 })
+      .then(
+        (response) => (response.body.byteLength === total ? 'answered' : `short: ${response.body.byteLength}`),
+        (error: unknown) => (error instanceof HttpBodyTooLargeError ? error.name : String(error)),
+      );
+    expect(result).toBe(outcome);
+    // four 16 KB chunks make the bound; a stream may be asked for one or two ahead
+    expect(answer.pulls()).toBeLessThanOrEqual(7);
+  });
+
+  it('the fetch client reads without a bound when none is given', async () => {
+    const answer = streamedAnswer(200 * 1024);
+    const response = await fetchHttp(new FakeClock(), async () => answer.response).create().get('https://x.example/', { timeoutMs: 30_000 });
+    expect(response.body.byteLength).toBe(200 * 1024);
+  });
+
+  it.each([
+    { data: 'x'.repeat(100), outcome: 'answered' },
+    { data: 'x'.repeat(101), outcome: 'HttpBodyTooLargeError' },
+    { data: { pad: 'é'.repeat(50) }, outcome: 'HttpBodyTooLargeError' },
+  ])('the native client refuses an answer over its bound ($outcome)', async ({ data, outcome }) => {
+    const get = async () => ({ data, status: 200, headers: {}, url: 'https://x.example/' });
+    const result = await nativeHttp(new FakeClock(), get)
+      .create()
+      .get('https://x.example/', { timeoutMs: 30_000, maxBodyBytes: 100 })
+      .then(
+        () => 'answered',
+        (error: unknown) => (error instanceof Error ? error.name : String(error)),
+      );
+    expect(result).toBe(outcome);
   });
 });
 

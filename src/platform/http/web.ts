@@ -1,5 +1,13 @@
 import type { Clock } from '../clock/port';
-import { HttpClosedError, type HttpClient, type HttpClientFactory, type HttpRequestOptions, type HttpResponse } from './port';
+import {
+  HttpBodyTooLargeError,
+  HttpClosedError,
+  requireWithinBound,
+  type HttpClient,
+  type HttpClientFactory,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from './port';
 import { withTimeLimit } from './timeLimit';
 
 type Fetch = typeof fetch;
@@ -27,7 +35,7 @@ class FetchClient implements HttpClient {
       async (signal) => {
         try {
           const response = await this.fetchImpl(url, { method: 'GET', signal });
-          const body = new Uint8Array(await response.arrayBuffer());
+          const body = await readBody(url, response, options.maxBodyBytes);
           return { status: response.status, contentType: response.headers.get('content-type') ?? undefined, body };
         } catch (error) {
           throw closed.aborted ? new HttpClosedError(url) : error;
@@ -40,4 +48,34 @@ class FetchClient implements HttpClient {
   close(): void {
     this.closing.abort();
   }
+}
+
+/**
+ * The body, read chunk by chunk so that an answer over the bound is dropped
+ * as soon as it passes it instead of being held whole first.
+ */
+async function readBody(url: string, response: Response, maxBodyBytes: number | undefined): Promise<Uint8Array<ArrayBuffer>> {
+  if (maxBodyBytes === undefined || !response.body) {
+    return requireWithinBound(url, new Uint8Array(await response.arrayBuffer()), maxBodyBytes);
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBodyBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new HttpBodyTooLargeError(url, maxBodyBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
 }

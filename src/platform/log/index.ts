@@ -15,8 +15,15 @@ export function setDebugPrint(printer: Printer): void {
   debugPrinter = printer;
 }
 
+/**
+ * The longest line `print` writes. Release builds keep these lines, and the
+ * crash-report SDK keeps each as a breadcrumb that goes out with the next
+ * report, so a line quoting an outside answer must not grow with it.
+ */
+export const PRINT_LIMIT = 1000;
+
 export function print(message: string): void {
-  console.log(message);
+  console.log(message.length <= PRINT_LIMIT ? message : `${message.slice(0, PRINT_LIMIT)}… (${message.length - PRINT_LIMIT} more characters)`);
 }
 
 /** An error as one printed line, "<name>: <message>", the way the app's logs show it. */
