@@ -1,15 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { loadEnv } from 'vite';
+import { APP_NUMBER, itemsOfType, routeCrashReports, type Envelope } from './support/crashReports';
 import { phoneContext, watchConsole, type ConsoleLog } from './support/browser';
-import { SHOTS, browserForFile } from './support/phone';
+import { SHOTS, browserForFile, landOn, openApp, routes, topRouteOf } from './support/phone';
+import { controlPageVisibility, setPageHidden } from './support/telemetry';
 
-// The production build was made with these settings: the environment and .env
-// files when they set them, otherwise the defaults of src/app/config/settings.ts.
-const env = loadEnv('production', process.cwd(), 'VITE_');
-const DSN = env.VITE_SENTRY_DSN?.trim() || 'https://4f2a9c7e1b3d4e5f8a6b0c2d9e7f1a3b@o482119.ingest.crashes.example/5531027';
-const APP_NUMBER = env.VITE_APP_NUMBER?.trim() || '48213';
-const INGEST_HOST = new URL(DSN).host;
 const RELEASE = 'com.pellwick.dravikaudioplayer+1.0.0+1003@2.0.10';
 
 /** Debug prints the app makes; start-up silences every one of them. */
@@ -24,32 +19,17 @@ interface SentEvent {
   };
 }
 
-/** The events of a Sentry envelope: a header line, then item-header and payload line pairs. */
-function eventsOf(body: string): SentEvent[] {
-  const lines = body.split('\n').filter((line) => line.trim() !== '');
-  const events: SentEvent[] = [];
-  for (let i = 1; i + 1 < lines.length; i += 2) {
-    const header = JSON.parse(lines[i]) as { type?: string };
-    if (header.type === 'event') events.push(JSON.parse(lines[i + 1]) as SentEvent);
-  }
-  return events;
-}
-
 const browser = browserForFile();
 
 describe('guarded start in the production build', () => {
   let context: BrowserContext;
   let page: Page;
   let consoleLog: ConsoleLog;
-  const sent: SentEvent[] = [];
+  let envelopes: Envelope[] = [];
 
   beforeAll(async () => {
     context = await phoneContext(browser());
-    // Answer the crash-report host as the service does, keeping what was sent.
-    await context.route(`https://${INGEST_HOST}/**`, async (route) => {
-      sent.push(...eventsOf(route.request().postData() ?? ''));
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-    });
+    envelopes = await routeCrashReports(context);
     page = await context.newPage();
     consoleLog = watchConsole(page);
     await page.goto(inject('appUrl'));
@@ -61,7 +41,8 @@ describe('guarded start in the production build', () => {
     await context?.close();
   });
 
-  const withValue = (value: string) => sent.filter((event) => event.exception?.values?.some((v) => v.value === value));
+  const withValue = (value: string) =>
+    (itemsOfType(envelopes, 'event') as SentEvent[]).filter((event) => event.exception?.values?.some((v) => v.value === value));
 
   test('an error thrown from a timer after start reaches the crash-report host with release, user and tags', async () => {
     await page.evaluate(() => {
@@ -104,5 +85,38 @@ describe('guarded start in the production build', () => {
     await expect.poll(() => consoleLog.lines.includes('Admob isFinished: true'), { timeout: 10_000 }).toBe(true);
     for (const text of DEBUG_PRINTS) expect(consoleLog.lines.filter((line) => line.includes(text))).toEqual([]);
     expect(consoleLog.lines.filter((line) => /boom|rejected later/.test(line))).toEqual([]);
+  });
+});
+
+describe('crash-report sessions in the production build', () => {
+  let context: BrowserContext | undefined;
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  test('one session per start and per return to the foreground, none per page change', async () => {
+    context = await phoneContext(browser());
+    const envelopes = await routeCrashReports(context);
+    await controlPageVisibility(context);
+    const page = await context.newPage();
+    const sessions = () => itemsOfType(envelopes, 'session') as Array<{ init?: boolean; status?: string; did?: string }>;
+    await openApp(page);
+    await expect.poll(() => sessions().length, { timeout: 15_000 }).toBe(1);
+    expect(sessions()[0]).toMatchObject({ init: true, status: 'ok', did: APP_NUMBER });
+
+    for (let i = 0; i < 5; i += 1) {
+      await page.getByTestId('dashboard-tile').first().locator('button').first().click();
+      await landOn(page, routes.audioPlayer);
+      await page.goBack();
+      await expect.poll(() => topRouteOf(page)).toBe(routes.dashboard);
+    }
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await expect.poll(() => sessions().filter((session) => session.init).length, { timeout: 15_000 }).toBe(2);
+    expect(sessions().map((session) => [session.init ?? false, session.status])).toEqual([
+      [true, 'ok'],
+      [false, 'exited'],
+      [true, 'ok'],
+    ]);
   });
 });

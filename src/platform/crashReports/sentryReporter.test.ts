@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeLifecycle } from '../lifecycle/fake';
 import { normaliseHint, SentryCrashReporter, type SentryInitOptions, type SentrySdk } from './sentryReporter';
 
 /** An SDK whose client appears only after `clientAfterMs`, like the real asynchronous set-up. */
@@ -49,6 +50,48 @@ describe('SentryCrashReporter', () => {
       .integrations([{ name: 'GlobalHandlers' }, { name: 'BrowserApiErrors' }, { name: 'Breadcrumbs' }, { name: 'Dedupe' }])
       .map((integration) => integration.name);
     expect(names).toEqual(['Breadcrumbs', 'Dedupe']);
+  });
+
+  it('drops the session tracker that starts a session at every change of address', async () => {
+    const { sdk, options } = fakeSdk(0);
+    void new SentryCrashReporter(async () => sdk, undefined, () => new FakeLifecycle()).init({ dsn: 'd', release: 'r' });
+    await vi.advanceTimersByTimeAsync(20);
+    const names = options()!
+      .integrations([{ name: 'BrowserSession' }, { name: 'Breadcrumbs' }])
+      .map((integration) => integration.name);
+    expect(names).toEqual(['Breadcrumbs']);
+  });
+
+  it('keeps one session per start and per return to the foreground, started after the user is set', async () => {
+    const { sdk, calls } = fakeSdk(30);
+    sdk.sessions = { start: () => calls.push('session start'), end: () => calls.push('session end') };
+    const lifecycle = new FakeLifecycle();
+    const reporter = new SentryCrashReporter(async () => sdk, undefined, () => lifecycle);
+    void reporter.init({ dsn: 'd', release: 'r' }).then(() => reporter.setUser('7'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(calls).toEqual(['user 7', 'session start']);
+    for (let i = 0; i < 20; i += 1) reporter.addNavigationBreadcrumb({ kind: 'push', to: `/page${i}` });
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.filter((call) => call.startsWith('session'))).toEqual([
+      'session start',
+      'session end',
+      'session start',
+      'session end',
+      'session start',
+    ]);
+  });
+
+  it('leaves sessions to an SDK that keeps them itself', async () => {
+    const { sdk } = fakeSdk(0);
+    const lifecycle = new FakeLifecycle();
+    const init = new SentryCrashReporter(async () => sdk, undefined, () => lifecycle).init({ dsn: 'd', release: 'r' });
+    await vi.advanceTimersByTimeAsync(100);
+    await init;
+    expect(lifecycle.listenerCount).toBe(0);
   });
 
   it('hands the app hook a normalised hint and returns its event', async () => {

@@ -1,3 +1,4 @@
+import { appLifecycle, type AppLifecycle } from '../lifecycle';
 import type { CrashEvent, CrashHint, CrashReporter, CrashReportOptions, NavigationBreadcrumb } from './port';
 
 /** The few SDK functions the reporter calls; web and device bind them to their own SDK. */
@@ -8,6 +9,11 @@ export interface SentrySdk {
   setUser(user: { id: string }): void;
   setTag(key: string, value: string): void;
   addBreadcrumb(crumb: { category: string; message?: string; data?: Record<string, unknown> }): void;
+  /**
+   * Session tracking by hand: starts a new session and sends it, and ends the
+   * current one. Absent where the native SDK keeps the sessions itself.
+   */
+  sessions?: { start(): void; end(): void };
 }
 
 export interface SentryIntegration {
@@ -27,6 +33,13 @@ export interface SentryInitOptions {
  * and timer wrappers would capture the same errors a second time.
  */
 const DUPLICATE_CATCHERS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+/**
+ * The browser SDK's session tracker ends the session and starts a new one at
+ * every change of the address, so every page the user opens sent two
+ * envelopes. A phone app has one session per start or return to the
+ * foreground: the reporter keeps them itself, from the app's lifecycle.
+ */
+const ROUTE_SESSIONS = 'BrowserSession';
 
 const CLIENT_POLL_MS = 20;
 const CLIENT_WAIT_MS = 10_000;
@@ -50,6 +63,7 @@ export class SentryCrashReporter implements CrashReporter {
   constructor(
     private readonly loadSdk: () => Promise<SentrySdk>,
     private readonly timing = { pollMs: CLIENT_POLL_MS, maxWaitMs: CLIENT_WAIT_MS },
+    private readonly lifecycle: () => AppLifecycle = () => appLifecycle.get(),
   ) {}
 
   init(options: CrashReportOptions): Promise<void> {
@@ -97,11 +111,24 @@ export class SentryCrashReporter implements CrashReporter {
       beforeSend: beforeSend
         ? (event: never, hint: unknown) => beforeSend(event as CrashEvent, normaliseHint(hint))
         : undefined,
-      integrations: (defaults) => defaults.filter((integration) => !DUPLICATE_CATCHERS.has(integration.name)),
+      integrations: (defaults) =>
+        defaults.filter((integration) => !DUPLICATE_CATCHERS.has(integration.name) && integration.name !== ROUTE_SESSIONS),
     });
     await this.clientOf(sdk);
     for (const call of this.waiting.splice(0)) call(sdk);
+    const sessions = sdk.sessions;
+    // The start-up sets the user as soon as the client is up; the first session
+    // waits for that, so that it carries the user.
+    if (sessions) setTimeout(() => this.trackSessions(sessions), 0);
     return sdk;
+  }
+
+  private trackSessions(sessions: NonNullable<SentrySdk['sessions']>): void {
+    sessions.start();
+    this.lifecycle().subscribe((state) => {
+      if (state === 'paused') sessions.end();
+      else if (state === 'resumed') sessions.start();
+    });
   }
 
   private clientOf(sdk: SentrySdk): Promise<void> {

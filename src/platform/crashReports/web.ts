@@ -1,4 +1,4 @@
-import { addBreadcrumb, captureException, getClient, init, setTag, setUser } from '@sentry/react';
+import { addBreadcrumb, captureException, captureSession, endSession, getClient, init, setTag, setUser, startSession } from '@sentry/react';
 import type { SentryInitOptions, SentrySdk } from './sentryReporter';
 
 /** The browser SDK, bound to the reporter's narrow interface. */
@@ -11,4 +11,11 @@ export const webSentry: SentrySdk = {
   setUser: (user) => setUser(user),
   setTag: (key, value) => setTag(key, value),
   addBreadcrumb: (crumb) => addBreadcrumb(crumb),
+  sessions: {
+    start: () => {
+      startSession();
+      captureSession();
+    },
+    end: () => endSession(),
+  },
 };
