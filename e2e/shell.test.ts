@@ -189,8 +189,6 @@ describe('the drawer', () => {
     const header = await drawer.getByTestId('drawer-header').evaluate((element) => getComputedStyle(element).backgroundImage);
     expect(header).toContain('downloaded_assets/file_1637235354021.jpeg');
 
-    await expect.poll(() => phone.page.evaluate(() => document.fonts.check('900 20px "Font Awesome 5 Free"'))).toBe(true);
-    await expect.poll(() => phone.page.evaluate(() => document.fonts.check('20px "Material Icons"'))).toBe(true);
     const entries = await drawer.getByTestId('drawer-items').evaluate((list) =>
       Array.from(list.children).map((entry) => {
         if (entry.getAttribute('data-testid') === 'drawer-divider') return { divider: Math.round(entry.getBoundingClientRect().height) };
@@ -199,17 +197,15 @@ describe('the drawer', () => {
         return {
           title: entry.querySelector('.MuiListItemText-root')?.textContent,
           glyph: glyph.dataset.glyph,
-          font: getComputedStyle(glyph).fontFamily,
-          drawn: box.width > 0 && box.height > 0,
+          drawn: glyph instanceof SVGElement && box.width === 20 && box.height === 20 && (glyph.querySelector('path')?.getAttribute('d') ?? '') !== '',
         };
       }),
     );
-    const fa = '"Font Awesome 5 Free"';
     expect(entries).toEqual([
-      { title: 'Audio player', glyph: 'f00a', font: fa, drawn: true },
+      { title: 'Audio player', glyph: 'f00a', drawn: true },
       { divider: 10 },
-      { title: 'Audio player', glyph: 'f001', font: fa, drawn: true },
-      { title: 'Photo gallery', glyph: 'f302', font: fa, drawn: true },
+      { title: 'Audio player', glyph: 'f001', drawn: true },
+      { title: 'Photo gallery', glyph: 'f302', drawn: true },
     ]);
     const about = drawer.getByTestId('drawer-about');
     expect(await about.textContent()).toContain('About');

@@ -13,8 +13,9 @@ import { serveStatic } from '../serve.mjs';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const BUDGET_KB = 220;
-const DIST = resolve('dist');
+const BUDGET_KB = 150;
+const BUDGET_PAINTED_MS = 600;
+const DIST = resolve(process.argv[2] ?? 'dist');
 const PHONE = { width: 412, height: 915 };
 
 if (!existsSync(join(DIST, 'index.html'))) {
@@ -106,7 +107,9 @@ try {
   for (const pathname of beforePaint) console.log(`  ${kb(gzippedSize(pathname)).padStart(7)} KB  ${pathname}`);
   console.log(`  total ${kb(total)} KB gz (before first contentful paint: ${kb(totalBeforeFcp)} KB gz); budget ${BUDGET_KB} KB: ${total / 1024 <= BUDGET_KB ? 'within' : 'OVER'}`);
   console.log(`Navigation → tiles painted at ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} cold starts: ${runs.map((r) => r.painted.toFixed(0)).join(', ')} ms`);
-  console.log(`  median ${median(runs.map((r) => r.painted)).toFixed(0)} ms; first contentful paint median ${median(runs.map((r) => r.fcp ?? Number.NaN)).toFixed(0)} ms`);
+  const painted = median(runs.map((r) => r.painted));
+  console.log(`  median ${painted.toFixed(0)} ms (goal ≤ ${BUDGET_PAINTED_MS} ms: ${painted <= BUDGET_PAINTED_MS ? 'met' : 'MISSED'}); first contentful paint median ${median(runs.map((r) => r.fcp ?? Number.NaN)).toFixed(0)} ms`);
+  if (total / 1024 > BUDGET_KB || painted > BUDGET_PAINTED_MS) process.exitCode = 1;
 } finally {
   await server.close();
 }

@@ -7,7 +7,6 @@
  */
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
-import './fonts.css';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { Argb, ShapeConfig } from '../config/model';

@@ -17,26 +17,49 @@ const show = (ui: ReactElement) =>
   );
 
 describe('Glyph', () => {
-  it('draws a solid icon by its code point in the solid font, in the icon theme by default', () => {
-    const { container } = show(<Glyph glyph={fontAwesomeSolid(0xf001)} />);
-    const glyph = container.querySelector('span')!;
-    expect(glyph.textContent).toBe(String.fromCodePoint(0xf001));
-    expect(glyph.style.fontFamily).toBe('"Font Awesome 5 Free"');
-    expect(glyph.style.fontWeight).toBe('900');
-    expect(glyph.style.fontSize).toBe('20px');
-    expect(glyph.style.color).toBe('rgb(255, 255, 255)');
+  // The outline each icon is drawn with, so a code point pointing at the wrong component shows.
+  const pathOf = (svg: SVGElement) => svg.querySelector('path')?.getAttribute('d') ?? '';
+
+  it('draws a solid icon by its code point as an SVG in its em square, in the icon theme by default', () => {
+    const { container } = show(<Glyph glyph={fontAwesomeSolid(0xf302)} />);
+    const svg = container.querySelector('svg')!;
+    expect(svg.getAttribute('viewBox')).toBe('0 0 576 512');
+    expect(svg.getAttribute('data-glyph')).toBe('f302');
+    expect(pathOf(svg)).toMatch(/^M480 416v16/);
+    expect([svg.style.fontSize, svg.style.color]).toEqual(['20px', 'rgb(255, 255, 255)']);
   });
 
   it.each([
-    [0xe33d, 'info_outline'],
-    [0xe567, 'search'],
-    [0xe3dc, 'menu'],
-  ])('draws the Material icon %s by its name %s', (codePoint, name) => {
+    [0xe33d, 'M11 7h2v2h-2z'],
+    [0xe567, 'M15.5 14h-.79'],
+    [0xe3dc, 'M3 18h18v-2H3z'],
+  ])('draws the Material icon %s as its SVG outline', (codePoint, outlineStart) => {
     const { container } = show(<Glyph glyph={materialIcon(codePoint)} size={24} colour="red" />);
-    const glyph = container.querySelector('span')!;
-    expect(glyph.textContent).toBe(name);
-    expect(glyph.style.fontFamily).toBe('"Material Icons"');
-    expect([glyph.style.fontSize, glyph.style.color]).toEqual(['24px', 'red']);
+    const svg = container.querySelector('svg')!;
+    expect(pathOf(svg).startsWith(outlineStart)).toBe(true);
+    expect([svg.style.fontSize, svg.style.color]).toEqual(['24px', 'red']);
+  });
+
+  it.each([
+    ['Material', materialIcon(0xe3dc)],
+    ['solid', fontAwesomeSolid(0xf001)],
+    ['unknown Material', materialIcon(0xe000)],
+    ['unknown solid', fontAwesomeSolid(0xf000)],
+  ])('a %s icon adds no text to the page and is hidden from assistive technology', (_kind, glyph) => {
+    const { container } = show(<Glyph glyph={glyph} size={24} />);
+    expect(container.textContent).toBe('');
+    expect(container.querySelector('svg')!.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('mirrors an icon that follows the text direction only in a right-to-left theme', () => {
+    const rtl = render(
+      <ThemeProvider theme={{ ...appTheme(), direction: 'rtl' }}>
+        <Glyph glyph={materialIcon(0xe092, true)} />
+        <Glyph glyph={materialIcon(0xe092)} />
+      </ThemeProvider>,
+    );
+    const [follows, fixed] = Array.from(rtl.container.querySelectorAll('svg'));
+    expect([follows.style.transform, fixed.style.transform]).toEqual(['scaleX(-1)', '']);
   });
 
   it('keeps one glyph object per code point', () => {

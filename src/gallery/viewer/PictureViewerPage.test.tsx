@@ -130,7 +130,15 @@ describe('the wallpaper flow in the viewer', () => {
     expect(title(page)).toBe('images (16)');
     fireEvent.click(page().getByRole('button', { name: 'Crop and set as wallpaper' }));
     const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
-    expect(within(dialog).getAllByRole('button').map((entry) => entry.textContent)).toEqual(['homeHome screen', 'lockLock screen', 'smartphoneBoth']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((entry) => [entry.querySelector('[data-glyph]')?.getAttribute('data-glyph'), entry.textContent]),
+    ).toEqual([
+      ['e318', 'Home screen'],
+      ['e3ae', 'Lock screen'],
+      ['e5c6', 'Both'],
+    ]);
     expect(cropper.crops[0].bytes).toEqual(new Uint8Array([0xff, 0xd8, 4]));
     expect([...files.files.keys()]).toEqual(['/tmp/cache/cropped_image.jpg']);
     expect([...files.files.get('/tmp/cache/cropped_image.jpg')!.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);

@@ -1,9 +1,23 @@
+import AlarmIcon from '@mui/icons-material/Alarm';
+import CancelIcon from '@mui/icons-material/Cancel';
+import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
+import LibraryMusicIcon from '@mui/icons-material/LibraryMusic';
+import LoopIcon from '@mui/icons-material/Loop';
+import MusicNoteIcon from '@mui/icons-material/MusicNote';
+import NightsStayIcon from '@mui/icons-material/NightsStay';
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import PauseIcon from '@mui/icons-material/Pause';
+import PhonelinkRingIcon from '@mui/icons-material/PhonelinkRing';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import SkipNextIcon from '@mui/icons-material/SkipNext';
+import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import type { CSSProperties } from 'react';
-import { iconFontStyle } from '../../app/views/Glyph';
+import { SvgGlyph } from '../../app/views/Glyph';
+import type { SvgIconComponent } from '../../app/views/materialIcons';
 
 /**
- * The player's own icons, named by their glyph in the shipped Material Icons
- * font. The code points they stand for are kept beside each name.
+ * The player's own icons, named by their Material icon names. The code points
+ * they stand for are kept beside each name.
  */
 export const playerIcons = {
   placeholder: 'music_note', // 0xE415
@@ -23,18 +37,22 @@ export const playerIcons = {
 
 export type PlayerIconName = (typeof playerIcons)[keyof typeof playerIcons];
 
+const COMPONENTS: Readonly<Record<PlayerIconName, SvgIconComponent>> = {
+  music_note: MusicNoteIcon,
+  loop: LoopIcon,
+  skip_previous: SkipPreviousIcon,
+  skip_next: SkipNextIcon,
+  play_arrow: PlayArrowIcon,
+  pause: PauseIcon,
+  format_list_bulleted: FormatListBulletedIcon,
+  nights_stay: NightsStayIcon,
+  cancel: CancelIcon,
+  library_music: LibraryMusicIcon,
+  phonelink_ring: PhonelinkRingIcon,
+  notifications_active: NotificationsActiveIcon,
+  alarm: AlarmIcon,
+};
+
 export function PlayerIcon({ name, size = 24, colour, style }: { name: PlayerIconName; size?: number; colour?: string; style?: CSSProperties }) {
-  return (
-    <span
-      aria-hidden
-      data-icon={name}
-      style={{
-        ...iconFontStyle(true, size),
-        color: colour,
-        ...style,
-      }}
-    >
-      {name}
-    </span>
-  );
+  return <SvgGlyph icon={COMPONENTS[name]} data-icon={name} size={size} colour={colour} style={style} />;
 }
