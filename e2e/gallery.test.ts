@@ -291,7 +291,7 @@ describe('the wallpaper flow on the browser-test build', () => {
     const dialog = phone.page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor();
     await phone.page.waitForTimeout(300);
-    expect(await dialog.getByRole('button').allTextContents()).toEqual(['homeHome screen', 'lockLock screen', 'smartphoneBoth']);
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(['Home screen', 'Lock screen', 'Both']);
     await phone.page.screenshot({ path: `${SHOTS}/gallery-location.png` });
     await dialog.getByText('Both').click();
     await expect.poll(() => phone.page.getByTestId('snack-success').textContent()).toBe('Wallpaper set');
