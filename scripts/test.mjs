@@ -1,5 +1,5 @@
 // `npm test`: typecheck, lint, unit and component tests, production and
-// browser-test builds, browser tests; ends with one "N passed, N failed" line.
+// browser-test builds, `npx cap sync` into the native projects, browser tests; ends with one "N passed, N failed" line.
 //
 // Steps that do not depend on each other all run, so one failure does not hide
 // another; the browser tests need both builds. A failed check that is not a
@@ -59,6 +59,10 @@ const unit = testStep('unit and component tests', [], 'test-results/unit.json');
 const built = step('production build', 'npx', ['vite', 'build']);
 const builtE2e = step('browser-test build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e']);
 failedChecks += (built ? 0 : 1) + (builtE2e ? 0 : 1);
+// Copies the production build into android/ and ios/ and updates their plugin
+// lists; needs no SDK, and fails when the native projects cannot take the build.
+if (built) check('native projects sync', 'npx', ['cap', 'sync']);
+else summary.push('native projects sync: not run (the production build failed)');
 const e2e =
   built && builtE2e
     ? testStep('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json')
