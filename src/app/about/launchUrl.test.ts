@@ -49,12 +49,18 @@ describe('launchUrl', () => {
     expect(launcher.asked).toEqual(['https://hub.example/']);
     expect(launcher.opened).toEqual([]);
   });
+
+  test('fails with "Could not launch" when the platform refused the open or did not complete it', async () => {
+    launcher.openAnswer = false;
+    await expect(launchUrl(STORE_PAGE_URL)).rejects.toThrow(new Error(`Could not launch ${STORE_PAGE_URL.trim()}`));
+    expect(launcher.opened).toEqual([STORE_PAGE_URL.trim()]);
+  });
 });
 
 describe('the web launcher', () => {
   test('opens the address in a new tab without a handle back to the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await new WebUrlLauncher().open('https://a.example/');
+    expect(await new WebUrlLauncher().open('https://a.example/')).toBe(true);
     expect(open).toHaveBeenCalledWith('https://a.example/', '_blank', 'noopener');
     open.mockRestore();
   });

@@ -17,6 +17,7 @@ import { assets } from '../../platform/assets';
 import { CropController } from '../../platform/cropper/controller';
 import { platformKind } from '../../platform/runtime';
 import { shareSheet } from '../../platform/share';
+import { wallpaperSetter } from '../../platform/wallpaper';
 import { useHolderState, useOwnedHolder } from '../../state/react';
 import { CentredSpinner, Spinner } from '../views/Spinner';
 import { CropScreen } from '../wallpaper/CropScreen';
@@ -178,7 +179,7 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
             <Fab color="secondary" aria-label="Share" data-hero="share" onClick={() => void share()}>
               <Glyph glyph={SHARE} size={24} colour={iconColour} />
             </Fab>
-            {platformKind() === 'ios' ? null : (
+            {platformKind() === 'ios' || !wallpaperSetter.get().available() ? null : (
               <Fab
                 variant="extended"
                 color="secondary"

@@ -8,7 +8,8 @@ export class DeviceUrlLauncher implements UrlLauncher {
     return value;
   }
 
-  async open(url: string): Promise<void> {
-    await AppLauncher.openUrl({ url });
+  async open(url: string): Promise<boolean> {
+    const { completed } = await AppLauncher.openUrl({ url });
+    return completed;
   }
 }

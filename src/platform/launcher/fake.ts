@@ -5,14 +5,15 @@ export class FakeUrlLauncher implements UrlLauncher {
   readonly asked: string[] = [];
   readonly opened: string[] = [];
   canOpenAnswer = true;
+  openAnswer = true;
 
   canOpen(url: string): Promise<boolean> {
     this.asked.push(url);
     return Promise.resolve(this.canOpenAnswer);
   }
 
-  open(url: string): Promise<void> {
+  open(url: string): Promise<boolean> {
     this.opened.push(url);
-    return Promise.resolve();
+    return Promise.resolve(this.openAnswer);
   }
 }

@@ -6,8 +6,9 @@ export class WebUrlLauncher implements UrlLauncher {
     return Promise.resolve(true);
   }
 
-  open(url: string): Promise<void> {
+  open(url: string): Promise<boolean> {
+    // With "noopener" the browser hands back no window, opened or not.
     window.open(url, '_blank', 'noopener');
-    return Promise.resolve();
+    return Promise.resolve(true);
   }
 }

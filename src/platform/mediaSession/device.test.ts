@@ -11,10 +11,18 @@ vi.mock('@jofr/capacitor-media-session', () => ({ MediaSession: plugin }));
 const { deviceMediaSessionSurface } = await import('./device');
 import { assets } from '../assets';
 import { FakeAssetStore } from '../assets/fake';
+import { tempFiles } from '../files';
+import { FakeTempFiles } from '../files/fake';
 import type { AudioServiceSettings } from './types';
 
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 4, 5]);
+const files = new FakeTempFiles('/data/user/0/app/cache');
+
 beforeEach(() => {
-  assets.use(new FakeAssetStore());
+  assets.use(new FakeAssetStore({ 'downloaded_assets/x.jpeg': JPEG }));
+  files.files.set('/data/user/0/app/cache/image morning tide.jpg', PNG);
+  tempFiles.use(files);
   for (const method of Object.values(plugin)) method.mockClear();
 });
 
@@ -38,14 +46,28 @@ describe('deviceMediaSessionSurface', () => {
     expect(seek).toHaveBeenCalledWith({ seekTime: 12_250 });
   });
 
-  it('shows the item with its artwork address made loadable', async () => {
+  // The native side fetches http(s) itself (nothing there serves the web view's local
+  // addresses) and decodes base64 data addresses; anything else never becomes a picture.
+  it.each([
+    ['a written artwork file', 'file:///data/user/0/app/cache/image%20morning%20tide.jpg', `data:image/png;base64,${btoa(String.fromCharCode(...PNG))}`],
+    ['a built-in asset', 'asset:///downloaded_assets/x.jpeg', `data:image/jpeg;base64,${btoa(String.fromCharCode(...JPEG))}`],
+    ['a picture on the network', 'https://pictures.example/a.jpg', 'https://pictures.example/a.jpg'],
+    ['picture bytes', { bytes: new Uint8Array(PNG), type: 'image/png' }, `data:image/png;base64,${btoa(String.fromCharCode(...PNG))}`],
+  ])('hands native code %s as an address it reads', async (_, artwork, src) => {
     const surface = deviceMediaSessionSurface();
-    await surface.setMetadata({ title: 'T', artist: 'A', artwork: 'asset:///downloaded_assets/x.jpeg' });
-    expect(plugin.setMetadata).toHaveBeenCalledWith({
-      title: 'T',
-      artist: 'A',
-      album: '',
-      artwork: [{ src: 'http://127.0.0.1/downloaded_assets/x.jpeg' }],
-    });
+    await surface.setMetadata({ title: 'T', artist: 'A', artwork });
+    expect(plugin.setMetadata).toHaveBeenCalledWith({ title: 'T', artist: 'A', album: '', artwork: [{ src }] });
+  });
+
+  it('sends an artwork list in every call: empty for an item without a picture, for one whose file is gone, and when clearing', async () => {
+    const surface = deviceMediaSessionSurface();
+    await surface.setMetadata({ title: 'T' });
+    await surface.setMetadata({ title: 'U', artwork: 'file:///data/user/0/app/cache/gone.jpg' });
+    await surface.setMetadata(undefined);
+    expect(plugin.setMetadata.mock.calls).toEqual([
+      [{ title: 'T', artist: '', album: '', artwork: [] }],
+      [{ title: 'U', artist: '', album: '', artwork: [] }],
+      [{ title: '', artist: '', album: '', artwork: [] }],
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { PlatformCallError, type SystemSoundSetter } from './port';
 
 /** The native side's interface: the app's own plugin "SystemSoundSetter". */
@@ -32,6 +32,8 @@ export function deviceSoundSetter(): SystemSoundSetter {
   const fromAsset = (kind: SoundKind) => (path: string) => call(async () => (await plugin.setFromAsset({ kind, path })).value === true);
   const fromNetwork = (kind: SoundKind) => (url: string) => call(async () => (await plugin.setFromNetwork({ kind, url })).value === true);
   return {
+    // A shell built without the plugin's native side has no header for it.
+    available: () => Capacitor.isPluginAvailable('SystemSoundSetter'),
     apiLevel: () => call(async () => (await plugin.apiLevel()).value),
     setRingtoneFromAsset: fromAsset('ringtone'),
     setNotificationFromAsset: fromAsset('notification'),

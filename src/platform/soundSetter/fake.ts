@@ -13,10 +13,18 @@ export class FakeSoundSetter implements SystemSoundSetter {
   failure: Error | undefined;
   /** Only the setting calls fail (the API-level query still answers). */
   settingFailure: Error | undefined;
+  /** What `available` answers. */
+  availability = true;
   private pending: (() => void)[] | undefined;
 
+  /** Answers as a platform without the setter: not available, and every call fails. */
   absent(): void {
+    this.availability = false;
     this.failure = new SoundSetterUnavailableError('apiLevel');
+  }
+
+  available(): boolean {
+    return this.availability;
   }
 
   /** Keeps setting calls pending until `release`. */

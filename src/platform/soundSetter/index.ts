@@ -1,7 +1,7 @@
 import { facility, isNativePlatform } from '../runtime';
 import { deviceSoundSetter } from './device';
 import { FakeSoundSetter } from './fake';
-import type { SystemSoundSetter } from './port';
+import { SoundSetterUnavailableError, type SystemSoundSetter } from './port';
 import { absentSoundSetter } from './web';
 
 export * from './port';
@@ -15,9 +15,11 @@ declare global {
 
 function browserSoundSetter(): SystemSoundSetter {
   if (__E2E__) {
-    // Browser tests script the answers a phone would give; by default it answers as a browser does.
+    // Browser tests script the answers a phone would give. It is offered (so the
+    // Set-as flows stay reachable), and until scripted every call fails as where
+    // the setter has no native side.
     const fake = new FakeSoundSetter();
-    fake.absent();
+    fake.failure = new SoundSetterUnavailableError('apiLevel');
     window.__soundSetter = fake;
     return fake;
   }

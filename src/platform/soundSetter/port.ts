@@ -4,6 +4,8 @@
  * answers true on success and false when the platform refused.
  */
 export interface SystemSoundSetter {
+  /** Whether this build can set system sounds at all (a phone build with the setter's native side). */
+  available(): boolean;
   /** The platform's API level (Android's SDK number). */
   apiLevel(): Promise<number>;
   /** `path` names a built-in asset ("downloaded_assets/…"). */
@@ -17,7 +19,7 @@ export interface SystemSoundSetter {
 }
 
 /** The setting calls: every method but the API-level query. */
-export type SetterMethod = Exclude<keyof SystemSoundSetter, 'apiLevel'>;
+export type SetterMethod = Exclude<keyof SystemSoundSetter, 'apiLevel' | 'available'>;
 
 /** A call that the platform side answered with an error (a code and a message). */
 export class PlatformCallError extends Error {

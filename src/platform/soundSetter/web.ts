@@ -4,6 +4,7 @@ import { SoundSetterUnavailableError, type SystemSoundSetter } from './port';
 export function absentSoundSetter(): SystemSoundSetter {
   const fail = (method: string) => () => Promise.reject(new SoundSetterUnavailableError(method));
   return {
+    available: () => false,
     apiLevel: fail('apiLevel'),
     setRingtoneFromAsset: fail('setRingtoneFromAsset'),
     setNotificationFromAsset: fail('setNotificationFromAsset'),

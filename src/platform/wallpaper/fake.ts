@@ -8,6 +8,12 @@ export class FakeWallpaperSetter implements WallpaperSetter {
   readonly calls: { path: string; location: WallpaperLocationCode }[] = [];
   private readonly queued: (number | Error)[] = [];
   standingResult = 1;
+  /** What `available` answers; a test makes the setter absent with false. */
+  availability = true;
+
+  available(): boolean {
+    return this.availability;
+  }
 
   answerNext(...results: (number | Error)[]): void {
     this.queued.push(...results);

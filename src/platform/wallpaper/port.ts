@@ -5,6 +5,8 @@ export const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
 
 export interface WallpaperSetter {
+  /** Whether this build can set a wallpaper at all (a phone build with the setter's native side). */
+  available(): boolean;
   /**
    * Sets the image file at `path` as wallpaper at `location`. Answers
    * "Wallpaper set" when the platform reports a result of 1 or more and

@@ -1,6 +1,7 @@
 import { type Theme, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { AppBarAction, AudioPlayerConfig } from '../../app/config/model';
+import { soundSetter } from '../../platform/soundSetter';
 import { SectionPageFrame } from '../../app/frame/SectionPageFrame';
 import { useActivePlayerCubit } from '../active/ActivePlayerCubit';
 import { PlayerScope, usePlayerBloc } from '../holder/context';
@@ -85,7 +86,11 @@ function PlayerPageFrame({ config }: { config: AudioPlayerConfig }) {
   const theme = useTheme();
   const setAsContext = useMemo<SetAsContext>(() => ({ theme, bloc, snackBars }), [theme, bloc, snackBars]);
   const actions = useMemo(
-    () => [...buildSetAsActions(config.allowSetAsAlarm, config.allowSetAsNotification, () => setAsContext), ...config.appBarActions],
+    () => [
+      // A build without the system-sound setter does not offer the action at all.
+      ...(soundSetter.get().available() ? buildSetAsActions(config.allowSetAsAlarm, config.allowSetAsNotification, () => setAsContext) : []),
+      ...config.appBarActions,
+    ],
     [config, setAsContext],
   );
   const pageConfig = copyPlayerConfigWithActions(actions, config);

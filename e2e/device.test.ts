@@ -1,0 +1,207 @@
+import { describe, expect, test } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { STORE_PAGE_URL } from '../src/app/config/generated';
+import { settings } from '../src/app/config/settings';
+import { SHOTS, phonePageForEachTest, routes, topRouteOf } from './support/phone';
+import { CACHE_DIR, NATIVE_BANNER_ID, installAndroidShell, isPicture, type AndroidShell } from './support/nativeShell';
+
+/**
+ * The production build as it runs inside the Android shell: Capacitor's own
+ * bridge script and this build's plugin headers are in the page before it
+ * loads, and each plugin call is answered by a stand-in of its native side.
+ * Every test ends with no contract broken (no exception a phone would end
+ * the app with, no call left unanswered).
+ */
+let shell: AndroidShell;
+const phone = phonePageForEachTest({
+  prepare: async (context) => {
+    shell = await installAndroidShell(context);
+  },
+  open: async (page) => {
+    await page.goto(shell.url);
+    await page.getByTestId('dashboard-tile').first().waitFor();
+  },
+});
+
+const top = () => phone.page.locator('[data-top="true"]');
+const callsOf = (pluginId: string, methodName?: string) =>
+  shell.bridge.calls.filter((call) => call.pluginId === pluginId && (methodName === undefined || call.methodName === methodName));
+const noFailures = () => expect(shell.bridge.failures).toEqual([]);
+
+/** Waits until `route` is on top, closing the native interstitial when one is on screen first. */
+async function landOn(route: string) {
+  await expect
+    .poll(
+      () => {
+        if (shell.admob.interstitialShowing) shell.admob.dismissInterstitial();
+        return topRouteOf(phone.page);
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(route);
+}
+
+async function openTile(kind: 'section' | 'gallery' | 'link') {
+  const tile = phone.page.locator(`[data-testid="dashboard-tile"][data-tile-kind="${kind}"]`).first();
+  await tile.evaluate((cell) => cell.scrollIntoView());
+  return tile;
+}
+
+/** The native banner's box on the screen, once it is drawn. */
+async function nativeBanner() {
+  const banner = phone.page.locator(`#${NATIVE_BANNER_ID}`);
+  await banner.waitFor();
+  return (await banner.boundingBox())!;
+}
+
+/** Whether the element lies wholly above the native banner. */
+async function standsAboveBanner(element: Locator) {
+  const box = (await element.boundingBox())!;
+  const banner = await nativeBanner();
+  return box.y + box.height <= banner.y + 0.5;
+}
+
+describe('the production build in the Android shell', () => {
+  test('starts as an Android 14 app: first ping through the native HTTP stack, ads started, a 320×50 banner over its slot', async () => {
+    const { page, log } = phone;
+    expect(await page.evaluate(() => (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform())).toBe('android');
+    expect(callsOf('Device', 'getInfo')).toHaveLength(1);
+    await expect.poll(() => shell.http.requests.filter((request) => request.url.includes('/v3/ping/')).length).toBe(1);
+    expect(shell.http.requests[0]!.url).toMatch(new RegExp(`^${settings.telemetryBaseUrl}/v3/ping/\\?_v=3&a=${settings.telemetryAppKey}&l=1&f=0&_cb=\\d+$`));
+    await expect.poll(() => log.lines).toContain('Admob isFinished: true');
+    expect(shell.admob.initialized).toBe(true);
+    expect(callsOf('SentryCapacitor', 'initNativeSdk')).toHaveLength(1);
+
+    // The dashboard's banner: the plugin draws it over the web view, lifted onto the page's slot.
+    await expect.poll(() => shell.admob.banner?.adId).toBe(settings.bannerUnitId);
+    const banner = await nativeBanner();
+    expect([banner.width, banner.height]).toEqual([320, 50]);
+    const slot = (await top().getByTestId('banner-slot').boundingBox())!;
+    expect(banner.y).toBeGreaterThanOrEqual(slot.y - 0.5);
+    expect(banner.y + banner.height).toBeLessThanOrEqual(slot.y + slot.height + 0.5);
+    await page.screenshot({ path: `${SHOTS}/device-dashboard.png` });
+    noFailures();
+  });
+
+  test('Play shows the track in the notification with its artwork; the notification buttons drive the player', async () => {
+    const { page } = phone;
+    await (await openTile('section')).locator('[data-testid="dashboard-card"]').click();
+    await landOn(routes.audioPlayer);
+    await top().getByTestId('audio-player-body').waitFor();
+    const shownTitle = await top().getByTestId('now-playing-title').textContent();
+    await top().getByRole('button', { name: 'Play', exact: true }).click();
+
+    await expect.poll(() => shell.mediaSession.playbackState).toBe('playing');
+    await expect.poll(() => shell.mediaSession.metadata.title).toBe(shownTitle);
+    // The picture of the track's ID3 tag reaches the notification.
+    await expect.poll(() => shell.mediaSession.metadata.artwork?.length ?? 0, { timeout: 10_000 }).toBeGreaterThan(1000);
+    expect(isPicture(shell.mediaSession.metadata.artwork!)).toBe(true);
+    noFailures();
+
+    expect(shell.mediaSession.press('pause')).toBe(true);
+    await expect.poll(() => shell.mediaSession.playbackState).toBe('paused');
+    await top().getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect(shell.mediaSession.press('nexttrack')).toBe(true);
+    await expect.poll(() => top().getByTestId('now-playing-title').textContent()).not.toBe(shownTitle);
+    await expect.poll(() => shell.mediaSession.metadata.title).not.toBe(shownTitle);
+    await page.screenshot({ path: `${SHOTS}/device-player.png` });
+    noFailures();
+  });
+
+  test('the link card and the About button open their addresses in the phone browser', async () => {
+    const { page } = phone;
+    await (await openTile('link')).getByRole('button').click();
+    await expect.poll(() => shell.launcher.opened).toEqual([STORE_PAGE_URL.trim()]);
+    expect(await topRouteOf(page)).toBe(routes.dashboard);
+
+    await top().getByRole('button', { name: 'About' }).first().click();
+    await expect.poll(() => topRouteOf(page)).toBe(routes.about);
+    await top().getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect.poll(() => shell.launcher.opened).toEqual([STORE_PAGE_URL.trim(), settings.hubUrl]);
+    noFailures();
+  });
+
+  test('an open the system refuses is reported as "Could not launch <address>", not taken for done', async () => {
+    shell.launcher.refuseOpen = true;
+    await (await openTile('link')).getByRole('button').click();
+    await expect.poll(() => callsOf('AppLauncher', 'openUrl').length).toBe(1);
+    await expect
+      .poll(() => shell.system.envelopes.some((envelope) => envelope.includes(`Could not launch ${STORE_PAGE_URL.trim()}`)), { timeout: 10_000 })
+      .toBe(true);
+    expect(shell.launcher.opened).toEqual([]);
+    noFailures();
+  });
+
+  test('the gallery shares a picture through the share sheet as a file of the cache folder', async () => {
+    await (await openTile('gallery')).locator('[data-testid="dashboard-card"]').click();
+    await landOn(routes.photoGallery);
+    await top().getByTestId('gallery-tile').nth(2).click();
+    await landOn(`${routes.photoGallery}/picture/2`);
+    await top().getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => shell.share.shared.length).toBe(1);
+    const [file] = shell.share.shared[0]!.files;
+    expect(file!.path.startsWith(`${CACHE_DIR}/`)).toBe(true);
+    expect(isPicture(file!.bytes)).toBe(true);
+    await expect.poll(() => phone.page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
+    noFailures();
+  });
+
+  test('offers no action whose plugin the build lacks: no Set as in the player, no SET AS WALLPAPER in the viewer', async () => {
+    expect(
+      await phone.page.evaluate(() =>
+        ['Wallpaper', 'SystemSoundSetter', 'StoragePermission'].map((name) =>
+          (window as unknown as { Capacitor: { isPluginAvailable(name: string): boolean } }).Capacitor.isPluginAvailable(name),
+        ),
+      ),
+    ).toEqual([false, false, false]);
+    await (await openTile('section')).locator('[data-testid="dashboard-card"]').click();
+    await landOn(routes.audioPlayer);
+    await top().getByTestId('audio-player-body').waitFor();
+    await top().getByRole('button', { name: 'About', exact: true }).waitFor();
+    expect(await top().getByRole('button', { name: 'Set as', exact: true }).count()).toBe(0);
+    expect(await top().getByRole('button', { name: 'Set as ringtone' }).count()).toBe(0);
+    await phone.page.goBack();
+    await expect.poll(() => topRouteOf(phone.page)).toBe(routes.dashboard);
+
+    await (await openTile('gallery')).locator('[data-testid="dashboard-card"]').click();
+    await landOn(routes.photoGallery);
+    await top().getByTestId('gallery-tile').nth(0).click();
+    await landOn(`${routes.photoGallery}/picture/0`);
+    await top().getByRole('button', { name: 'Share' }).waitFor();
+    expect(await top().getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(0);
+    noFailures();
+  });
+
+  test('"Network connection restored" stands above the native banner', async () => {
+    await (await openTile('gallery')).locator('[data-testid="dashboard-card"]').click();
+    await landOn(routes.photoGallery);
+    await expect.poll(() => top().getByTestId('gallery-tile').count()).toBe(5);
+    // A refresh while the phone is offline fails; the connection's return is offered as a refresh.
+    shell.system.connected = false;
+    const session = await phone.page.context().newCDPSession(phone.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+    await touch('touchStart', [[100, 200]]);
+    for (let step = 1; step <= 8; step++) await touch('touchMove', [[100, 200 + step * 20]]);
+    await touch('touchEnd', []);
+    await expect.poll(() => shell.bridge.listens('Network', 'networkStatusChange'), { timeout: 15_000 }).toBe(true);
+    shell.system.setConnected(true);
+    const bar = phone.page.getByText('Network connection restored');
+    await bar.waitFor();
+    await expect.poll(() => phone.page.getByRole('button', { name: 'REFRESH' }).isVisible()).toBe(true);
+    await expect.poll(() => standsAboveBanner(bar)).toBe(true);
+    expect(await standsAboveBanner(phone.page.getByRole('button', { name: 'REFRESH' }))).toBe(true);
+    await phone.page.screenshot({ path: `${SHOTS}/device-snack-bar.png` });
+    noFailures();
+  });
+
+  test('an interstitial loads, shows over the app and is dismissed; its show is reported as a signed event', async () => {
+    await expect.poll(() => shell.admob.preparedInterstitials.length).toBeGreaterThan(0);
+    await (await openTile('section')).locator('[data-testid="dashboard-card"]').click();
+    await expect.poll(() => shell.admob.interstitialShowing).toBe(true);
+    shell.admob.dismissInterstitial();
+    await expect.poll(() => topRouteOf(phone.page)).toBe(routes.audioPlayer);
+    await expect.poll(() => shell.http.requests.some((request) => request.url.includes('/v3/event/'))).toBe(true);
+    noFailures();
+  });
+});

@@ -1,0 +1,226 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { androidPluginHeaders, nativeBridgeScript, pluginScript, REPOSITORY, type PluginHeader } from './headers';
+
+/** Where the Android shell serves the web build from (Capacitor's default local server). */
+export const WEBVIEW_SERVER_URL = 'https://localhost';
+/** The prefix under which that server hands the web view files of the phone's file system. */
+export const FILE_PREFIX = '/_capacitor_file_';
+
+/** One message the web view posted to the native side. */
+export interface NativeCall {
+  readonly callbackId: string;
+  readonly pluginId: string;
+  readonly methodName: string;
+  readonly options: Record<string, unknown>;
+}
+
+/** A plugin method's view of one call, like the bridge's PluginCall. */
+export interface PluginCall {
+  readonly options: Record<string, unknown>;
+  resolve(data?: Record<string, unknown>): void;
+  reject(message: string, code?: string): void;
+  /** The call stays open for further answers (action handlers, listeners). */
+  keepAlive(): void;
+  /**
+   * An exception escaped the plugin method on the plugin thread: the bridge
+   * rethrows it and the app ends. Nothing answers the call.
+   */
+  crash(reason: string): void;
+}
+
+export type PluginMethod = (call: PluginCall) => void | Promise<void>;
+export type PluginStandIn = Record<string, PluginMethod>;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * The native side of an Android build as the web view sees it: the scripts
+ * the bridge injects before the page, the local server at https://localhost,
+ * and the message channel to the plugins, each answered by a stand-in.
+ */
+export class AndroidBridge {
+  readonly calls: NativeCall[] = [];
+  /** What would end or break the app on a phone: exceptions on the plugin thread, calls nothing answers. */
+  readonly failures: string[] = [];
+  /** The phone's file system: absolute path → bytes. */
+  readonly files = new Map<string, Uint8Array>();
+  readonly headers: PluginHeader[] = androidPluginHeaders();
+  private readonly plugins = new Map<string, PluginStandIn>();
+  private readonly listeners = new Map<string, { eventName: string; callbackId: string }[]>();
+  private page: Page | undefined;
+
+  constructor(private readonly webDir: string) {}
+
+  register(pluginId: string, standIn: PluginStandIn): void {
+    this.plugins.set(pluginId, standIn);
+  }
+
+  /** Installs the shell into `context`; call before its page opens. */
+  async install(context: BrowserContext): Promise<void> {
+    await context.exposeBinding('__androidBridgePost', ({ page }, message: string) => this.receive(page, message));
+    await context.addInitScript({ content: this.injectedScript() });
+    await context.route(`${WEBVIEW_SERVER_URL}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      const served = url.pathname.startsWith(FILE_PREFIX) ? this.fileResponse(url) : this.webResponse(url);
+      await route.fulfill(served ?? { status: 404, body: '' });
+    });
+  }
+
+  /** What JSInjector puts at the top of every page: globals, server address, bridge, plugins. */
+  private injectedScript(): string {
+    return [
+      // The message channel of the legacy bridge: a JavascriptInterface with postMessage.
+      'window.androidBridge = { postMessage: function (message) { window.__androidBridgePost(message); } };',
+      // The bridge's HTTP and cookie plugins, disabled as in this app's configuration.
+      'window.CapacitorHttpAndroidInterface = { isEnabled: function () { return false; } };',
+      'window.CapacitorCookiesAndroidInterface = { isEnabled: function () { return false; } };',
+      'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
+      `window.WEBVIEW_SERVER_URL = '${WEBVIEW_SERVER_URL}';`,
+      nativeBridgeScript(),
+      pluginScript(this.headers),
+    ].join('\n\n');
+  }
+
+  private webResponse(url: URL) {
+    const path = join(REPOSITORY, this.webDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname));
+    if (!existsSync(path)) return undefined;
+    return { status: 200, contentType: TYPES[extname(path)] ?? 'application/octet-stream', body: readFileSync(path) };
+  }
+
+  private fileResponse(url: URL) {
+    const bytes = this.files.get(decodeURIComponent(url.pathname.slice(FILE_PREFIX.length)));
+    if (!bytes) return undefined;
+    return { status: 200, contentType: TYPES[extname(url.pathname)] ?? 'application/octet-stream', body: Buffer.from(bytes) };
+  }
+
+  /** The page's address of the web build inside the shell. */
+  get url(): string {
+    return `${WEBVIEW_SERVER_URL}/`;
+  }
+
+  private receive(page: Page, message: string): void {
+    this.page = page;
+    const data = JSON.parse(message) as Partial<NativeCall> & { type?: string };
+    if (data.type === 'js.error') return; // logged natively; the page's own error event reaches the test
+    const call: NativeCall = {
+      callbackId: String(data.callbackId),
+      pluginId: String(data.pluginId),
+      methodName: String(data.methodName),
+      options: data.options ?? {},
+    };
+    this.calls.push(call);
+    void this.dispatch(call);
+  }
+
+  private async dispatch(call: NativeCall): Promise<void> {
+    const header = this.headers.find((plugin) => plugin.name === call.pluginId);
+    if (!header) {
+      this.answer(call, { success: false, error: { message: `unable to find plugin : ${call.pluginId}` } });
+      return;
+    }
+    if (!header.methods.some((method) => method.name === call.methodName)) {
+      // InvalidPluginMethodException is only logged: the call never settles.
+      this.failures.push(`${call.pluginId}.${call.methodName}: no such plugin method`);
+      return;
+    }
+    if (this.inherited(call)) return;
+    const method = this.plugins.get(call.pluginId)?.[call.methodName];
+    if (!method) {
+      this.failures.push(`${call.pluginId}.${call.methodName}: called, but the shell has no stand-in for it`);
+      this.answer(call, { success: false, error: { message: 'not answered by the simulated shell' } });
+      return;
+    }
+    let kept = false;
+    let settled = false;
+    const finish = (result: Record<string, unknown>) => {
+      if (settled && !kept) return;
+      settled = true;
+      this.answer(call, { ...result, save: kept });
+    };
+    try {
+      await method({
+        options: call.options,
+        resolve: (value) => finish(value === undefined ? { success: true } : { success: true, data: value }),
+        reject: (message, code) => finish({ success: false, error: code ? { message, code } : { message } }),
+        keepAlive: () => {
+          kept = true;
+        },
+        crash: (reason) => {
+          settled = true;
+          this.failures.push(`${call.pluginId}.${call.methodName}: ${reason}`);
+        },
+      });
+    } catch (error) {
+      this.failures.push(`${call.pluginId}.${call.methodName}: the stand-in threw ${String(error)}`);
+    }
+  }
+
+  /** addListener / removeListener / removeAllListeners as the bridge's Plugin class answers them. */
+  private inherited(call: NativeCall): boolean {
+    const list = this.listeners.get(call.pluginId) ?? [];
+    this.listeners.set(call.pluginId, list);
+    switch (call.methodName) {
+      case 'addListener':
+        list.push({ eventName: String(call.options.eventName), callbackId: call.callbackId });
+        return true;
+      case 'removeListener': {
+        const at = list.findIndex((listener) => listener.callbackId === call.options.callbackId);
+        if (at >= 0) list.splice(at, 1);
+        return true;
+      }
+      case 'removeAllListeners':
+        list.length = 0;
+        this.answer(call, { success: true, save: false });
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** The plugin's notifyListeners: every listener of the event gets the data. */
+  notify(pluginId: string, eventName: string, data: Record<string, unknown> = {}): void {
+    for (const listener of this.listeners.get(pluginId) ?? []) {
+      if (listener.eventName !== eventName) continue;
+      this.send({ callbackId: listener.callbackId, pluginId, methodName: 'addListener', success: true, data, save: true });
+    }
+  }
+
+  /** Whether the page listens for the event (a test waits on this before it fires one). */
+  listens(pluginId: string, eventName: string): boolean {
+    return (this.listeners.get(pluginId) ?? []).some((listener) => listener.eventName === eventName);
+  }
+
+  private answer(call: NativeCall, result: Record<string, unknown>): void {
+    if (call.callbackId === '-1') return;
+    this.send({ save: false, ...result, callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName });
+  }
+
+  private send(result: Record<string, unknown>): void {
+    const page = this.page;
+    if (!page || page.isClosed()) return;
+    // evaluateJavascript on the UI thread: answers arrive in the order they were sent.
+    void page
+      .evaluate((value) => (window as unknown as { Capacitor: { fromNative(r: unknown): void } }).Capacitor.fromNative(value), result)
+      .catch(() => undefined);
+  }
+
+  /** Runs `script` in the page, as a native view drawn over the web view would appear. */
+  async draw<T>(script: (argument: T) => void, argument: T): Promise<void> {
+    await this.page?.evaluate(script as (argument: unknown) => void, argument).catch(() => undefined);
+  }
+}

@@ -1,0 +1,55 @@
+import type { BrowserContext } from 'playwright-core';
+import { settings } from '../../../src/app/config/settings';
+import { AndroidBridge } from './bridge';
+import {
+  AdMobStandIn,
+  AppLauncherStandIn,
+  FilesystemStandIn,
+  MediaSessionStandIn,
+  NativeHttpStandIn,
+  ShareStandIn,
+  SystemStandIns,
+} from './plugins';
+
+export { CACHE_DIR, NATIVE_BANNER_ID, NATIVE_INTERSTITIAL_ID, isPicture } from './plugins';
+export { FILE_PREFIX, WEBVIEW_SERVER_URL } from './bridge';
+
+/** The production build inside a simulated Android shell, with each plugin's native side a stand-in. */
+export interface AndroidShell {
+  readonly bridge: AndroidBridge;
+  readonly url: string;
+  readonly mediaSession: MediaSessionStandIn;
+  readonly launcher: AppLauncherStandIn;
+  readonly admob: AdMobStandIn;
+  readonly share: ShareStandIn;
+  readonly http: NativeHttpStandIn;
+  readonly system: SystemStandIns;
+}
+
+/**
+ * Installs the Android shell into `context` before its page opens: the page
+ * at https://localhost gets Capacitor's bridge and this build's plugin
+ * headers, and every plugin call goes to a stand-in. The telemetry host
+ * answers pings through the native HTTP stack with `{}`.
+ */
+export async function installAndroidShell(context: BrowserContext, webDir = 'dist'): Promise<AndroidShell> {
+  const bridge = new AndroidBridge(webDir);
+  const shell: AndroidShell = {
+    bridge,
+    url: bridge.url,
+    mediaSession: new MediaSessionStandIn(bridge),
+    launcher: new AppLauncherStandIn(bridge),
+    admob: new AdMobStandIn(bridge),
+    share: new ShareStandIn(bridge),
+    http: new NativeHttpStandIn(bridge),
+    system: new SystemStandIns(bridge),
+  };
+  new FilesystemStandIn(bridge);
+  shell.http.answers.set(new URL(settings.telemetryBaseUrl).host, () => ({
+    status: 200,
+    headers: { 'Content-Type': 'application/json' },
+    data: {},
+  }));
+  await bridge.install(context);
+  return shell;
+}

@@ -1,0 +1,530 @@
+/**
+ * Stand-ins for the native sides of the plugins an Android build of this app
+ * has, each written from that plugin's Android source: the options it reads,
+ * the forms it accepts, what it answers and which events it emits. Where the
+ * native code would throw on the plugin thread (which ends the app), the
+ * stand-in records a failure and leaves the call unanswered.
+ */
+import { androidManifest, REPOSITORY } from './headers';
+import { WEBVIEW_SERVER_URL, type AndroidBridge, type PluginCall } from './bridge';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const PACKAGE = 'com.pellwick.dravikaudioplayer';
+/** Context.getCacheDir() of the app on Android 14. */
+export const CACHE_DIR = `/data/user/0/${PACKAGE}/cache`;
+const FILES_DIR = `/data/user/0/${PACKAGE}/files`;
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** Whether `bytes` begin like a picture BitmapFactory decodes (JPEG, PNG, GIF, WebP). */
+export function isPicture(bytes: Uint8Array): boolean {
+  const starts = (...head: number[]) => head.every((byte, at) => bytes[at] === byte);
+  return starts(0xff, 0xd8, 0xff) || starts(0x89, 0x50, 0x4e, 0x47) || starts(0x47, 0x49, 0x46) || starts(0x52, 0x49, 0x46, 0x46);
+}
+
+export interface ShownMetadata {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  /** The decoded notification picture's bytes, or null (none, or one that did not decode). */
+  readonly artwork: Uint8Array | null;
+}
+
+/** @jofr/capacitor-media-session: MediaSessionPlugin.java. */
+export class MediaSessionStandIn {
+  metadata: ShownMetadata = { title: '', artist: '', album: '', artwork: null };
+  playbackState = 'none';
+  position = { duration: 0, position: 0, playbackRate: 1 };
+  private readonly handlers = new Map<string, PluginCall>();
+
+  constructor(private readonly bridge: AndroidBridge) {
+    bridge.register('MediaSession', {
+      setMetadata: (call) => this.setMetadata(call),
+      setPlaybackState: (call) => {
+        this.playbackState = text(call.options.playbackState) ?? this.playbackState;
+        call.resolve();
+      },
+      setPositionState: (call) => {
+        const number = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
+        this.position = {
+          duration: number(call.options.duration, 0),
+          position: number(call.options.position, 0),
+          playbackRate: number(call.options.playbackRate, 1),
+        };
+        call.resolve();
+      },
+      setActionHandler: (call) => {
+        call.keepAlive();
+        this.handlers.set(String(call.options.action), call);
+      },
+    });
+  }
+
+  /** A press in the notification: the handler's call answers with the action (and its data). */
+  press(action: string, data: Record<string, unknown> = {}): boolean {
+    const call = this.handlers.get(action);
+    call?.resolve({ ...data, action });
+    return call !== undefined;
+  }
+
+  private async setMetadata(call: PluginCall): Promise<void> {
+    const { options } = call;
+    const artwork = options.artwork;
+    // call.getArray("artwork").toList(): a missing list is a NullPointerException.
+    if (!Array.isArray(artwork)) return call.crash('NullPointerException: the artwork list is read unconditionally, and this call has none');
+    let picture = this.metadata.artwork;
+    for (const item of artwork) {
+      const src = (item as { src?: unknown } | null)?.src;
+      if (typeof src !== 'string') return call.crash('JSONException: an artwork entry without "src"');
+      const read = await this.urlToBitmap(src);
+      if (read.crash) return call.crash(read.crash);
+      if (read.failure) this.bridge.failures.push(`MediaSession.setMetadata: ${read.failure}`);
+      picture = read.bytes ?? null;
+    }
+    this.metadata = {
+      title: text(options.title) ?? this.metadata.title,
+      artist: text(options.artist) ?? this.metadata.artist,
+      album: text(options.album) ?? this.metadata.album,
+      artwork: picture,
+    };
+    call.resolve();
+  }
+
+  /** urlToBitmap: http(s) over a native connection, base64 data decoded, anything else no picture. */
+  private async urlToBitmap(src: string): Promise<{ bytes?: Uint8Array; crash?: string; failure?: string }> {
+    if (src.startsWith('http')) {
+      // A native connection: nothing serves the web view's own local addresses outside the web view.
+      if (src.startsWith(WEBVIEW_SERVER_URL)) return { crash: `IOException: failed to connect to ${new URL(src).host} (${src})` };
+      try {
+        const response = await fetch(src);
+        if (!response.ok) return { crash: `FileNotFoundException: ${src} answered ${response.status}` };
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return isPicture(bytes) ? { bytes } : { failure: `${src} is not a picture` };
+      } catch (error) {
+        return { crash: `IOException: ${src}: ${String(error)}` };
+      }
+    }
+    const at = src.indexOf(';base64,');
+    if (at >= 0) {
+      const bytes = new Uint8Array(Buffer.from(src.slice(at + 8), 'base64'));
+      return isPicture(bytes) ? { bytes } : { failure: 'the base64 artwork is not a picture' };
+    }
+    return { failure: `an artwork address the native side cannot read: ${src.slice(0, 60)}` };
+  }
+}
+
+/** The manifest's <queries>: the schemes it lets the app see VIEW handlers for. */
+export function queriedViewSchemes(manifest: string): string[] {
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+    .filter(([, intent]) => intent!.includes('android.intent.action.VIEW'))
+    .flatMap(([, intent]) => [...intent!.matchAll(/android:scheme="([^"]+)"/g)].map(([, scheme]) => scheme!));
+}
+
+/** @capacitor/app-launcher: AppLauncherPlugin.java on a phone with one browser installed. */
+export class AppLauncherStandIn {
+  /** The schemes the phone's browser handles. */
+  readonly browserSchemes = ['http', 'https'];
+  readonly opened: string[] = [];
+  /** Makes startActivity fail (no activity takes the intent, or the system refuses it). */
+  refuseOpen = false;
+
+  constructor(bridge: AndroidBridge) {
+    const visible = queriedViewSchemes(androidManifest());
+    const schemeOf = (url: string) => url.split(':')[0]!.toLowerCase();
+    bridge.register('AppLauncher', {
+      canOpenUrl: (call) => {
+        const url = text(call.options.url);
+        if (url === undefined) return call.reject('Must supply a url');
+        // Android 11+: resolveActivity sees only the handlers the manifest queries for.
+        const scheme = schemeOf(url);
+        call.resolve({ value: visible.includes(scheme) && this.browserSchemes.includes(scheme) });
+      },
+      openUrl: (call) => {
+        const url = text(call.options.url);
+        if (url === undefined) return call.reject('Must provide a url to open');
+        const completed = !this.refuseOpen && this.browserSchemes.includes(schemeOf(url));
+        if (completed) this.opened.push(url);
+        call.resolve({ completed });
+      },
+    });
+  }
+}
+
+/** The AdMob app id the committed native project builds into its manifest. */
+export function admobAppIdOfBuild(): string | undefined {
+  const meta = /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]+)"/.exec(androidManifest())?.[1];
+  const placeholder = meta && /^\$\{(\w+)\}$/.exec(meta)?.[1];
+  if (!placeholder) return meta;
+  const gradle = readFileSync(join(REPOSITORY, 'android/app/build.gradle'), 'utf8');
+  return new RegExp(`${placeholder}:[^\\n]*'(ca-app-pub-[^']+)'`).exec(gradle)?.[1];
+}
+
+/** Sizes of the plugin's BannerAdSizeEnum, in dp. */
+const BANNER_SIZES: Record<string, { width: number; height: number }> = {
+  BANNER: { width: 320, height: 50 },
+  FULL_BANNER: { width: 468, height: 60 },
+  LARGE_BANNER: { width: 320, height: 100 },
+  MEDIUM_RECTANGLE: { width: 300, height: 250 },
+  LEADERBOARD: { width: 728, height: 90 },
+};
+
+export const NATIVE_BANNER_ID = 'native-admob-banner';
+export const NATIVE_INTERSTITIAL_ID = 'native-admob-interstitial';
+
+/** @capacitor-community/admob: AdMob.java, BannerExecutor.java, AdInterstitialExecutor.java and their callbacks. */
+export class AdMobStandIn {
+  initialized = false;
+  banner: { adId: string; width: number; height: number; margin: number; visible: boolean } | undefined;
+  readonly preparedInterstitials: string[] = [];
+  /** The next interstitial loads fail with this AdMob error. */
+  interstitialLoadError: { code: number; message: string } | undefined;
+  private interstitial: { adUnitId: string; state: 'loaded' | 'showing' | 'closed' } | undefined;
+
+  constructor(private readonly bridge: AndroidBridge) {
+    bridge.register('AdMob', {
+      initialize: (call) => {
+        // MobileAds refuses to start (and stops the app) without an application id in the manifest.
+        if (!admobAppIdOfBuild()) return call.crash('IllegalStateException: the manifest has no com.google.android.gms.ads.APPLICATION_ID');
+        this.initialized = true;
+        call.resolve();
+      },
+      requestTrackingAuthorization: (call) => call.resolve(),
+      trackingAuthorizationStatus: (call) => call.resolve({ status: 'authorized' }),
+      showBanner: (call) => this.showBanner(call),
+      hideBanner: (call) => {
+        if (!this.banner) return call.reject('You tried to hide a banner that was never shown');
+        this.banner.visible = false;
+        void this.drawBanner();
+        this.notify('bannerAdSizeChanged', { width: 0, height: 0 });
+        call.resolve();
+      },
+      resumeBanner: (call) => {
+        if (this.banner) {
+          this.banner.visible = true;
+          void this.drawBanner();
+          this.notify('bannerAdSizeChanged', { width: this.banner.width, height: this.banner.height });
+        }
+        call.resolve();
+      },
+      removeBanner: (call) => {
+        if (this.banner) {
+          this.banner = undefined;
+          void this.drawBanner();
+          this.notify('bannerAdSizeChanged', { width: 0, height: 0 });
+        }
+        call.resolve();
+      },
+      prepareInterstitial: (call) => {
+        const adUnitId = text(call.options.adId) ?? '';
+        this.preparedInterstitials.push(adUnitId);
+        if (this.interstitialLoadError) {
+          this.notify('interstitialAdFailedToLoad', this.interstitialLoadError);
+          return call.reject(this.interstitialLoadError.message);
+        }
+        this.interstitial = { adUnitId, state: 'loaded' };
+        call.resolve({ adUnitId });
+        this.notify('interstitialAdLoaded', { adUnitId });
+      },
+      showInterstitial: (call) => {
+        const ad = this.interstitial;
+        if (!ad) {
+          const message = 'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.';
+          call.reject(message);
+          this.notify('interstitialAdFailedToLoad', { code: -1, message });
+          return;
+        }
+        call.resolve();
+        if (ad.state !== 'loaded') {
+          // The plugin keeps the shown ad; the SDK refuses to show it twice.
+          this.notify('interstitialAdFailedToShow', { code: 1, message: 'The ad has already been shown.' });
+          return;
+        }
+        ad.state = 'showing';
+        void this.bridge.draw(drawInterstitial, { id: NATIVE_INTERSTITIAL_ID, show: true });
+        this.notify('interstitialAdShowed', {});
+      },
+    });
+  }
+
+  get interstitialShowing(): boolean {
+    return this.interstitial?.state === 'showing';
+  }
+
+  /** The user closes the full-screen ad. */
+  dismissInterstitial(): void {
+    if (this.interstitial?.state !== 'showing') throw new Error('No interstitial is on screen');
+    this.interstitial.state = 'closed';
+    void this.bridge.draw(drawInterstitial, { id: NATIVE_INTERSTITIAL_ID, show: false });
+    this.notify('interstitialAdDismissed', {});
+  }
+
+  private showBanner(call: PluginCall): void {
+    const adId = text(call.options.adId) ?? '';
+    const sizeName = text(call.options.adSize) ?? 'ADAPTIVE_BANNER';
+    const size = BANNER_SIZES[sizeName];
+    if (!size) return call.reject(`The stand-in draws no ${sizeName} banner`);
+    const margin = typeof call.options.margin === 'number' ? call.options.margin : 0;
+    if (this.banner) {
+      // updateExistingAdView: the shown view loads again where it is; position and margin stay.
+      this.banner = { ...this.banner, adId };
+    } else {
+      this.banner = { adId, ...size, margin, visible: true };
+      call.resolve();
+    }
+    void this.drawBanner();
+    // onAdLoaded: the size, then the load, then (once on screen) the impression.
+    this.notify('bannerAdSizeChanged', { width: this.banner.width, height: this.banner.height });
+    this.notify('bannerAdLoaded', {});
+    this.notify('bannerAdImpression', {});
+  }
+
+  private drawBanner(): Promise<void> {
+    const banner = this.banner?.visible ? this.banner : undefined;
+    return this.bridge.draw(drawBannerView, { id: NATIVE_BANNER_ID, banner: banner ?? null });
+  }
+
+  private notify(eventName: string, data: Record<string, unknown>): void {
+    this.bridge.notify('AdMob', eventName, data);
+  }
+}
+
+/** The AdView in its RelativeLayout, over the bottom of the web view, centred. */
+function drawBannerView({ id, banner }: { id: string; banner: { width: number; height: number; margin: number } | null }): void {
+  document.getElementById(id)?.remove();
+  if (!banner) return;
+  const view = document.createElement('div');
+  view.id = id;
+  view.textContent = 'Test Ad';
+  Object.assign(view.style, {
+    position: 'fixed',
+    left: `calc(50% - ${banner.width / 2}px)`,
+    bottom: `${banner.margin}px`,
+    width: `${banner.width}px`,
+    height: `${banner.height}px`,
+    background: '#e8f0fe',
+    color: '#202124',
+    font: '12px sans-serif',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: '2147483647',
+  });
+  document.documentElement.appendChild(view);
+}
+
+function drawInterstitial({ id, show }: { id: string; show: boolean }): void {
+  document.getElementById(id)?.remove();
+  if (!show) return;
+  const view = document.createElement('div');
+  view.id = id;
+  view.textContent = 'Test interstitial';
+  Object.assign(view.style, { position: 'fixed', inset: '0', background: '#fff', zIndex: '2147483647' });
+  document.documentElement.appendChild(view);
+}
+
+/** @capacitor/filesystem on Android: cache and files folders, base64 data, file:// addresses. */
+export class FilesystemStandIn {
+  constructor(private readonly bridge: AndroidBridge) {
+    bridge.register('Filesystem', {
+      getUri: (call) => {
+        const folder = this.folder(call.options.directory);
+        if (!folder) return call.reject('Directory not supported', 'OS-PLUG-FILE-0010');
+        const path = text(call.options.path) ?? '';
+        call.resolve({ uri: `file://${folder}${path ? `/${path.replace(/^\/+/, '')}` : ''}` });
+      },
+      writeFile: (call) => {
+        const path = this.path(call);
+        const data = text(call.options.data);
+        if (!path || data === undefined) return call.reject('Invalid input', 'OS-PLUG-FILE-0005');
+        const parent = path.slice(0, path.lastIndexOf('/'));
+        if (!call.options.recursive && !this.known(parent)) return call.reject('Parent folder does not exist', 'OS-PLUG-FILE-0008');
+        const bytes = call.options.encoding ? new TextEncoder().encode(data) : new Uint8Array(Buffer.from(data, 'base64'));
+        bridge.files.set(path, bytes);
+        call.resolve({ uri: `file://${path}` });
+      },
+      readFile: (call) => {
+        const path = this.path(call);
+        const bytes = path ? bridge.files.get(path) : undefined;
+        if (!bytes) return call.reject('File does not exist', 'OS-PLUG-FILE-0008');
+        call.resolve({ data: call.options.encoding ? new TextDecoder().decode(bytes) : Buffer.from(bytes).toString('base64') });
+      },
+      deleteFile: (call) => {
+        const path = this.path(call);
+        if (!path || !bridge.files.delete(path)) return call.reject('File does not exist', 'OS-PLUG-FILE-0008');
+        call.resolve();
+      },
+    });
+  }
+
+  private folder(directory: unknown): string | undefined {
+    if (directory === 'CACHE') return CACHE_DIR;
+    if (directory === 'DATA' || directory === 'LIBRARY') return FILES_DIR;
+    return undefined;
+  }
+
+  /** A file:// address names the file itself; any other path is inside `directory`. */
+  private path(call: PluginCall): string | undefined {
+    const path = text(call.options.path);
+    if (path === undefined) return undefined;
+    if (path.startsWith('file://')) return decodeURI(path.slice('file://'.length));
+    const folder = this.folder(call.options.directory);
+    return folder ? `${folder}/${path.replace(/^\/+/, '')}` : undefined;
+  }
+
+  private known(folder: string): boolean {
+    return folder === CACHE_DIR || folder === FILES_DIR || [...this.bridge.files.keys()].some((path) => path.startsWith(`${folder}/`));
+  }
+}
+
+/** @capacitor/share: SharePlugin.java; the user picks an app in the chooser. */
+export class ShareStandIn {
+  readonly shared: { dialogTitle: string; files: { path: string; bytes: Uint8Array }[] }[] = [];
+
+  constructor(bridge: AndroidBridge) {
+    bridge.register('Share', {
+      canShare: (call) => call.resolve({ value: true }),
+      share: (call) => {
+        const { options } = call;
+        const files = Array.isArray(options.files) ? options.files : [];
+        if (options.text == null && options.url == null && files.length === 0) return call.reject('Must provide a URL or Message or files');
+        const picked: { path: string; bytes: Uint8Array }[] = [];
+        for (const file of files) {
+          if (typeof file !== 'string' || !file.startsWith('file:')) return call.reject('only file urls are supported');
+          const path = decodeURI(file.replace(/^file:\/\//, ''));
+          // FileProvider.getUriForFile: only the folders of res/xml/file_paths.xml (cache and external storage).
+          const bytes = bridge.files.get(path);
+          if (!path.startsWith(`${CACHE_DIR}/`) || !bytes) return call.reject(`Failed to find configured root that contains ${path}`);
+          picked.push({ path, bytes });
+        }
+        this.shared.push({ dialogTitle: text(options.dialogTitle) ?? 'Share', files: picked });
+        call.resolve({ activityType: 'com.google.android.gm' });
+      },
+    });
+  }
+}
+
+/** CapacitorHttp.request over the phone's own HTTP stack (not the web view's). */
+export class NativeHttpStandIn {
+  readonly requests: { url: string; method: string }[] = [];
+  /** Answers for hosts; any other host has no route (the test machine is offline). */
+  readonly answers = new Map<string, () => { status: number; headers: Record<string, string>; data: unknown }>();
+
+  constructor(bridge: AndroidBridge) {
+    const http = (fixedMethod?: string) => (call: PluginCall) => {
+      const url = text(call.options.url) ?? '';
+      const method = (fixedMethod ?? text(call.options.method) ?? 'GET').toUpperCase();
+      const full = new URL(url);
+      for (const [key, value] of Object.entries((call.options.params as Record<string, string> | undefined) ?? {})) {
+        full.searchParams.append(key, value);
+      }
+      this.requests.push({ url: full.href, method });
+      const answer = this.answers.get(full.host);
+      if (!answer) return call.reject(`Unable to resolve host "${full.host}": No address associated with hostname`, 'UnknownHostException');
+      call.resolve({ ...answer(), url: full.href });
+    };
+    bridge.register('CapacitorHttp', {
+      request: http(),
+      ...Object.fromEntries(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].map((method) => [method.toLowerCase(), http(method)])),
+    });
+  }
+}
+
+/** The smaller plugins: device info (Android 14), app, preferences, network, crash reports. */
+export class SystemStandIns {
+  readonly preferences = new Map<string, string>();
+  readonly envelopes: string[] = [];
+  readonly sentryCalls: string[] = [];
+  connected = true;
+  exited = false;
+
+  constructor(private readonly bridge: AndroidBridge) {
+    bridge.register('Device', {
+      getInfo: (call) =>
+        call.resolve({
+          model: 'Pixel 8',
+          manufacturer: 'Google',
+          operatingSystem: 'android',
+          osVersion: '14',
+          androidSDKVersion: 34,
+          platform: 'android',
+          isVirtual: false,
+          memUsed: 52_428_800,
+          name: 'Pixel 8',
+          webViewVersion: '131.0.6778.135',
+        }),
+      getId: (call) => call.resolve({ identifier: '3f5c2a9e1b7d4c60' }),
+      getLanguageCode: (call) => call.resolve({ value: 'en' }),
+      getLanguageTag: (call) => call.resolve({ value: 'en-US' }),
+    });
+    bridge.register('App', {
+      getInfo: (call) => call.resolve({ name: 'dravik audio player', id: PACKAGE, build: '1', version: '1.0' }),
+      getState: (call) => call.resolve({ isActive: true }),
+      exitApp: (call) => {
+        this.exited = true;
+        call.resolve();
+      },
+      minimizeApp: (call) => call.resolve(),
+    });
+    bridge.register('Preferences', {
+      configure: (call) => call.resolve(),
+      get: (call) => call.resolve({ value: this.preferences.get(String(call.options.key)) ?? null }),
+      set: (call) => {
+        this.preferences.set(String(call.options.key), String(call.options.value));
+        call.resolve();
+      },
+      remove: (call) => {
+        this.preferences.delete(String(call.options.key));
+        call.resolve();
+      },
+      keys: (call) => call.resolve({ keys: [...this.preferences.keys()] }),
+      clear: (call) => {
+        this.preferences.clear();
+        call.resolve();
+      },
+    });
+    bridge.register('Network', {
+      getStatus: (call) => call.resolve(this.networkStatus()),
+    });
+    const sentry = (answer?: Record<string, unknown>) => (call: PluginCall) => call.resolve(answer);
+    bridge.register('SentryCapacitor', {
+      initNativeSdk: sentry({ value: true }),
+      fetchNativeRelease: sentry({ id: PACKAGE, version: '1.0', build: '1' }),
+      fetchNativeSdkInfo: sentry({ name: 'sentry.java.android', version: '8.0.0' }),
+      fetchNativeDeviceContexts: sentry({}),
+      fetchNativeLogAttributes: sentry({}),
+      captureEnvelope: (call) => {
+        const envelope = text(call.options.envelope);
+        if (envelope === undefined) return call.reject("Can't send envelope due to empty data.");
+        this.envelopes.push(Buffer.from(envelope, 'base64').toString('utf8'));
+        call.resolve();
+      },
+      getStringBytesLength: (call) => call.resolve({ value: Buffer.byteLength(String(call.options.string ?? '')) }),
+      ...Object.fromEntries(
+        ['setUser', 'setTag', 'setExtra', 'setContext', 'addBreadcrumb', 'clearBreadcrumbs', 'closeNativeSdk'].map((method) => [
+          method,
+          (call: PluginCall) => {
+            this.sentryCalls.push(method);
+            call.resolve();
+          },
+        ]),
+      ),
+    });
+  }
+
+  /** The connection comes or goes: networkStatusChange to every listener. */
+  setConnected(connected: boolean): void {
+    this.connected = connected;
+    this.bridge.notify('Network', 'networkStatusChange', this.networkStatus());
+  }
+
+  /** The app leaves or regains the screen. */
+  setActive(isActive: boolean): void {
+    this.bridge.notify('App', 'appStateChange', { isActive });
+  }
+
+  private networkStatus() {
+    return this.connected ? { connected: true, connectionType: 'wifi' } : { connected: false, connectionType: 'none' };
+  }
+}
