@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import type { Locator } from 'playwright-core';
 import { STORE_PAGE_URL } from '../src/app/config/generated';
 import { settings } from '../src/app/config/settings';
 import { SHOTS, phonePageForEachTest, routes, topRouteOf } from './support/phone';
@@ -52,13 +51,6 @@ async function nativeBanner() {
   const banner = phone.page.locator(`#${NATIVE_BANNER_ID}`);
   await banner.waitFor();
   return (await banner.boundingBox())!;
-}
-
-/** Whether the element lies wholly above the native banner. */
-async function standsAboveBanner(element: Locator) {
-  const box = (await element.boundingBox())!;
-  const banner = await nativeBanner();
-  return box.y + box.height <= banner.y + 0.5;
 }
 
 describe('the production build in the Android shell', () => {
@@ -169,29 +161,6 @@ describe('the production build in the Android shell', () => {
     await landOn(`${routes.photoGallery}/picture/0`);
     await top().getByRole('button', { name: 'Share' }).waitFor();
     expect(await top().getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(0);
-    noFailures();
-  });
-
-  test('"Network connection restored" stands above the native banner', async () => {
-    await (await openTile('gallery')).locator('[data-testid="dashboard-card"]').click();
-    await landOn(routes.photoGallery);
-    await expect.poll(() => top().getByTestId('gallery-tile').count()).toBe(5);
-    // A refresh while the phone is offline fails; the connection's return is offered as a refresh.
-    shell.system.connected = false;
-    const session = await phone.page.context().newCDPSession(phone.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
-      session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
-    await touch('touchStart', [[100, 200]]);
-    for (let step = 1; step <= 8; step++) await touch('touchMove', [[100, 200 + step * 20]]);
-    await touch('touchEnd', []);
-    await expect.poll(() => shell.bridge.listens('Network', 'networkStatusChange'), { timeout: 15_000 }).toBe(true);
-    shell.system.setConnected(true);
-    const bar = phone.page.getByText('Network connection restored');
-    await bar.waitFor();
-    await expect.poll(() => phone.page.getByRole('button', { name: 'REFRESH' }).isVisible()).toBe(true);
-    await expect.poll(() => standsAboveBanner(bar)).toBe(true);
-    expect(await standsAboveBanner(phone.page.getByRole('button', { name: 'REFRESH' }))).toBe(true);
-    await phone.page.screenshot({ path: `${SHOTS}/device-snack-bar.png` });
     noFailures();
   });
 

@@ -250,10 +250,19 @@ describe('the gallery on the production build', () => {
     expect(await title()).toBe('images (12)');
   });
 
-  test('setting a wallpaper in a browser, which has none, ends in the error snack bar', async () => {
+  test('a browser, which has no wallpaper setter, is not offered SET AS WALLPAPER', async () => {
     await openApp(phone.page);
     await openGallery();
     await openPicture(1);
+    await top().getByRole('button', { name: 'Share' }).waitFor();
+    expect(await top().getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(0);
+  });
+
+  test('a setter that fails the call ends in the error snack bar (browser-test build)', async () => {
+    await openApp(phone.page, inject('e2eUrl'));
+    await openGallery();
+    await openPicture(1);
+    await phone.page.evaluate(() => window.__wallpaper!.script(['"Wallpaper" plugin is not implemented on android']));
     await top().getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await top().getByTestId('crop-screen').waitFor();
     await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();
@@ -295,6 +304,11 @@ describe('the wallpaper flow on the browser-test build', () => {
     await phone.page.screenshot({ path: `${SHOTS}/gallery-location.png` });
     await dialog.getByText('Both').click();
     await expect.poll(() => phone.page.getByTestId('snack-success').textContent()).toBe('Wallpaper set');
+    // The bar stands above the viewer's banner (on a phone a native view drawn over the page).
+    const bar = (await phone.page.getByTestId('snack-success').boundingBox())!;
+    const slot = (await top().getByTestId('banner-slot').boundingBox())!;
+    expect(slot.height).toBeGreaterThan(50);
+    expect(bar.y + bar.height).toBeLessThanOrEqual(slot.y + 0.5);
     const calls = await phone.page.evaluate(() => window.__wallpaper?.calls);
     expect(calls?.map((call) => call.location)).toEqual([1, 2]);
     expect(calls?.[0].path).toMatch(/\/cropped_image\.jpg$/);

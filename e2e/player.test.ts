@@ -48,6 +48,8 @@ const sessionArtworkBytes = () =>
 
 describe('the audio player', () => {
   test('opens from the dashboard with the first track selected, the placeholder and the Set-as and About actions', async () => {
+    // Set as is offered where a setter exists: the browser-test build's scripted one.
+    await openApp(phone.page, inject('e2eUrl'));
     await openPlayer();
     const shownTitle = (await title()) ?? '';
     expect(shownTitle.length).toBeGreaterThan(0);
@@ -202,7 +204,15 @@ describe('the audio player', () => {
     expect(await topPage().getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
   });
 
-  test('Set as ringtone in a browser, which has no system-sound setter, shows the error message', async () => {
+  test('a browser, which has no system-sound setter, is not offered Set as', async () => {
+    await openPlayer();
+    await topPage().getByRole('button', { name: 'About', exact: true }).waitFor();
+    expect(await topPage().getByRole('button', { name: 'Set as', exact: true }).count()).toBe(0);
+    expect(await topPage().getByRole('button', { name: 'Set as ringtone' }).count()).toBe(0);
+  });
+
+  test('Set as ringtone where every setter call fails shows the error message (browser-test build)', async () => {
+    await openApp(phone.page, inject('e2eUrl'));
     await openPlayer();
     await topPage().getByRole('button', { name: 'Set as', exact: true }).click();
     const items = phone.page.getByRole('menuitem');

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ScreenConfig } from '../app/config/model';
+import { publishBannerInset } from '../app/frame/bannerInset';
 import { bannerAdManager, BANNER_HEIGHT, BANNER_WIDTH, type BannerView } from './banner';
 import { mobileAdsReadiness } from './readiness';
 
@@ -75,8 +76,10 @@ function BannerBar({ screen }: BannerSlotProps) {
   }, [banner]);
 
   const shown = banner !== null;
+  const slot = useRef<HTMLDivElement>(null);
+  useEffect(() => (shown && slot.current ? publishBannerInset(slot.current) : undefined), [shown]);
   return (
-    <div data-testid="banner-slot" data-banner={shown ? 'shown' : 'none'} style={shown ? bannerBar : emptyBar}>
+    <div ref={slot} data-testid="banner-slot" data-banner={shown ? 'shown' : 'none'} style={shown ? bannerBar : emptyBar}>
       <div style={shown ? safeArea : undefined}>
         <div style={shown ? bannerBox : undefined}>
           <div ref={host} style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, flex: 'none' }} />

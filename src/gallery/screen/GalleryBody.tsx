@@ -14,6 +14,7 @@ import { CentredSpinner } from '../views/Spinner';
 import { useMediaSize } from '../views/useMediaSize';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryScope, useGalleryCubit } from './GalleryScope';
+import { SNACK_ABOVE_BANNER } from '../../app/frame/bannerInset';
 
 export interface GalleryBodyProps {
   config: PhotoGalleryConfig;
@@ -63,6 +64,7 @@ function GalleryView({ config }: { config: PhotoGalleryConfig }) {
       <StateView config={config} state={state} cubit={cubit} scroll={scroll} />
       <Snackbar
         key={restored}
+        sx={SNACK_ABOVE_BANNER}
         open={restored > 0}
         autoHideDuration={RESTORED_SNACK_MS}
         onClose={(_event, reason) => {

@@ -40,6 +40,7 @@ import { ViewerGestures } from './gestures';
 import { sharePicture } from './share';
 import { ScaleState } from './zoom';
 import { ZoomablePageView } from './ZoomablePageView';
+import { SNACK_ABOVE_BANNER } from '../../app/frame/bannerInset';
 
 export interface PictureViewerScreenProps {
   initialIndex: number;
@@ -132,7 +133,7 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
     <>
       <WallpaperLocationDialog open={askLocation !== undefined} onClose={(location) => askLocation !== undefined && locationChosen(askLocation, location)} />
       <PreviewUnavailableDialog open={previewBlocked} onClose={() => setPreviewBlocked(false)} />
-      <Snackbar key={snack?.key} open={snack !== undefined} autoHideDuration={SNACK_MS} onClose={(_event, reason) => reason !== 'clickaway' && setSnack(undefined)}>
+      <Snackbar key={snack?.key} sx={SNACK_ABOVE_BANNER} open={snack !== undefined} autoHideDuration={SNACK_MS} onClose={(_event, reason) => reason !== 'clickaway' && setSnack(undefined)}>
         <SnackbarContent
           data-testid={`snack-${snack?.kind ?? 'none'}`}
           message={snack?.text}

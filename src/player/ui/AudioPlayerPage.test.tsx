@@ -13,11 +13,17 @@ import { SetAsMenuAction } from '../setAs/SetAsControls';
 import { StatusMessage } from '../StatusMessage';
 import { AudioPlayerPage, copyPlayerConfigWithActions } from './AudioPlayerPage';
 import { SnackBarQueue } from './SnackBarHost';
+import { soundSetter } from '../../platform/soundSetter';
+import { FakeSoundSetter } from '../../platform/soundSetter/fake';
 
 let fakes: PlayerFakes;
 let active: ActivePlayerCubit;
 
+let setter: FakeSoundSetter;
+
 beforeEach(() => {
+  setter = new FakeSoundSetter();
+  soundSetter.use(setter);
   fakes = installPlayerFakes();
   active = new ActivePlayerCubit();
 });
@@ -57,6 +63,12 @@ describe('AudioPlayerPage', () => {
   ])('notification %s, alarm %s: the app bar shows %o, Set-as first', async (notification, alarm, labels) => {
     const { container } = await renderPage(sectionConfig({ allowSetAsNotification: notification, allowSetAsAlarm: alarm }));
     expect(actionButtons(container)).toEqual(labels);
+  });
+
+  it('offers no Set-as action where the build has no system-sound setter', async () => {
+    setter.absent();
+    const { container } = await renderPage(sectionConfig({ allowSetAsNotification: true, allowSetAsAlarm: true }));
+    expect(actionButtons(container)).toEqual(['About']);
   });
 
   it('shows the player with the first track selected once the list has loaded', async () => {

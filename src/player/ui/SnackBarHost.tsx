@@ -2,6 +2,7 @@ import { type Theme, useTheme } from '@mui/material/styles';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { argbCss, textStyleCss, themeText } from '../../app/theme/theme';
+import { aboveBanner } from '../../app/frame/bannerInset';
 
 export interface SnackBarEntry {
   readonly text: string;
@@ -108,6 +109,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 }
 
 function SnackBarView({ entry, bottom }: { entry: SnackBarEntry; bottom: number }) {
+  // Above the page's banner, which a phone draws over the page.
   const theme = useTheme();
   const scheme = theme.material.scheme;
   return (
@@ -118,7 +120,7 @@ function SnackBarView({ entry, bottom }: { entry: SnackBarEntry; bottom: number 
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom,
+        bottom: aboveBanner(bottom),
         minHeight: 48,
         display: 'flex',
         alignItems: 'center',
