@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, inject, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { landOn, openApp, phonePageForEachTest, routes, SHOTS, topRouteOf } from './support/phone';
 
@@ -16,7 +16,17 @@ async function openPlayer() {
 describe('back with a popup open', () => {
   test.each<[string, string, (top: Locator) => Promise<void>, () => Locator]>([
     ['the speed menu', 'speed-menu', (top) => top.getByTestId('speed-menu').click(), () => phone.page.getByRole('menu')],
-    ['the Set-as menu', 'set-as-menu', (top) => top.getByRole('button', { name: 'Set as', exact: true }).click(), () => phone.page.getByRole('menu')],
+    [
+      'the Set-as menu',
+      'set-as-menu',
+      async (top) => {
+        // Set as is offered only where a setter exists: the browser-test build's scripted one.
+        await openApp(phone.page, inject('e2eUrl'));
+        await openPlayer();
+        await top.getByRole('button', { name: 'Set as', exact: true }).click();
+      },
+      () => phone.page.getByRole('menu'),
+    ],
     [
       'the sleep-timer sheet',
       'sleep-timer-sheet',
