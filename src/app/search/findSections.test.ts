@@ -55,6 +55,15 @@ describe('findSectionsByKeywords', () => {
     expect(titles(text)).toEqual(expected);
   });
 
+  it('puts a long text equal to an entry first, in any case, before entries that only share a word', () => {
+    const album = screen('album', ['photo', 'album']);
+    const both = { screens: [album, gallery].map((c) => ({ config: c })) } as unknown as AppConfig;
+    const whole = gallery.keywords.join(' ');
+    expect(whole.length).toBeGreaterThan(APPROXIMATE_LIMIT);
+    for (const text of [whole, whole.toUpperCase()]) expect(findSectionsByKeywords(text, both).map((found) => found.title)).toEqual(['gallery', 'album']);
+    expect(findSectionsByKeywords(`${whole} x`, both).map((found) => found.title)).toEqual(['album', 'gallery']);
+  });
+
   it('returns each configuration once, even when two sections carry the same one', () => {
     const doubled = { screens: [player, player, twin].map((c) => ({ config: c })) } as unknown as AppConfig;
     expect(findSectionsByKeywords('audio', doubled)).toEqual([player, twin]);

@@ -16,7 +16,8 @@ interface Scored {
  * the same keywords share it). Texts of up to 32 characters are matched
  * approximately (threshold 0.6, expected location 0, distance 100); a longer
  * text matches, with score 0.5, the entries that contain any of its words.
- * Comparison ignores case; ties keep the order of the sections.
+ * Either way an entry equal to the text scores 0. Comparison ignores case;
+ * ties keep the order of the sections.
  */
 export function findSectionsByKeywords(text: string, config: AppConfig): ScreenConfig[] {
   if (text.length === 0) return [];
@@ -61,10 +62,13 @@ function approximate(text: string, entries: readonly string[]): Scored[] {
 function byWords(text: string, entries: readonly string[]): Scored[] {
   // An empty "word" (from a leading or trailing blank) would be in every entry.
   const words = text.toLowerCase().split(/ +/).filter((word) => word.length > 0);
+  const whole = text.toLowerCase();
   const scored: Scored[] = [];
   entries.forEach((entry, index) => {
     const lower = entry.toLowerCase();
-    if (words.some((word) => lower.includes(word))) scored.push({ entry: index, score: 0.5 });
+    if (lower === whole) scored.push({ entry: index, score: 0 });
+    else if (words.some((word) => lower.includes(word))) scored.push({ entry: index, score: 0.5 });
   });
-  return scored;
+  // A stable sort: ties keep the order of the entries.
+  return scored.sort((a, b) => a.score - b.score);
 }
