@@ -99,8 +99,11 @@ describe('the dashboard body', () => {
 
   test.each([
     [0, '1', 'MuiPaper-elevation0'],
-    [14, '0.75', 'MuiPaper-elevation4'],
-    [56, '0', 'MuiPaper-elevation4'],
+    // The bar moves off with the content; nothing is under it yet.
+    [1, String(55 / 56), 'MuiPaper-elevation0'],
+    [14, '0.75', 'MuiPaper-elevation0'],
+    [56, '0', 'MuiPaper-elevation0'],
+    [57, '0', 'MuiPaper-elevation4'],
     [400, '0', 'MuiPaper-elevation4'],
   ])('scrolled by %i px: toolbar content at opacity %s, bar %s', (offset, opacity, elevation) => {
     renderBody();

@@ -5,11 +5,15 @@ import { TOOLBAR_HEIGHT } from '../appbar/Toolbar';
 export interface CollapsingState {
   /** How much of the toolbar is still on screen, 0 to 1. */
   readonly visible: number;
-  /** Whether the content has scrolled under the bar. */
+  /**
+   * Whether the content has scrolled under the bar: only once the bar has
+   * left the screen and the list scrolls on past where it stood. While the
+   * bar is moving off, the content moves with it, not under it.
+   */
   readonly scrolled: boolean;
 }
 
-/** Follows a scroll view whose first child is a bar that scrolls away with the content. */
+/** Follows a scroll view whose first child is a bar (at least a toolbar high) that scrolls away with the content. */
 export function useCollapsing(scrollRef: RefObject<HTMLElement | null>): CollapsingState {
   const [state, setState] = useState<CollapsingState>({ visible: 1, scrolled: false });
   useEffect(() => {
@@ -18,7 +22,8 @@ export function useCollapsing(scrollRef: RefObject<HTMLElement | null>): Collaps
     const update = () => {
       const offset = Math.max(0, scroller.scrollTop);
       const visible = Math.max(0, Math.min(1, (TOOLBAR_HEIGHT - offset) / TOOLBAR_HEIGHT));
-      const scrolled = offset > 0;
+      const barHeight = Math.max(TOOLBAR_HEIGHT, scroller.firstElementChild?.getBoundingClientRect().height ?? 0);
+      const scrolled = offset > barHeight;
       setState((current) => (current.visible === visible && current.scrolled === scrolled ? current : { visible, scrolled }));
     };
     update();
