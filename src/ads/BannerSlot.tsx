@@ -26,8 +26,8 @@ const bannerBar: CSSProperties = {
   flex: 'none',
 };
 
+// The slot sits at the bottom of the page, far from the status bar: only the other three insets reach it.
 const safeArea: CSSProperties = {
-  paddingTop: 'env(safe-area-inset-top, 0px)',
   paddingRight: 'env(safe-area-inset-right, 0px)',
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
   paddingLeft: 'env(safe-area-inset-left, 0px)',
