@@ -24,14 +24,15 @@ const DRAWER_WIDTH = 304;
 
 /**
  * The drawer slot of a page: opened by the menu button or a swipe from the
- * leading edge, closed by the scrim, a swipe back or the back button. Its open
+ * leading edge, closed by the scrim, a swipe towards that edge (over the
+ * drawer or the scrim) or the back button. Its open
  * state is an entry of the navigator's stack (closing it is a pop). Drawn in
  * the page's theme; the drawer's content derives the drawer theme from it.
  */
 export function PageDrawer({ children, edgeArea }: { children: ReactNode; edgeArea: RefObject<HTMLElement | null> }) {
   const scope = useOptionalRouteScope();
   const open = scope?.drawerOpen ?? false;
-  const paper = useRef<HTMLDivElement>(null);
+  const modal = useRef<HTMLDivElement>(null);
   const close = () => {
     if (scope?.drawerOpen === true) scope.navigator.pop();
   };
@@ -44,15 +45,17 @@ export function PageDrawer({ children, edgeArea }: { children: ReactNode; edgeAr
     EDGE_DRAG_WIDTH,
     scope !== null && scope.isTop && !open,
   );
-  useHorizontalSwipe(paper, 'left', close, undefined, open);
+  // A swipe towards the leading edge closes it, over the drawer or over the scrim.
+  useHorizontalSwipe(modal, 'left', close, undefined, open);
   return (
     <Drawer
+      ref={modal}
       anchor="left"
       open={open}
       onClose={close}
       // Kept inside the page, so a page below the top hides its drawer with it.
       ModalProps={{ disablePortal: true, keepMounted: false }}
-      slotProps={{ paper: { ref: paper, style: { width: DRAWER_WIDTH, maxWidth: '85vw' }, elevation: 16 } }}
+      slotProps={{ paper: { style: { width: DRAWER_WIDTH, maxWidth: '85vw' }, elevation: 16 } }}
     >
       {children}
     </Drawer>

@@ -1,4 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
 import { useOwnedHolder } from '../../state/react';
@@ -62,10 +63,16 @@ function AppShell() {
   return (
     <ThemeProvider theme={config.theme}>
       <CssBaseline />
+      <GlobalStyles styles={sidewaysGestures} />
       {session === null ? null : <NavigatorView navigator={session.navigator} routes={routes} />}
     </ThemeProvider>
   );
 }
+
+// Sideways swipes belong to the app (the drawer opens and closes with them): a
+// browser must not also turn one that reaches the page's edge into a step back
+// or forward in its history.
+const sidewaysGestures = { 'html, body': { overscrollBehaviorX: 'none' } } as const;
 
 interface NavigationSession {
   readonly navigator: AppNavigator;
