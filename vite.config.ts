@@ -25,9 +25,18 @@ export default defineConfig(({ mode }) => ({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mts}'],
-    setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // Logic tests run under plain Node; only component tests pay for a DOM. A logic
+    // test file that drives real DOM nodes asks for jsdom in its first line.
+    projects: [
+      {
+        extends: true,
+        test: { name: 'node', environment: 'node', include: ['src/**/*.test.ts', 'scripts/**/*.test.{ts,mts}'] },
+      },
+      {
+        extends: true,
+        test: { name: 'jsdom', environment: 'jsdom', include: ['src/**/*.test.tsx'], setupFiles: ['./vitest.setup.ts'] },
+      },
+    ],
   },
 }));

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { urlLauncher } from '../../platform/launcher';
 import { FakeUrlLauncher } from '../../platform/launcher/fake';
 import { WebUrlLauncher } from '../../platform/launcher/web';
@@ -58,10 +58,12 @@ describe('launchUrl', () => {
 });
 
 describe('the web launcher', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   test('opens the address in a new tab without a handle back to the app', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const open = vi.fn(() => null);
+    vi.stubGlobal('window', { open });
     expect(await new WebUrlLauncher().open('https://a.example/')).toBe(true);
     expect(open).toHaveBeenCalledWith('https://a.example/', '_blank', 'noopener');
-    open.mockRestore();
   });
 });

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The focus node moves the focus between real DOM elements.
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, ScreenConfig } from '../config/model';
 import { CloseSearchBar, OpenSearchBar, SearchBarBloc, SearchBarClosed, SearchBarOpen } from './SearchBarBloc';

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The flight runs on a real document: view transitions and image elements.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { canFly, heroProps, withHeroFlight } from './heroFlight';
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MobileAds } from './port';
 
 type Listener = (payload?: unknown) => void;
@@ -107,20 +107,29 @@ describe('interstitials on a phone', () => {
   });
 });
 
+/** A slot 50 pixels high whose foot is 50 pixels above the bottom of an 800-pixel window. */
+function slotHost(): HTMLElement {
+  return { getBoundingClientRect: () => ({ height: 50, bottom: 750 }) } as unknown as HTMLElement;
+}
+
 describe('banners on a phone', () => {
   const request = { unitId: 'ca-ban', nonPersonalizedAds: true, width: 320, height: 50 };
+  beforeEach(() => {
+    vi.stubGlobal('window', { innerHeight: 800 });
+  });
+  afterEach(() => vi.unstubAllGlobals());
 
   it('shows the newest attached banner and brings back the one below when it goes', async () => {
     const below = ads.createBanner({ ...request, unitId: 'below' }, {});
     const top = ads.createBanner({ ...request, unitId: 'top' }, {});
-    below.attach(document.createElement('div'));
-    const detachTop = top.attach(document.createElement('div'));
+    below.attach(slotHost());
+    const detachTop = top.attach(slotHost());
     await Promise.resolve();
     expect(plugin.AdMob.showBanner.mock.calls.map(([options]) => options.adId)).toEqual(['below', 'top']);
 
     detachTop();
     await Promise.resolve();
-    expect(plugin.AdMob.showBanner.mock.calls.at(-1)?.[0]).toMatchObject({ adId: 'below', npa: true });
+    expect(plugin.AdMob.showBanner.mock.calls.at(-1)?.[0]).toMatchObject({ adId: 'below', npa: true, margin: 50 });
 
     below.dispose();
     expect(plugin.AdMob.removeBanner).toHaveBeenCalledTimes(1);
@@ -131,7 +140,7 @@ it('ends every native request in a load error: the plugin has no native ads', as
   const native = (ads as MobileAds).createNativeAd({ unitId: 'ca-nat', nonPersonalizedAds: true, style: {} as never });
   const states: string[] = [];
   native.onLoadState((state) => states.push(state));
-  native.load(document.createElement('div'));
+  native.load(slotHost());
   await Promise.resolve();
   expect(states).toEqual(['loadError']);
 });

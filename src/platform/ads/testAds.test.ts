@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The test ads draw themselves into real DOM nodes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_ADAPTERS, TestMobileAds } from './testAds';
 import type { InterstitialAd, NativeAdStyle, NativeLoadState } from './port';

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The web lifecycle follows the document's visibility events.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LifecycleState } from './port';
 import { visibilityLifecycle } from './web';
