@@ -6,8 +6,10 @@ import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import type { DrawerConfig, DrawerDivider, DrawerScreenItem, IconGlyph } from '../config/model';
 import { observerRegistry } from '../observers/registry';
 import { reportError } from '../../platform/crashReports';
-import { themeText } from '../theme/theme';
-import { Glyph, buildDrawerTheme, coverDecoration, schemeColours, useRouteNavigator } from '../cards/shellParts';
+import { useRouteNavigator } from '../navigation/context';
+import { buildDrawerTheme, schemeColours, themeText } from '../theme/theme';
+import { coverDecoration } from '../views/decoration';
+import { Glyph } from '../views/Glyph';
 
 export interface AppDrawerProps {
   config: DrawerConfig;

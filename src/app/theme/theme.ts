@@ -138,6 +138,26 @@ export function argbCss(argb: Argb): string {
   return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(4))})`;
 }
 
+/** The colour-scheme roles the dashboard, drawer, cards and About page read. */
+export interface SchemeColours {
+  primary: string;
+  primaryVariant: string;
+  onBackground: string;
+  onSurface: string;
+  background: string;
+}
+
+export function schemeColours(theme: Theme): SchemeColours {
+  const scheme = theme.material.scheme;
+  return {
+    primary: argbCss(scheme.primary),
+    primaryVariant: argbCss(scheme.primaryVariant),
+    onBackground: argbCss(scheme.onBackground),
+    onSurface: argbCss(scheme.onSurface),
+    background: argbCss(scheme.background),
+  };
+}
+
 export function argbHex(argb: Argb): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
