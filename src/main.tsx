@@ -1,16 +1,11 @@
-import { buildAppConfig } from './app/config/generated';
-import { runGuardedApp } from './app/startup/guarded';
-import { runStartupSequence } from './app/startup/sequence';
+import { runEntry } from './app/startup/entry';
 
 /**
- * The entry. Building the configuration forces its lazily built parts in their
- * fixed order (sections, theme, banner units — which starts the mobile-ads
- * SDK —, interstitial units, drawer, native units, usage-report settings);
- * everything after that runs under the error guard.
+ * The entry: builds the configuration, starts the mobile-ads SDK, then runs
+ * everything else under the error guard.
  */
 function main(): void {
-  const config = buildAppConfig();
-  runGuardedApp(config, runStartupSequence);
+  runEntry();
 }
 
 main();

@@ -1,5 +1,6 @@
 import { Suspense, lazy } from 'react';
-import type { AppBarAction } from '../config/model';
+import { isAboutAction, type AppBarAction } from '../config/model';
+import { AboutButton } from '../shell/AboutAction';
 import { layoutActions } from './rules';
 
 // Only bars with four or more actions fold some into a menu; none of this app's do.
@@ -11,9 +12,7 @@ export function ActionsRow({ actions }: { actions: readonly AppBarAction[] | und
   if (inBar.length === 0 && inMenu.length === 0) return null;
   return (
     <div data-testid="app-bar-actions" style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-      {inBar.map((action) => (
-        <action.BarView key={action.key} />
-      ))}
+      {inBar.map((action) => (isAboutAction(action) ? <AboutButton key={action.key} /> : <action.BarView key={action.key} />))}
       {inMenu.length > 0 ? (
         <Suspense fallback={null}>
           <OverflowMenu actions={inMenu} />

@@ -3,8 +3,9 @@ import { BackClosingMenu as Menu } from '../views/popups/BackClosingMenu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import type { AppBarAction } from '../config/model';
+import { isAboutAction, type AppBarAction } from '../config/model';
 import { useRouteNavigator } from '../navigation/context';
+import { AboutMenuLabel, openAboutPage } from '../shell/AboutAction';
 import { argbCss, argbHex } from '../theme/theme';
 import { Glyph } from '../views/Glyph';
 import { icons } from '../views/materialIcons';
@@ -36,10 +37,12 @@ export default function OverflowMenu({ actions }: { actions: readonly AppBarActi
             style={{ minHeight: 48, height: 48, padding: 8, boxSizing: 'border-box' }}
             onClick={() => {
               setAnchor(null);
-              action.onMenuSelected({ pushNamed: (route) => navigator.pushNamed(route) });
+              const context = { pushNamed: (route: string) => navigator.pushNamed(route) };
+              if (isAboutAction(action)) openAboutPage(context);
+              else action.onMenuSelected(context);
             }}
           >
-            <action.menuLabel />
+            {isAboutAction(action) ? <AboutMenuLabel /> : <action.menuLabel />}
           </MenuItem>
         ))}
       </Menu>

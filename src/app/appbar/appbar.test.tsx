@@ -8,7 +8,6 @@ import { HOME_ROUTE, appConfig, renderPages, topPage } from '../frame/testing';
 import { OpenSearchBar, SearchBarClosed, useSearchBarBloc, type SearchBarBloc } from '../search/SearchBarBloc';
 import { SectionSearchIdle, SectionSearchResults, useSectionSearchCubit, type SectionSearchCubit } from '../search/SectionSearchCubit';
 import { DashboardAppBar, SliverSectionAppBar } from './DashboardAppBar';
-import { AboutAction } from '../shell/AboutAction';
 import { SectionAppBar } from './SectionAppBar';
 import { appBarElevation, layoutActions } from './rules';
 
@@ -204,7 +203,7 @@ describe('DashboardAppBar', () => {
 
 describe('the overflow menu', () => {
   // Four actions: two in the bar, the About entries of the last two in the menu.
-  const actions = Array.from({ length: 4 }, (_, i) => Object.assign(new AboutAction(), { key: `about${i}` }));
+  const actions = Array.from({ length: 4 }, (_, i): AppBarAction => ({ kind: 'about', key: `about${i}` }));
 
   async function openMenu() {
     const rendered = renderPages({

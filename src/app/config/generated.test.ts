@@ -40,6 +40,9 @@ vi.mock('./settings', async (importOriginal) => {
   return { settings };
 });
 vi.mock('../startup/mobileAds', () => ({ initMobileAdsOnce: () => build.log.push('initMobileAdsOnce') }));
+vi.mock('../../platform/ads', () => ({
+  mobileAds: { get: () => build.log.push('mobileAds') },
+}));
 vi.mock('../theme/theme', async (importOriginal) => {
   const real = await importOriginal<typeof import('../theme/theme')>();
   return {
@@ -80,10 +83,8 @@ describe('build order', () => {
       'sectionTheme',
       'hubUrl',
       'appTheme',
-      // banner units start the ads SDK; the interstitial units ask again
-      'initMobileAdsOnce',
+      // the configuration is data: building it starts no ads SDK
       'bannerUnitId',
-      'initMobileAdsOnce',
       'interstitialUnitId',
       'nativeUnitId',
       'telemetryBaseUrl',
@@ -122,19 +123,9 @@ describe('AppConfig', () => {
     ['appId', 'com.pellwick.dravikaudioplayer'],
     ['builderVersion', '2.0.10'],
     ['interstitialDelayMs', 120000],
-    ['flag13', false],
-    ['counters', { first: 0, second: 0, flag: false }],
     ['initialRoute', '/dashboard_1637233209_8a49e615fa'],
-    ['text20', ''],
-    ['text21', ''],
     ['analyticsUserId', '123'],
     ['storeIdentity', { flag: false, first: 0, second: 0, packageId: 'com.pellwick.dravikaudioplayer', text: '' }],
-    ['optional15', undefined],
-    ['optional16', undefined],
-    ['optional17', undefined],
-    ['optional24', undefined],
-    ['optional26', undefined],
-    ['optional27', undefined],
   ] as const)('%s is %j', (field, value) => {
     expect(config[field]).toEqual(value);
   });
@@ -256,9 +247,7 @@ describe('section configurations', () => {
       keywordCount: c.keywords.length,
     }).toEqual(expected);
     expect(c.icon).toMatchObject({ fontFamily: 'FontAwesome5_Solid', matchTextDirection: false });
-    // The builder's unnamed fields, the same in every section.
-    expect([c.flag8, c.flag16, c.list19, c.flag21, c.text22]).toEqual([true, true, [], false, 'null']);
-    expect(c.appBarActions.map((action) => action.key)).toEqual(['about']);
+    expect(c.appBarActions).toEqual([{ kind: 'about', key: 'about' }]);
   });
 
   it('has no About actions on the About page itself, which answers its own unset list', () => {
@@ -297,8 +286,7 @@ describe('section configurations', () => {
     }
     expect(new Set(player.trackSource.tracks.map((track) => track.tag.title)).size).toBe(11);
     for (const track of TRACK_CONTENT) expect(track.displayName).toContain('Dravik');
-    expect([player.flagA, player.flagB, player.allowSetAsNotification, player.allowSetAsAlarm, player.flagF, player.flagG])
-      .toEqual([true, false, true, true, true, true]);
+    expect([player.allowSetAsNotification, player.allowSetAsAlarm]).toEqual([true, true]);
   });
 
   it('shows the 5 gallery pictures in two columns, image only', () => {
@@ -312,28 +300,19 @@ describe('section configurations', () => {
       ['downloaded_assets/photogallery_1637234662_3661cbeda9/file_1637235414948.jpeg', 'images (15)', '', 'images (15).jpeg'],
       ['downloaded_assets/photogallery_1637234662_3661cbeda9/file_1637235414798.jpeg', 'images (16)', '', 'images (16).jpeg'],
     ]);
-    expect([gallery.columns, String(gallery.tileStyle), gallery.flagA, gallery.flagB]).toEqual([
-      2,
-      'GridTileStyle.imageOnly',
-      true,
-      true,
-    ]);
+    expect([gallery.columns, String(gallery.tileStyle)]).toEqual([2, 'GridTileStyle.imageOnly']);
   });
 
   it('carries the dashboard’s own fields, tiles still unresolved', () => {
     const dashboard = dashboardConfig();
-    expect([dashboard.flagA, dashboard.optionalB, dashboard.tileHeight, dashboard.flagC, dashboard.flagD, dashboard.flagE])
-      .toEqual([true, undefined, 56, false, false, false]);
-    expect(dashboard.columns).toBe(2);
+    expect([dashboard.tileHeight, dashboard.columns]).toEqual([56, 2]);
     expect(dashboard.resolvedTiles).toBeUndefined();
   });
 
   it('gives the About page its heading and nothing else of its own', () => {
     const about = aboutConfig();
     expect(about.heading).toBe('Vuz Erererivu Dav');
-    expect(about.listD).toEqual([]);
-    expect([about.optionalC, about.optionalE, about.optionalF, about.optionalG, about.optionalH, about.ownAppBarActions])
-      .toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
+    expect(about.ownAppBarActions).toBeUndefined();
   });
 });
 
@@ -385,7 +364,6 @@ describe('dashboard tiles', () => {
         title: 'Audio player',
         picture: 'downloaded_assets/audioplayer_1637233607_4bd615c480/file_1637235402720.jpeg',
         bandColour: 0x450a0a0a, backgroundColour: 0xffb5daea, shape: solidBorder, subtitleStyle: lato(black),
-        carried: [2, 1, ''],
       },
     ],
     [
@@ -395,7 +373,6 @@ describe('dashboard tiles', () => {
         title: 'Photo gallery',
         picture: 'downloaded_assets/photogallery_1637234662_3661cbeda9/file_1637235425145.jpeg',
         bandColour: 0x45080808, backgroundColour: 0xffb5daea, shape: solidBorder, subtitleStyle: lato(0x00000000),
-        carried: [2, 1, ''],
       },
     ],
     [
@@ -405,7 +382,6 @@ describe('dashboard tiles', () => {
         title: 'Link Card',
         picture: 'downloaded_assets/linkcard_1637234670_7941fe356e/file_1637235446940.jpeg',
         bandColour: 0x45000000, backgroundColour: 0x00b5daea, shape: clearBorder, subtitleStyle: lato(black),
-        carried: [2, 1, '', 2, 1],
       },
     ],
   ])('%s card looks as configured', (_name, get, expected) => {
@@ -414,7 +390,6 @@ describe('dashboard tiles', () => {
       ...expected,
       margin: { left: 0, top: 0, right: 0, bottom: 0 },
       titleStyle: lato(white),
-      iconStyle: { colour: black, size: 20, opacity: 1 },
       gridSize: { columns: 2, cells: 2 },
     });
   });
@@ -453,19 +428,10 @@ describe('drawer', () => {
     expect(screensShown[2]).toBe(audioPlayerConfig());
     expect(screensShown[3]).toBe(photoGalleryConfig());
     expect(items[1]).toEqual({ kind: 'divider', height: 10, thickness: 1, indent: 15 });
-    for (const item of items) {
-      if (item.kind === 'screen') expect([item.flagA, item.flagB]).toEqual([true, false]);
-    }
   });
 
   it('reads ">>" above the performer’s name over its header picture', () => {
     const d = drawer();
-    expect([d.headerPrefix, d.headerTitle, d.flagD, d.headerImage]).toEqual([
-      '>>',
-      'Dravik ',
-      true,
-      'downloaded_assets/file_1637235354021.jpeg',
-    ]);
-    expect([d.optionalE, d.optionalF, d.optionalH, d.optionalI]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(d).toEqual({ items: d.items, headerPrefix: '>>', headerTitle: 'Dravik ', headerImage: 'downloaded_assets/file_1637235354021.jpeg' });
   });
 });

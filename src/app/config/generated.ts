@@ -1,11 +1,10 @@
 /**
- * This app's generated configuration. Every part is built once, on first use;
- * the drawer and the sections share the same section configurations.
+ * This app's generated configuration: plain data, whose building starts
+ * nothing. Every part is built once, on first use; the drawer and the sections
+ * share the same section configurations.
  */
 import type { Theme } from '@mui/material/styles';
-import { AboutAction } from '../shell/AboutAction';
 import { appTheme, sectionTheme } from '../theme/theme';
-import { initMobileAdsOnce } from '../startup/mobileAds';
 import { PERFORMER, TRACK_CONTENT } from './content';
 import { lazy } from './lazy';
 import { settings } from './settings';
@@ -28,6 +27,7 @@ import {
   TrackTag,
   fontAwesomeSolid,
   zeroInsets,
+  type AboutAction,
   type AboutSection,
   type AppConfig,
   type AudioPlayerSection,
@@ -77,23 +77,19 @@ function lato(colour: number): TextStyleConfig {
   return Object.freeze({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, fontStyle: 'normal', colour });
 }
 
-const tileIconStyle = Object.freeze({ colour: 0xff000000, size: 20, opacity: 1.0 });
+/** The one app-bar action of this app's sections. */
+const aboutAction: AboutAction = Object.freeze({ kind: 'about', key: 'about' });
 
 /** The values the three content sections share. */
 function contentSectionFields(theme: Theme): Omit<ScreenConfigFields, 'route' | 'icon' | 'title' | 'keywords' | 'navigation'> {
   return {
     subtitle: '',
     description: '',
-    flag8: true,
-    appBarActions: [new AboutAction()],
+    appBarActions: [aboutAction],
     theme,
     showBanner: true,
-    flag16: true,
     bannerIds: ['adMobBanner'],
     interstitialIds: ['adMobInterstitial'],
-    list19: [],
-    flag21: false,
-    text22: 'null',
   };
 }
 
@@ -118,12 +114,8 @@ export const audioPlayerConfig = lazy(
       keywords: ['audio', 'player', ...TRACK_CONTENT.flatMap((track) => [track.displayName, track.title, PERFORMER])],
       navigation: 'backButton',
       trackSource: { tracks: tracks() },
-      flagA: true,
-      flagB: false,
       allowSetAsNotification: true,
       allowSetAsAlarm: true,
-      flagF: true,
-      flagG: true,
     }),
 );
 
@@ -151,8 +143,6 @@ export const photoGalleryConfig = lazy(
       pictureSource: { pictures: galleryPictures() },
       columns: 2,
       tileStyle: GridTileStyle.imageOnly,
-      flagA: true,
-      flagB: true,
     }),
 );
 
@@ -166,11 +156,7 @@ export const dashboardConfig = lazy(
       keywords: [],
       navigation: 'drawer',
       nativeAdPlacement: { ids: ['adMobNative'] },
-      flagA: true,
       tileHeight: 56.0,
-      flagC: false,
-      flagD: false,
-      flagE: false,
       tiles: [
         { screenRoute: routes.audioPlayer, tileId: routes.dashboard },
         { screenRoute: routes.dashboard, tileId: ids.firstNativeAdCard },
@@ -192,18 +178,12 @@ export const aboutConfig = lazy(
       description: 'null',
       keywords: [],
       navigation: 'null',
-      flag8: true,
-      appBarActions: [new AboutAction()],
+      appBarActions: [aboutAction],
       showBanner: false,
-      flag16: true,
       bannerIds: [],
       interstitialIds: [],
-      list19: [],
-      flag21: false,
-      text22: 'null',
       heading: 'Vuz Erererivu Dav',
       hubUrl: settings.hubUrl,
-      listD: [],
     }),
 );
 
@@ -220,9 +200,7 @@ function sectionCard(title: string, picture: string, bandColour: number, subtitl
     margin: zeroInsets,
     titleStyle: lato(0xffffffff),
     subtitleStyle: lato(subtitleColour),
-    iconStyle: tileIconStyle,
     gridSize: tileGrid,
-    carried: [2, 1, ''],
   });
 }
 
@@ -273,7 +251,6 @@ export const screens = lazy((): readonly Section[] => {
             ...sectionCard('Link Card', `${ASSETS}/${ids.linkCard}/file_1637235446940.jpeg`, 0x45000000, 0xff000000),
             backgroundColour: 0x00b5daea,
             shape: clearCardShape,
-            carried: [2, 1, '', 2, 1],
           },
           STORE_PAGE_URL,
         ),
@@ -285,15 +262,11 @@ export const screens = lazy((): readonly Section[] => {
   return Object.freeze([audioPlayer, photoGallery, dashboard, about]);
 });
 
-export const bannerAdUnits = lazy((): readonly BannerAdUnit[] => {
-  initMobileAdsOnce();
-  return Object.freeze([new BannerAdUnit(settings.bannerUnitId)]);
-});
+export const bannerAdUnits = lazy((): readonly BannerAdUnit[] => Object.freeze([new BannerAdUnit(settings.bannerUnitId)]));
 
-export const interstitialAdUnits = lazy((): readonly InterstitialAdUnit[] => {
-  initMobileAdsOnce();
-  return Object.freeze([new InterstitialAdUnit(settings.interstitialUnitId)]);
-});
+export const interstitialAdUnits = lazy(
+  (): readonly InterstitialAdUnit[] => Object.freeze([new InterstitialAdUnit(settings.interstitialUnitId)]),
+);
 
 export const nativeAdUnits = lazy((): readonly NativeAdUnit[] => Object.freeze([new NativeAdUnit(settings.nativeUnitId)]));
 
@@ -301,14 +274,13 @@ export const drawer = lazy(
   (): DrawerConfig =>
     Object.freeze({
       items: Object.freeze([
-        { kind: 'screen', screen: dashboardConfig(), flagA: true, flagB: false },
+        { kind: 'screen', screen: dashboardConfig() },
         { kind: 'divider', height: 10.0, thickness: 1.0, indent: 15.0 },
-        { kind: 'screen', screen: audioPlayerConfig(), flagA: true, flagB: false },
-        { kind: 'screen', screen: photoGalleryConfig(), flagA: true, flagB: false },
+        { kind: 'screen', screen: audioPlayerConfig() },
+        { kind: 'screen', screen: photoGalleryConfig() },
       ] as const),
       headerPrefix: '>>',
       headerTitle: `${PERFORMER} `,
-      flagD: true,
       headerImage: `${ASSETS}/file_1637235354021.jpeg`,
     }),
 );
@@ -350,12 +322,8 @@ export function buildAppConfig(): AppConfig {
     bannerAdUnits: banners,
     nativeAdUnits: natives,
     interstitialDelayMs: 120000,
-    flag13: false,
-    counters: Object.freeze({ first: 0, second: 0, flag: false }),
     initialRoute: routes.dashboard,
     usageReportConfig: usage,
-    text20: '',
-    text21: '',
     analyticsUserId: '123',
     storeIdentity,
     crashReportConfig: Object.freeze({ appNumber: settings.appNumber, dsn: settings.sentryDsn }),

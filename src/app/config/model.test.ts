@@ -20,8 +20,8 @@ import {
 // tile references and placements are not value records (they compare by
 // identity), so the fixture shares them, as the generated configuration does.
 const theme = createTheme();
-const action: AppBarAction = { key: 'about', BarView: () => null, menuLabel: () => null, onMenuSelected: () => {} };
-const otherAction: AppBarAction = { ...action, key: 'other' };
+const action: AppBarAction = { kind: 'about', key: 'about' };
+const otherAction: AppBarAction = { key: 'other', BarView: () => null, menuLabel: () => null, onMenuSelected: () => {} };
 
 function common(): ScreenConfigFields {
   return {
@@ -32,16 +32,11 @@ function common(): ScreenConfigFields {
     description: '',
     keywords: ['audio', 'player'],
     navigation: 'backButton',
-    flag8: true,
     appBarActions: [action],
     theme,
     showBanner: true,
-    flag16: true,
     bannerIds: ['adMobBanner'],
     interstitialIds: ['adMobInterstitial'],
-    list19: [],
-    flag21: false,
-    text22: 'null',
   };
 }
 
@@ -57,12 +52,8 @@ function player(changes: Partial<ConstructorParameters<typeof AudioPlayerConfig>
   return new AudioPlayerConfig({
     ...common(),
     trackSource,
-    flagA: true,
-    flagB: false,
     allowSetAsNotification: true,
     allowSetAsAlarm: true,
-    flagF: true,
-    flagG: true,
     ...changes,
   });
 }
@@ -75,8 +66,6 @@ function gallery(changes: Partial<ConstructorParameters<typeof PhotoGalleryConfi
     pictureSource,
     columns: 2,
     tileStyle: GridTileStyle.imageOnly,
-    flagA: true,
-    flagB: true,
     ...changes,
   });
 }
@@ -86,11 +75,7 @@ function dashboard(changes: Partial<ConstructorParameters<typeof DashboardConfig
     ...common(),
     navigation: 'drawer',
     nativeAdPlacement,
-    flagA: true,
     tileHeight: 56,
-    flagC: false,
-    flagD: false,
-    flagE: false,
     tiles,
     columns: 2,
     ...changes,
@@ -104,7 +89,6 @@ function about(changes: Partial<ConstructorParameters<typeof AboutConfig>[0]> = 
     theme: undefined,
     heading: 'Vuz Erererivu Dav',
     hubUrl: 'https://hub.example/apps/0123456789abcdef0123456789abcdef/',
-    listD: [],
     ...changes,
   });
 }
@@ -123,10 +107,6 @@ describe('value equality of the section configurations', () => {
     ['player: appBarActions differ', player, () => player({ appBarActions: [otherAction] }), false],
     ['player: no appBarActions', player, () => player({ appBarActions: [] }), false],
     ['player: another track source', player, () => player({ trackSource: { tracks: trackSource.tracks } }), false],
-    ['player: first own flag differs', player, () => player({ flagA: false }), false],
-    ['player: second own flag differs', player, () => player({ flagB: true }), false],
-    ['player: sixth own flag differs', player, () => player({ flagF: false }), false],
-    ['player: seventh own flag differs', player, () => player({ flagG: false }), false],
     ['player: title differs', player, () => player({ title: 'Player' }), false],
     ['player: keywords differ', player, () => player({ keywords: ['audio'] }), false],
     ['player: icon differs', player, () => player({ icon: fontAwesomeSolid(0xf302) }), false],
@@ -134,24 +114,20 @@ describe('value equality of the section configurations', () => {
     ['player: showBanner differs', player, () => player({ showBanner: false }), false],
     ['player: banner placements differ', player, () => player({ bannerIds: [] }), false],
     ['player: interstitial placements differ', player, () => player({ interstitialIds: [] }), false],
-    ['player: the trailing "null" text differs', player, () => player({ text22: '' }), false],
-    ['player: the trailing flag differs', player, () => player({ flag21: true }), false],
-    ['player: the flag after showBanner differs', player, () => player({ flag16: false }), false],
+    ['player: subtitle differs', player, () => player({ subtitle: 'x' }), false],
+    ['player: navigation differs', player, () => player({ navigation: 'drawer' }), false],
+    ['player: a native placement added', player, () => player({ nativeAdPlacement }), false],
     ['gallery: equal fields', gallery, gallery, true],
     ['gallery: another picture source', gallery, () => gallery({ pictureSource: { pictures: pictureSource.pictures } }), false],
     ['gallery: columns differ', gallery, () => gallery({ columns: 3 }), false],
-    ['gallery: first own flag differs', gallery, () => gallery({ flagA: false }), false],
-    ['gallery: second own flag differs', gallery, () => gallery({ flagB: false }), false],
     ['dashboard: equal fields', dashboard, dashboard, true],
     ['dashboard: tile order differs', () => dashboard({ tiles: [tiles[0], otherTile] }), () => dashboard({ tiles: [otherTile, tiles[0]] }), false],
     ['dashboard: the same tiles in a fresh list', () => dashboard({ tiles: [tiles[0], otherTile] }), () => dashboard({ tiles: [tiles[0], otherTile] }), true],
     ['dashboard: native placement missing', dashboard, () => dashboard({ nativeAdPlacement: undefined }), false],
     ['dashboard: tileHeight differs', dashboard, () => dashboard({ tileHeight: 57 }), false],
     ['dashboard: columns differ', dashboard, () => dashboard({ columns: 3 }), false],
-    ['dashboard: a later own flag differs', dashboard, () => dashboard({ flagE: true }), false],
     ['About: heading differs', about, () => about({ heading: 'Other' }), false],
     ['About: its own action list differs', about, () => about({ ownAppBarActions: [action] }), false],
-    ['About: its empty list differs', about, () => about({ listD: [1] }), false],
     ['About: description differs', about, () => about({ description: 'null' }), false],
   ];
 
@@ -174,19 +150,27 @@ describe('value equality of the section configurations', () => {
     expect(original.copyWith({ allowSetAsAlarm: false, allowSetAsNotification: false }).equals(original)).toBe(true);
   });
 
-  it('lists, in props, the trailing two fields, the kind’s own fields, then the common ones', () => {
+  it('lists, in props, the kind’s own fields, then the common ones', () => {
     const p = player().props;
     const fields = common();
-    expect(p.slice(0, 7)).toEqual([false, 'null', trackSource, true, true, true, false]);
-    expect(p.slice(7)).toEqual([
+    expect(p).toEqual([
+      trackSource,
       fields.route, fields.icon, fields.title, fields.subtitle, fields.description, fields.keywords, fields.navigation,
-      fields.flag8, fields.appBarActions, undefined, undefined, theme, undefined, undefined, fields.showBanner,
-      fields.bannerIds, fields.interstitialIds, fields.flag16, fields.list19, undefined,
+      fields.appBarActions, theme, fields.showBanner, fields.bannerIds, fields.interstitialIds, undefined,
     ]);
   });
 
+  it('keeps every field it is built with, and a dashboard built from another one’s fields starts with no resolved tiles', () => {
+    const original = dashboard();
+    original.resolvedTiles = [];
+    const copy = new DashboardConfig({ ...original, tiles: [otherTile] });
+    expect(copy).toMatchObject({ route: original.route, tileHeight: 56, columns: 2, tiles: [otherTile], nativeAdPlacement });
+    expect(copy.resolvedTiles).toBeUndefined();
+    expect(player()).toMatchObject({ ...common(), trackSource, allowSetAsNotification: true, allowSetAsAlarm: true });
+  });
+
   it('configurations of different kinds are never equal', () => {
-    const fields = { ...common(), pictureSource, columns: 2, tileStyle: GridTileStyle.imageOnly, flagA: true, flagB: true };
+    const fields = { ...common(), pictureSource, columns: 2, tileStyle: GridTileStyle.imageOnly };
     expect(gallery().equals(new PhotoGalleryConfig(fields))).toBe(true);
     class OtherGallery extends PhotoGalleryConfig {}
     expect(gallery().equals(new OtherGallery(fields))).toBe(false);
@@ -201,7 +185,6 @@ describe('value equality of tags and pictures', () => {
     ['artwork against none', tag().withArtwork(new Uint8Array([1])), tag(), false],
     ['different titles', tag(), tag('slow river'), false],
     ['different artists', tag(), new TrackTag('morning tide', 'Other'), false],
-    ['different leading optional field', new TrackTag('t', 'a', undefined, 1), new TrackTag('t', 'a', undefined, 2), false],
   ])('TrackTag: %s', (_name, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     if (equal) expect(a.hashCode()).toBe(b.hashCode());

@@ -19,12 +19,6 @@ export interface TextStyleConfig {
   readonly colour?: Argb;
 }
 
-export interface IconStyleConfig {
-  readonly colour: Argb;
-  readonly size: number;
-  readonly opacity: number;
-}
-
 /** A rounded rectangle with a solid border, in logical pixels. */
 export interface ShapeConfig {
   readonly radius: number;
@@ -69,14 +63,31 @@ export interface AppBarActionContext {
 }
 
 /**
- * One action of a section's app bar: its view in the bar, and its entry in the
- * overflow menu (chosen with the bar's context).
+ * An app-bar action that a feature builds at run time with views of its own
+ * (the player's Set-as): its view in the bar, and its entry in the overflow
+ * menu (chosen with the bar's context).
  */
-export interface AppBarAction {
+export interface ViewAction {
   readonly key: string;
   readonly BarView: ComponentType;
   readonly menuLabel: ComponentType;
   readonly onMenuSelected: (context: AppBarActionContext) => void;
+}
+
+/**
+ * The configured About action, plain data: the app bar draws it as the About
+ * icon button, or the menu entry "About", and either opens "/about" directly.
+ */
+export interface AboutAction {
+  readonly kind: 'about';
+  readonly key: string;
+}
+
+/** One action of a section's app bar, shown in the bar or in its overflow menu. */
+export type AppBarAction = AboutAction | ViewAction;
+
+export function isAboutAction(action: AppBarAction): action is AboutAction {
+  return 'kind' in action && action.kind === 'about';
 }
 
 export type Navigation = 'drawer' | 'backButton' | 'none' | 'null';
@@ -91,7 +102,16 @@ export interface NativeAdPlacement {
   readonly ids: readonly string[];
 }
 
-/** The fields every section configuration shares, in the builder's order. */
+/**
+ * The class `Base` seen as taking, and keeping, the fields `F`: the section
+ * configurations copy every field they are built with onto the record, so each
+ * kind writes its fields once, as the type `F`.
+ */
+type KeepingFields<Base extends abstract new (fields: never) => object, F> = abstract new (
+  fields: F,
+) => InstanceType<Base> & Readonly<F>;
+
+/** The fields every section configuration shares. */
 export interface ScreenConfigFields {
   readonly route: string;
   readonly icon: IconGlyph;
@@ -100,73 +120,22 @@ export interface ScreenConfigFields {
   readonly description: string;
   readonly keywords: readonly string[];
   readonly navigation: Navigation;
-  readonly flag8: boolean;
-  readonly optional9?: unknown;
-  readonly optional10?: unknown;
   readonly appBarActions: readonly AppBarAction[];
   readonly theme?: Theme;
-  readonly optional13?: unknown;
-  readonly optional14?: unknown;
   readonly showBanner: boolean;
-  readonly flag16: boolean;
   readonly bannerIds: readonly string[];
   readonly interstitialIds: readonly string[];
-  readonly list19: readonly unknown[];
   readonly nativeAdPlacement?: NativeAdPlacement;
-  readonly flag21: boolean;
-  readonly text22: string;
 }
 
-export abstract class ScreenConfig extends ValueRecord implements ScreenConfigFields {
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly description: string;
-  readonly keywords: readonly string[];
-  readonly navigation: Navigation;
-  readonly flag8: boolean;
-  readonly optional9?: unknown;
-  readonly optional10?: unknown;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: Theme;
-  readonly optional13?: unknown;
-  readonly optional14?: unknown;
-  readonly showBanner: boolean;
-  readonly flag16: boolean;
-  readonly bannerIds: readonly string[];
-  readonly interstitialIds: readonly string[];
-  readonly list19: readonly unknown[];
-  readonly nativeAdPlacement?: NativeAdPlacement;
-  readonly flag21: boolean;
-  readonly text22: string;
-
+abstract class SectionRecord extends ValueRecord {
   constructor(fields: ScreenConfigFields) {
     super();
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.subtitle = fields.subtitle;
-    this.description = fields.description;
-    this.keywords = fields.keywords;
-    this.navigation = fields.navigation;
-    this.flag8 = fields.flag8;
-    this.optional9 = fields.optional9;
-    this.optional10 = fields.optional10;
-    this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.optional13 = fields.optional13;
-    this.optional14 = fields.optional14;
-    this.showBanner = fields.showBanner;
-    this.flag16 = fields.flag16;
-    this.bannerIds = fields.bannerIds;
-    this.interstitialIds = fields.interstitialIds;
-    this.list19 = fields.list19;
-    this.nativeAdPlacement = fields.nativeAdPlacement;
-    this.flag21 = fields.flag21;
-    this.text22 = fields.text22;
+    Object.assign(this, fields);
   }
+}
 
+export abstract class ScreenConfig extends (SectionRecord as KeepingFields<typeof SectionRecord, ScreenConfigFields>) {
   /** The app-bar actions the page shows; a kind may answer a list of its own. */
   get actions(): readonly AppBarAction[] | undefined {
     return this.appBarActions;
@@ -177,8 +146,6 @@ export abstract class ScreenConfig extends ValueRecord implements ScreenConfigFi
 
   get props(): readonly unknown[] {
     return [
-      this.flag21,
-      this.text22,
       ...this.ownProps,
       this.route,
       this.icon,
@@ -187,18 +154,11 @@ export abstract class ScreenConfig extends ValueRecord implements ScreenConfigFi
       this.description,
       this.keywords,
       this.navigation,
-      this.flag8,
       this.actions,
-      this.optional9,
-      this.optional10,
       this.theme,
-      this.optional13,
-      this.optional14,
       this.showBanner,
       this.bannerIds,
       this.interstitialIds,
-      this.flag16,
-      this.list19,
       this.nativeAdPlacement,
     ];
   }
@@ -209,17 +169,16 @@ export class TrackTag extends ValueRecord {
     readonly title: string,
     readonly artist: string,
     readonly artwork?: Uint8Array,
-    readonly optional0?: unknown,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.optional0, this.title, this.artist, this.artwork];
+    return [this.title, this.artist, this.artwork];
   }
 
   withArtwork(artwork: Uint8Array | undefined): TrackTag {
-    return new TrackTag(this.title, this.artist, artwork, this.optional0);
+    return new TrackTag(this.title, this.artist, artwork);
   }
 }
 
@@ -234,42 +193,21 @@ export interface BuiltInTrackSource {
   readonly tracks: readonly BuiltInTrack[];
 }
 
-export interface AudioPlayerOwnFields {
+export interface AudioPlayerFields extends ScreenConfigFields {
   readonly trackSource: BuiltInTrackSource;
-  readonly flagA: boolean;
-  readonly flagB: boolean;
+  /** The Set-as menu offers "Set as notification". */
   readonly allowSetAsNotification: boolean;
+  /** The Set-as menu offers "Set as alarm". */
   readonly allowSetAsAlarm: boolean;
-  readonly flagF: boolean;
-  readonly flagG: boolean;
 }
 
-export class AudioPlayerConfig extends ScreenConfig implements AudioPlayerOwnFields {
-  readonly trackSource: BuiltInTrackSource;
-  readonly flagA: boolean;
-  readonly flagB: boolean;
-  readonly allowSetAsNotification: boolean;
-  readonly allowSetAsAlarm: boolean;
-  readonly flagF: boolean;
-  readonly flagG: boolean;
-
-  constructor(fields: ScreenConfigFields & AudioPlayerOwnFields) {
-    super(fields);
-    this.trackSource = fields.trackSource;
-    this.flagA = fields.flagA;
-    this.flagB = fields.flagB;
-    this.allowSetAsNotification = fields.allowSetAsNotification;
-    this.allowSetAsAlarm = fields.allowSetAsAlarm;
-    this.flagF = fields.flagF;
-    this.flagG = fields.flagG;
-  }
-
+export class AudioPlayerConfig extends (ScreenConfig as unknown as KeepingFields<typeof ScreenConfig, AudioPlayerFields>) {
   protected get ownProps(): readonly unknown[] {
     // The Set-as flags stay out: copies that differ only in them are equal.
-    return [this.trackSource, this.flagA, this.flagF, this.flagG, this.flagB];
+    return [this.trackSource];
   }
 
-  copyWith(changes: Partial<ScreenConfigFields & AudioPlayerOwnFields>): AudioPlayerConfig {
+  copyWith(changes: Partial<AudioPlayerFields>): AudioPlayerConfig {
     return new AudioPlayerConfig({ ...this, ...changes });
   }
 }
@@ -294,32 +232,15 @@ export interface GalleryPictureSource {
   readonly pictures: readonly GalleryPicture[];
 }
 
-export interface PhotoGalleryOwnFields {
+export interface PhotoGalleryFields extends ScreenConfigFields {
   readonly pictureSource: GalleryPictureSource;
   readonly columns: number;
   readonly tileStyle: GridTileStyle;
-  readonly flagA: boolean;
-  readonly flagB: boolean;
 }
 
-export class PhotoGalleryConfig extends ScreenConfig implements PhotoGalleryOwnFields {
-  readonly pictureSource: GalleryPictureSource;
-  readonly columns: number;
-  readonly tileStyle: GridTileStyle;
-  readonly flagA: boolean;
-  readonly flagB: boolean;
-
-  constructor(fields: ScreenConfigFields & PhotoGalleryOwnFields) {
-    super(fields);
-    this.pictureSource = fields.pictureSource;
-    this.columns = fields.columns;
-    this.tileStyle = fields.tileStyle;
-    this.flagA = fields.flagA;
-    this.flagB = fields.flagB;
-  }
-
+export class PhotoGalleryConfig extends (ScreenConfig as unknown as KeepingFields<typeof ScreenConfig, PhotoGalleryFields>) {
   protected get ownProps(): readonly unknown[] {
-    return [this.pictureSource, this.columns, this.tileStyle, this.flagA, this.flagB];
+    return [this.pictureSource, this.columns, this.tileStyle];
   }
 }
 
@@ -328,90 +249,42 @@ export interface DashboardTileRef {
   readonly tileId: string;
 }
 
-export interface DashboardOwnFields {
-  readonly flagA: boolean;
-  readonly optionalB?: unknown;
+export interface DashboardFields extends ScreenConfigFields {
   readonly tileHeight: number;
-  readonly flagC: boolean;
-  readonly flagD: boolean;
-  readonly flagE: boolean;
   readonly tiles: readonly DashboardTileRef[];
   readonly columns: number;
 }
 
-export class DashboardConfig extends ScreenConfig implements DashboardOwnFields {
-  readonly flagA: boolean;
-  readonly optionalB?: unknown;
-  readonly tileHeight: number;
-  readonly flagC: boolean;
-  readonly flagD: boolean;
-  readonly flagE: boolean;
-  readonly tiles: readonly DashboardTileRef[];
-  readonly columns: number;
+export class DashboardConfig extends (ScreenConfig as unknown as KeepingFields<typeof ScreenConfig, DashboardFields>) {
   /** Cache of the tiles resolved from `tiles`; filled on first use, not part of equality. */
   resolvedTiles?: readonly TileConfig[];
 
-  constructor(fields: ScreenConfigFields & DashboardOwnFields) {
+  constructor(fields: DashboardFields) {
     super(fields);
-    this.flagA = fields.flagA;
-    this.optionalB = fields.optionalB;
-    this.tileHeight = fields.tileHeight;
-    this.flagC = fields.flagC;
-    this.flagD = fields.flagD;
-    this.flagE = fields.flagE;
-    this.tiles = fields.tiles;
-    this.columns = fields.columns;
+    // A configuration built from another one's fields must not bring that one's cache along.
+    this.resolvedTiles = undefined;
   }
 
   protected get ownProps(): readonly unknown[] {
-    return [this.flagA, this.optionalB, this.tileHeight, this.flagC, this.flagD, this.flagE, this.tiles, this.columns];
+    return [this.tileHeight, this.tiles, this.columns];
   }
 }
 
-export interface AboutOwnFields {
+export interface AboutFields extends ScreenConfigFields {
   readonly heading: string;
   readonly hubUrl: string;
-  readonly optionalC?: unknown;
-  readonly listD: readonly unknown[];
-  readonly optionalE?: unknown;
-  readonly optionalF?: unknown;
-  readonly optionalG?: unknown;
-  readonly optionalH?: unknown;
   /** The About page's own action list, answered in place of `appBarActions`. */
   readonly ownAppBarActions?: readonly AppBarAction[];
 }
 
-export class AboutConfig extends ScreenConfig implements AboutOwnFields {
-  readonly heading: string;
-  readonly hubUrl: string;
-  readonly optionalC?: unknown;
-  readonly listD: readonly unknown[];
-  readonly optionalE?: unknown;
-  readonly optionalF?: unknown;
-  readonly optionalG?: unknown;
-  readonly optionalH?: unknown;
-  readonly ownAppBarActions?: readonly AppBarAction[];
-
-  constructor(fields: ScreenConfigFields & AboutOwnFields) {
-    super(fields);
-    this.heading = fields.heading;
-    this.hubUrl = fields.hubUrl;
-    this.optionalC = fields.optionalC;
-    this.listD = fields.listD;
-    this.optionalE = fields.optionalE;
-    this.optionalF = fields.optionalF;
-    this.optionalG = fields.optionalG;
-    this.optionalH = fields.optionalH;
-    this.ownAppBarActions = fields.ownAppBarActions;
-  }
-
+export class AboutConfig extends (ScreenConfig as unknown as KeepingFields<typeof ScreenConfig, AboutFields>) {
   override get actions(): readonly AppBarAction[] | undefined {
     return this.ownAppBarActions;
   }
 
   protected get ownProps(): readonly unknown[] {
     // `hubUrl` stays out of equality.
-    return [this.heading, this.optionalC, this.listD, this.optionalE, this.optionalF, this.optionalG, this.optionalH];
+    return [this.heading];
   }
 }
 
@@ -433,10 +306,7 @@ export interface CardVisuals {
   readonly margin: EdgeInsets;
   readonly titleStyle?: TextStyleConfig;
   readonly subtitleStyle?: TextStyleConfig;
-  readonly iconStyle: IconStyleConfig;
   readonly gridSize: GridSize;
-  /** Carried for the builder; no view reads them. */
-  readonly carried: readonly unknown[];
 }
 
 export class SectionTile {
@@ -509,8 +379,6 @@ export type Section = AudioPlayerSection | PhotoGallerySection | DashboardSectio
 export interface DrawerScreenItem {
   readonly kind: 'screen';
   readonly screen: ScreenConfig;
-  readonly flagA: boolean;
-  readonly flagB: boolean;
 }
 
 export interface DrawerDivider {
@@ -524,13 +392,8 @@ export interface DrawerConfig {
   readonly items: readonly (DrawerScreenItem | DrawerDivider)[];
   readonly headerPrefix: string;
   readonly headerTitle: string;
-  readonly flagD: boolean;
-  readonly optionalE?: unknown;
-  readonly optionalF?: unknown;
   /** Asset path of the picture behind the header. */
   readonly headerImage: string;
-  readonly optionalH?: unknown;
-  readonly optionalI?: unknown;
 }
 
 /* ---- Ad units ---- */
@@ -570,18 +433,13 @@ export interface CrashReportConfig {
   readonly dsn: string;
 }
 
+/** Kept in the app's identity holder when the root starts; nothing reads its fields. */
 export interface StoreIdentity {
   readonly flag: boolean;
   readonly first: number;
   readonly second: number;
   readonly packageId: string;
   readonly text: string;
-}
-
-export interface CountersRecord {
-  readonly first: number;
-  readonly second: number;
-  readonly flag: boolean;
 }
 
 export interface AppConfig {
@@ -597,19 +455,9 @@ export interface AppConfig {
   readonly bannerAdUnits: readonly BannerAdUnit[];
   readonly nativeAdUnits: readonly NativeAdUnit[];
   readonly interstitialDelayMs: number;
-  readonly flag13: boolean;
-  readonly counters: CountersRecord;
-  readonly optional15?: unknown;
-  readonly optional16?: unknown;
-  readonly optional17?: unknown;
   readonly initialRoute: string;
   readonly usageReportConfig: UsageReportConfig;
-  readonly text20: string;
-  readonly text21: string;
   readonly analyticsUserId?: string;
   readonly storeIdentity: StoreIdentity;
-  readonly optional24?: unknown;
   readonly crashReportConfig: CrashReportConfig;
-  readonly optional26?: unknown;
-  readonly optional27?: unknown;
 }

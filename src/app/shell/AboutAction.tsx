@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import type { AppBarAction, AppBarActionContext } from '../config/model';
+import type { AppBarActionContext } from '../config/model';
 import { useRouteNavigator } from '../navigation/context';
 import { argbCss } from '../theme/theme';
 import { Glyph } from '../views/Glyph';
@@ -13,7 +13,8 @@ export function openAboutPage(context: AppBarActionContext): void {
   context.pushNamed(ABOUT_ROUTE);
 }
 
-function AboutButton() {
+/** The configured About action in the bar: the About icon button. */
+export function AboutButton() {
   const navigator = useRouteNavigator();
   const theme = useTheme();
   return (
@@ -23,20 +24,11 @@ function AboutButton() {
   );
 }
 
-function AboutMenuLabel() {
+/** The configured About action in the overflow menu. */
+export function AboutMenuLabel() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
       <span>About</span>
     </div>
   );
-}
-
-/** The app-bar action of every section of this app: the About page. */
-export class AboutAction implements AppBarAction {
-  readonly key = 'about';
-  readonly BarView = AboutButton;
-  readonly menuLabel = AboutMenuLabel;
-  onMenuSelected(context: AppBarActionContext): void {
-    openAboutPage(context);
-  }
 }

@@ -74,7 +74,7 @@ export function GalleryGrid({ config, pictures, scrollRef, onRefresh, onEndReach
         >
           {pictures.map((_, index) => (
             <div key={String(index)} data-testid="gallery-cell" style={{ aspectRatio: '1 / 1', minWidth: 0 }}>
-              <GalleryGridTile tileStyle={config.tileStyle} pictures={pictures} index={index} config={config} flagA={config.flagA} flagB={config.flagB} />
+              <GalleryGridTile tileStyle={config.tileStyle} pictures={pictures} index={index} config={config} />
             </div>
           ))}
         </div>

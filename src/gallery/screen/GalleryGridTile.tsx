@@ -17,8 +17,6 @@ export interface GalleryGridTileProps {
   pictures: readonly GalleryPicture[];
   index: number;
   config: PhotoGalleryConfig;
-  flagA: boolean;
-  flagB: boolean;
 }
 
 const ERROR_ICON = materialIcon(0xe237);

@@ -18,7 +18,7 @@ export function PictureViewerPage({ config, initialIndex }: PictureViewerPagePro
     <ThemeProvider theme={theme}>
       <WallpaperCropScope.Provider create={() => new WallpaperCropCubit()}>
         <WallpaperSetScope.Provider create={() => new WallpaperSetCubit()}>
-          <PictureViewerScreen initialIndex={initialIndex} pictures={config.pictureSource.pictures} config={config} flagA={config.flagA} flagB={config.flagB} />
+          <PictureViewerScreen initialIndex={initialIndex} pictures={config.pictureSource.pictures} config={config} />
         </WallpaperSetScope.Provider>
       </WallpaperCropScope.Provider>
     </ThemeProvider>

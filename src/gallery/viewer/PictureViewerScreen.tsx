@@ -46,8 +46,6 @@ export interface PictureViewerScreenProps {
   initialIndex: number;
   pictures: readonly GalleryPicture[];
   config: PhotoGalleryConfig;
-  flagA: boolean;
-  flagB: boolean;
 }
 
 const ZOOM = materialIcon(0xe6ff);

@@ -4,7 +4,7 @@ import { BackClosingMenu as Menu } from '../../app/views/popups/BackClosingMenu'
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useState, type MouseEvent } from 'react';
-import type { AppBarAction } from '../../app/config/model';
+import type { ViewAction } from '../../app/config/model';
 import { argbCss, argbHex } from '../../app/theme/theme';
 import { PlayerIcon, playerIcons, type PlayerIconName } from '../ui/PlayerIcon';
 import { RingtoneKind, type SetAsContext, setTrackAs } from './setTrackAs';
@@ -108,7 +108,7 @@ export function SetAsRingtoneButton() {
 }
 
 /** The Set-as action with a menu of kinds (notification or alarm allowed). */
-export class SetAsMenuAction implements AppBarAction {
+export class SetAsMenuAction implements ViewAction {
   readonly key = 'set-as';
   readonly BarView: () => React.ReactNode;
   readonly menuLabel: () => React.ReactNode;
@@ -122,7 +122,7 @@ export class SetAsMenuAction implements AppBarAction {
 }
 
 /** The single Set-as-ringtone action (neither notification nor alarm allowed). */
-export class SetAsRingtoneAction implements AppBarAction {
+export class SetAsRingtoneAction implements ViewAction {
   readonly key = 'set-as-ringtone';
   readonly BarView = SetAsRingtoneButton;
   readonly menuLabel = () => <div style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>Set as ringtone</div>;
@@ -136,7 +136,7 @@ export class SetAsRingtoneAction implements AppBarAction {
 }
 
 /** Exactly one action: the menu when notification or alarm is allowed, else the ringtone button. */
-export function buildSetAsActions(allowAlarm: boolean, allowNotification: boolean, context: () => SetAsContext | undefined): AppBarAction[] {
+export function buildSetAsActions(allowAlarm: boolean, allowNotification: boolean, context: () => SetAsContext | undefined): ViewAction[] {
   if (allowNotification || allowAlarm) return [new SetAsMenuAction({ ringtone: true, notification: allowNotification, alarm: allowAlarm })];
   return [new SetAsRingtoneAction(context)];
 }

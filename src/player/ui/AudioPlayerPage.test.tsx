@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerConfig } from '../../app/config/generated';
 import type { AudioPlayerConfig } from '../../app/config/model';
 import { HOME_ROUTE, renderPages, topPage } from '../../app/frame/testing';
-import { AboutAction } from '../../app/shell/AboutAction';
 import { ActivePlayerCubit, ActivePlayerScope } from '../active/ActivePlayerCubit';
 import { audioHandlerHolder } from '../holder/AudioHandlerHolder';
 import { INIT_ERROR_MESSAGE } from '../holder/PlayerBloc';
@@ -33,7 +32,7 @@ afterEach(async () => {
 });
 
 function sectionConfig(changes: Partial<ConstructorParameters<typeof AudioPlayerConfig>[0]> = {}): AudioPlayerConfig {
-  return audioPlayerConfig().copyWith({ trackSource: trackSource(3), appBarActions: [new AboutAction()], ...changes });
+  return audioPlayerConfig().copyWith({ trackSource: trackSource(3), ...changes });
 }
 
 async function renderPage(config: AudioPlayerConfig) {
@@ -203,12 +202,11 @@ describe('AudioPlayerPage', () => {
 describe('copyPlayerConfigWithActions', () => {
   it('keeps the section fields, puts the actions in, and clears the Set-as flags', () => {
     const config = sectionConfig();
-    const actions = [new SetAsMenuAction({ ringtone: true, notification: true, alarm: true }), new AboutAction()];
+    const actions = [new SetAsMenuAction({ ringtone: true, notification: true, alarm: true }), ...config.appBarActions];
     const copy = copyPlayerConfigWithActions(actions, config);
     expect(copy.appBarActions).toBe(actions);
-    expect(copy).toMatchObject({ route: config.route, title: config.title, trackSource: config.trackSource, flag8: true, flag16: true, flag21: false, text22: 'null' });
-    expect(copy).toMatchObject({ flagA: true, flagB: false, allowSetAsNotification: false, allowSetAsAlarm: false, flagF: true, flagG: true });
-    expect(copy.list19).toEqual([]);
+    expect(copy).toMatchObject({ route: config.route, title: config.title, trackSource: config.trackSource, theme: config.theme });
+    expect(copy).toMatchObject({ allowSetAsNotification: false, allowSetAsAlarm: false });
     expect(copy.equals(config)).toBe(false);
   });
 });

@@ -14,28 +14,9 @@ import { AnimationController } from './animation';
 import { PlayerBody } from './PlayerBody';
 import { SnackBarHost, type SnackBars, errorSnackBar, useSnackBars } from './SnackBarHost';
 
-const NO_ENTRIES: readonly unknown[] = Object.freeze([]);
-
-/** The page's configuration: the section's own, with the given actions and the builder's fixed values. */
+/** The page's configuration: the section's own, with the given actions and without the Set-as choices the actions now carry. */
 export function copyPlayerConfigWithActions(actions: readonly AppBarAction[], config: AudioPlayerConfig): AudioPlayerConfig {
-  return config.copyWith({
-    flag8: true,
-    optional9: undefined,
-    optional10: undefined,
-    appBarActions: actions,
-    optional13: undefined,
-    optional14: undefined,
-    flag16: true,
-    list19: NO_ENTRIES,
-    flag21: false,
-    text22: 'null',
-    flagA: true,
-    flagB: false,
-    allowSetAsNotification: false,
-    allowSetAsAlarm: false,
-    flagF: true,
-    flagG: true,
-  });
+  return config.copyWith({ appBarActions: actions, allowSetAsNotification: false, allowSetAsAlarm: false });
 }
 
 const identities = new WeakMap<object, number>();
