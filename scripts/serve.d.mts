@@ -1,6 +1,15 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
-export function serveStatic(
-  root: string,
-  options?: { port?: number; host?: string },
-): Promise<{ server: Server; url: string; close: () => Promise<void> }>;
+export interface Served {
+  server: Server;
+  url: string;
+  close: () => Promise<void>;
+}
+
+export function staticHandler(root: string): (req: IncomingMessage, res: ServerResponse) => void;
+
+export function serveStatic(root: string, options?: { port?: number; host?: string }): Promise<Served>;
+
+export class StartError extends Error {}
+
+export function serveApp(root: string, portSetting?: string): Promise<Served>;
