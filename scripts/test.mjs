@@ -8,6 +8,7 @@
 // failure, so the last line never reads "0 failed" when something failed.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { ensureSystemPackages } from './systemPackages.mjs';
 
 const summary = [];
 let failedChecks = 0;
@@ -50,6 +51,10 @@ if (!existsSync('node_modules/.package-lock.json') && !step('install', 'npm', ['
   process.exit(1);
 }
 
+// The browser tests' Chromium and fonts, from Debian when missing.
+const browserReady = ensureSystemPackages();
+if (!browserReady) failedChecks += 1;
+
 // Reports of an earlier run must not be counted again.
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
@@ -66,10 +71,11 @@ failedChecks += (built ? 0 : 1) + (builtE2e ? 0 : 1);
 if (built) check('native projects sync', 'npx', ['cap', 'sync']);
 else summary.push('native projects sync: not run (the production build failed)');
 const e2e =
-  built && builtE2e
+  built && builtE2e && browserReady
     ? testStep('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json')
     : { passed: 0, failed: 0 };
 if (!(built && builtE2e)) summary.push('browser tests: not run (a build failed)');
+else if (!browserReady) summary.push('browser tests: not run (Chromium or its fonts are missing)');
 
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed + failedChecks;
