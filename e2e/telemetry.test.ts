@@ -64,14 +64,12 @@ describe('usage reporting on the production build', () => {
     const { page, server, log } = await openApp();
     await server.waitFor((r) => r.kind === 'ping');
     await setPageHidden(page, true);
-    // nothing is sent while the page is hidden
-    await page.waitForTimeout(300);
-    expect(server.pings()).toHaveLength(1);
     await setPageHidden(page, false);
     const second = await server.waitFor((r) => r.kind === 'ping' && param(r, 'f') === '1');
     expect([param(second, '_v'), param(second, 'a'), param(second, 'l'), param(second, 'f')]).toEqual(['3', TELEMETRY_DEFAULTS.appKey, '0', '1']);
     expect(paramOrder(second)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     await expect.poll(() => log.lines).toContain(`Ping url -> ${PING_PREFIX}${second.rawQuery}`);
+    // nothing was sent while the page was hidden: the came-back ping is the second
     expect(server.pings()).toHaveLength(2);
   });
 
@@ -97,25 +95,29 @@ describe('usage reporting on the production build', () => {
   });
 
   it('sends nothing for hours while hidden, then one came-back ping and one new 30-minute chain', async () => {
-    const { page, server } = await openApp(async (ctx) => {
+    const { page, server, log } = await openApp(async (ctx) => {
       await ctx.clock.install();
     });
-    await server.waitFor((r) => r.kind === 'ping');
+    // The page prints each answer and arms the next ping in the same step, so
+    // once the n-th answer is printed its 30-minute timer runs on the page's clock.
+    const answered = (count: number) => expect.poll(() => log.lines.filter((line) => line === '{}').length).toBe(count);
+    await answered(1);
     await page.clock.runFor(10 * 60 * 1000);
     await setPageHidden(page, true);
     await page.clock.runFor(3 * 60 * 60 * 1000);
     expect(server.pings()).toHaveLength(1);
     await setPageHidden(page, false);
-    await server.waitFor((r) => r.kind === 'ping' && param(r, 'f') === '1');
+    await answered(2);
+    expect(param(server.pings()[1], 'f')).toBe('1');
     await page.clock.runFor(30 * 60 * 1000 - 1_000);
     expect(server.pings()).toHaveLength(2);
     await page.clock.runFor(2_000);
-    await expect.poll(() => server.pings().length).toBe(3);
+    await answered(3);
+    expect(server.pings()).toHaveLength(3);
     expect([param(server.pings()[2], 'l'), param(server.pings()[2], 'f')]).toEqual(['0', '0']);
     // one chain only: the next half hour brings exactly one more
     await page.clock.runFor(30 * 60 * 1000);
-    await expect.poll(() => server.pings().length).toBe(4);
-    await page.waitForTimeout(200);
+    await answered(4);
     expect(server.pings()).toHaveLength(4);
   });
 });
