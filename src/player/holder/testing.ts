@@ -15,6 +15,7 @@ import { FakeMediaSessionSurface } from '../../platform/mediaSession/fake';
 import type { MediaItem } from '../../platform/mediaSession/types';
 import { resetAudioHandlerHolder } from './AudioHandlerHolder';
 import { PLACEHOLDER_ASSET } from './PlayerBloc';
+import { resetSleepTimers } from './SleepTimer';
 
 const FIXTURES = join(process.cwd(), 'src/platform/id3/fixtures');
 export const fixture = (name: string) => new Uint8Array(readFileSync(join(FIXTURES, name)));
@@ -50,6 +51,7 @@ export interface PlayerFakes {
 
 export function installPlayerFakes(): PlayerFakes {
   resetAudioHandlerHolder();
+  resetSleepTimers();
   const fakeClock = new FakeClock();
   clock.use(fakeClock);
   const surface = new FakeMediaSessionSurface();

@@ -67,10 +67,28 @@ describe('applySystemSound', () => {
     expect(bars.shown).toEqual([{ text, durationMs: 4000 }]);
   });
 
-  it('uses the track at the playing index; before anything played, the first one', async () => {
-    const context = await contextFor([asset, { ...asset, path: 'downloaded_assets/s/file_2.mp3' }]);
+  const three = [1, 2, 3].map((at) => ({ ...asset, path: `downloaded_assets/s/file_${at}.mp3` }));
+
+  it.each([
+    ['before anything is picked: the first track', async () => {}, 'file_1'],
+    ['row 3 picked before playing: the third track', async () => bloc.selectTrack(2), 'file_3'],
+    ['while the section plays: the playing track, not the one picked before', async () => {
+      bloc.selectTrack(2);
+      await bloc.playTrackAt('/audioplayer_x', bloc.state.loadedTracks, 1);
+    }, 'file_2'],
+  ])('sets the track the screen shows, %s', async (_, before, file) => {
+    const context = await contextFor(three);
+    await before();
     await applySystemSound(context, RingtoneKind.ringtone);
-    expect(setter.calls[1].argument).toBe('downloaded_assets/s/file_1.mp3');
+    expect(setter.calls[1]).toEqual({ method: 'setRingtoneFromAsset', argument: `downloaded_assets/s/${file}.mp3` });
+    expect(bars.shown.map((bar) => bar.text)).toEqual(['Ringtone set']);
+  });
+
+  it('with no track to show, tells the user it went wrong and calls no setter', async () => {
+    const context = await contextFor([]);
+    await applySystemSound(context, RingtoneKind.ringtone);
+    expect(setter.calls).toEqual([]);
+    expect(bars.shown.map((bar) => bar.text)).toEqual([SET_AS_ERROR_TEXT]);
   });
 
   it.each([

@@ -40,10 +40,11 @@ export function setTrackAs(context: SetAsContext, kind: RingtoneKind): Promise<v
 export async function applySystemSound(context: SetAsContext, kind: RingtoneKind): Promise<void> {
   const { theme, bloc } = context;
   const state = bloc.state;
-  const track = state.loadedTracks[state.playingIndex];
+  // The track the screen shows: the current one while the section plays, else the one picked in the list.
+  const track = state.isActive ? state.currentTrack : state.selectedTrack;
   try {
-    // No track at that place is a failure like any other: the error message shows.
-    if (track === undefined) throw new RangeError(`No loaded track at ${state.playingIndex}`);
+    // No track shown is a failure like any other: the error message shows.
+    if (track === undefined) throw new RangeError('No track to set');
     const address = track.id;
     const source = address.startsWith('http://') || address.startsWith('https://') ? AudioType.network : AudioType.asset;
     const setter = soundSetter.get();

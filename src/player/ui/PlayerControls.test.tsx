@@ -2,20 +2,32 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PLAYER_ID, settle, trackSource } from '../holder/testing';
+import { TrackListPlayerBloc } from '../holder/TrackListPlayerBloc';
 import { PlaybackSpeedMenu, PlayerControlsRow, PositionSlider, SeekBar } from './PlayerControls';
 import { loadedPlayerForEachTest, renderWithPlayer } from './testing';
 
 const player = loadedPlayerForEachTest();
 
-function renderControls() {
+function renderControls(bloc: TrackListPlayerBloc = player.bloc) {
   return renderWithPlayer(
     <>
       <PositionSlider />
-      <PlayerControlsRow panelController={player.panel} loadedTracks={player.bloc.state.loadedTracks} config={{ route: PLAYER_ID }} />
+      <PlayerControlsRow panelController={player.panel} loadedTracks={bloc.state.loadedTracks} config={{ route: PLAYER_ID }} />
       <PlaybackSpeedMenu />
     </>,
-    player.bloc,
+    bloc,
   );
+}
+
+/** The page left and opened again: a new holder for the section, its controls drawn anew. */
+async function reopened(view: { unmount: () => void }): Promise<TrackListPlayerBloc> {
+  view.unmount();
+  player.bloc.close();
+  const again = new TrackListPlayerBloc(PLAYER_ID, player.bloc.activePlayerHolder);
+  await again.loadTracks(trackSource(3));
+  renderControls(again);
+  await run();
+  return again;
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -123,6 +135,34 @@ describe('while the section plays', () => {
     expect(player.fakes.engine().position).toBe(0);
     await run(() => fireEvent.click(button('Repeat')));
     expect(player.fakes.engine().loopMode).toBe('off');
+    expect(button('Repeat').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('repeat shows the mode the handler keeps: on again after the page is reopened, off with a new handler', async () => {
+    const view = await playing(1);
+    await run(() => fireEvent.click(button('Repeat')));
+    const again = await reopened(view);
+    expect(button('Repeat').getAttribute('aria-pressed')).toBe('true');
+    // One tap turns it off in the engine, not on once more.
+    await run(() => fireEvent.click(button('Repeat')));
+    expect(player.fakes.engine().loopMode).toBe('off');
+    await run(() => fireEvent.click(button('Repeat')));
+    // Stop from the notification, then Play: a new handler, which repeats nothing.
+    await run(() => again.handler!.stop());
+    await run(() => fireEvent.click(button('Play')));
+    expect(player.fakes.engines).toHaveLength(2);
+    expect(player.fakes.engine().loopMode).toBe('off');
+    expect(button('Repeat').getAttribute('aria-pressed')).toBe('false');
+    again.close();
+  });
+
+  it('the speed label shows the speed the handler plays at after the page is reopened', async () => {
+    const view = await playing(1);
+    await run(() => player.bloc.setSpeed(1.5));
+    const again = await reopened(view);
+    expect(screen.getByTestId('speed-menu').textContent).toBe('1.5x');
+    expect(player.fakes.engine().speed).toBe(1.5);
+    again.close();
   });
 
   it('the time texts follow the position; a keyboard step on the slider seeks', async () => {

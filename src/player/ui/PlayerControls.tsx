@@ -8,7 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { argbCss, themeText, withOpacity } from '../../app/theme/theme';
-import type { AudioServiceRepeatMode, MediaItem } from '../../platform/mediaSession/types';
+import type { MediaItem } from '../../platform/mediaSession/types';
 import { useSelector } from '../../state/react';
 import { usePlayerBloc } from '../holder/context';
 import type { PlayerState } from '../PlayerState';
@@ -50,23 +50,22 @@ export function PlayerControlsRow({ panelController, loadedTracks, config }: Pla
   );
 }
 
+/** The held handler's repeat mode is the one shown: it outlives the page and a new handler starts without it. */
+const repeatFields = (a: PlayerState, b: PlayerState) => a.isActive === b.isActive && a.playbackState?.repeatMode === b.playbackState?.repeatMode;
+
 function RepeatModeButton() {
   const bloc = usePlayerBloc();
   const theme = useTheme();
-  const { isActive } = usePlayerState(sameFields('isActive'));
-  const [mode, setMode] = useState<AudioServiceRepeatMode>('none');
+  const { isActive, playbackState } = usePlayerState(repeatFields);
+  const repeating = isActive && playbackState !== undefined && playbackState.repeatMode !== 'none';
   const scheme = theme.material.scheme;
-  const colour = mode === 'none' ? argbCss(withOpacity(scheme.onSurface, 0.7)) : argbCss(scheme.secondary);
+  const colour = repeating ? argbCss(scheme.secondary) : argbCss(withOpacity(scheme.onSurface, 0.7));
   return (
     <IconButton
       aria-label="Repeat"
-      aria-pressed={mode === 'one'}
+      aria-pressed={repeating}
       disabled={!isActive}
-      onClick={() => {
-        const next = mode === 'none' ? 'one' : 'none';
-        setMode(next);
-        void bloc.handler?.setRepeatMode(next);
-      }}
+      onClick={() => void bloc.handler?.setRepeatMode(repeating ? 'none' : 'one')}
     >
       <PlayerIcon name={playerIcons.repeat} size={24} colour={isActive ? colour : undefined} />
     </IconButton>

@@ -9,10 +9,12 @@ import { renderWithPlayer } from './testing';
 
 let fakes: PlayerFakes;
 let bloc: TrackListPlayerBloc;
+let active: ActivePlayerCubit;
 
 beforeEach(async () => {
   fakes = installPlayerFakes();
-  bloc = new TrackListPlayerBloc(PLAYER_ID, new ActivePlayerCubit());
+  active = new ActivePlayerCubit();
+  bloc = new TrackListPlayerBloc(PLAYER_ID, active);
   await bloc.loadTracks(trackSource(3));
 });
 afterEach(async () => {
@@ -52,28 +54,27 @@ describe('SleepTimerButton', () => {
     expect(label()).toBe('Sleep timer');
   });
 
-  it('Ok without touching the picker pauses playback after one second', async () => {
+  it('Ok with nothing picked (0:00:00) starts nothing', async () => {
     await playing();
     await pick(0);
+    expect(label()).toBe('Sleep timer');
+    await run(() => fakes.clock.advance(5000));
+    expect(fakes.engine().playing).toBe(true);
+  });
+
+  it('three seconds count down second by second and pause when they are up', async () => {
+    await playing();
+    await pick(3);
+    const seen = [label()];
+    for (let tick = 0; tick < 2; tick += 1) {
+      await run(() => fakes.clock.advance(1000));
+      seen.push(label());
+    }
+    expect(seen).toEqual(['0 min : 3 sec', '0 min : 2 sec', '0 min : 1 sec']);
     expect(fakes.engine().playing).toBe(true);
     await run(() => fakes.clock.advance(1000));
     expect(fakes.engine().playing).toBe(false);
     expect(bloc.state.isPlaying).toBe(false);
-    expect(label()).toBe('Sleep timer');
-  });
-
-  it('three seconds count down second by second and pause on the tick after zero', async () => {
-    await playing();
-    await pick(3);
-    const seen = [label()];
-    for (let tick = 0; tick < 3; tick += 1) {
-      await run(() => fakes.clock.advance(1000));
-      seen.push(label());
-    }
-    expect(seen).toEqual(['0 min : 3 sec', '0 min : 2 sec', '0 min : 1 sec', '0 min : 0 sec']);
-    expect(fakes.engine().playing).toBe(true);
-    await run(() => fakes.clock.advance(1000));
-    expect(fakes.engine().playing).toBe(false);
     expect(label()).toBe('Sleep timer');
   });
 
@@ -99,15 +100,23 @@ describe('SleepTimerButton', () => {
     expect((within(again).getByRole('combobox', { name: 'min' }) as HTMLSelectElement).value).toBe('0');
   });
 
-  it('a count ends with the button', async () => {
+  it('a count goes on when the page is left: a page opened again shows what is left, and playback pauses at zero', async () => {
     const view = renderWithPlayer(<SleepTimerButton />, bloc);
     await run(() => bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, 0));
-    await pick(2);
-    const pause = vi.spyOn(bloc, 'pause');
+    await pick(10);
     view.unmount();
-    await run(() => fakes.clock.advance(5000));
-    expect(pause).not.toHaveBeenCalled();
+    bloc.close();
+    await run(() => fakes.clock.advance(4000));
+    bloc = new TrackListPlayerBloc(PLAYER_ID, active);
+    await bloc.loadTracks(trackSource(3));
+    renderWithPlayer(<SleepTimerButton />, bloc);
+    await run();
+    expect(label()).toBe('0 min : 6 sec');
     expect(fakes.engine().playing).toBe(true);
+    await run(() => fakes.clock.advance(6000));
+    expect(fakes.engine().playing).toBe(false);
+    expect(bloc.state.isPlaying).toBe(false);
+    expect(label()).toBe('Sleep timer');
   });
 
   it('shows the countdown icon while counting and the timer icon otherwise', async () => {

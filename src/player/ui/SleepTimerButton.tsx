@@ -1,74 +1,23 @@
 import Button from '@mui/material/Button';
 import { BackClosingDialog as Dialog } from '../../app/views/popups/BackClosingDialog';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { argbCss, withOpacity } from '../../app/theme/theme';
-import { clock, type TimerHandle } from '../../platform/clock';
 import { usePlayerBloc } from '../holder/context';
+import { sleepTimerOf } from '../holder/SleepTimer';
 import { PlayerIcon, playerIcons } from './PlayerIcon';
 import { sameFields, usePlayerState } from './slices';
 import { formatCountdown } from './timeText';
-
-const TICK_MS = 1000;
-
-/** A countdown ticking once a second; `onZero` runs on the tick after the count has reached zero. */
-export class SleepCountdown {
-  /** Milliseconds left; also takes every value picked in the picker. */
-  private left = 0;
-  private timer: TimerHandle | undefined;
-
-  constructor(
-    private readonly onTick: () => void,
-    private readonly onZero: () => void,
-  ) {}
-
-  get remaining(): number {
-    return this.left;
-  }
-
-  /** Stores a picked value without a redraw. */
-  pick(ms: number): void {
-    this.left = ms;
-  }
-
-  get running(): boolean {
-    return this.timer !== undefined;
-  }
-
-  start(): void {
-    this.cancel();
-    const tick = () => {
-      if (this.left !== 0) {
-        this.left = Math.max(0, this.left - TICK_MS);
-        this.timer = clock.get().schedule(TICK_MS, tick);
-        this.onTick();
-        return;
-      }
-      this.timer = undefined;
-      this.onZero();
-      this.onTick();
-    };
-    this.timer = clock.get().schedule(TICK_MS, tick);
-  }
-
-  cancel(): void {
-    this.timer?.cancel();
-    this.timer = undefined;
-  }
-}
 
 /** Pauses playback after a picked time; pressed during a count, it stops the count. */
 export function SleepTimerButton() {
   const bloc = usePlayerBloc();
   const theme = useTheme();
   const { isActive } = usePlayerState(sameFields('isActive'));
-  const [, setDrawCount] = useState(0);
-  // The count lives outside React state: each change of it asks for a new draw.
-  const redraw = () => setDrawCount((count) => count + 1);
+  // The count belongs to the section, not to this button: it goes on while the page is closed.
+  const countdown = sleepTimerOf(bloc.playerId);
+  useSyncExternalStore(countdown.subscribe, () => countdown.version);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [countdown] = useState(() => new SleepCountdown(redraw, () => bloc.pause()));
-  // The count belongs to the button: it ends with it.
-  useEffect(() => () => countdown.cancel(), [countdown]);
   const running = countdown.running;
   const outline = argbCss(withOpacity(theme.material.scheme.onSurface, 0.6));
   return (
@@ -79,12 +28,8 @@ export function SleepTimerButton() {
         startIcon={<PlayerIcon name={running ? playerIcons.countdown : playerIcons.sleepTimer} size={18} />}
         onClick={() => {
           if (!isActive) return;
-          if (running) {
-            countdown.cancel();
-            redraw();
-          } else {
-            setPickerOpen(true);
-          }
+          if (running) countdown.cancel();
+          else setPickerOpen(true);
         }}
         style={{ border: `0.3px solid ${outline}`, borderRadius: 3, textTransform: 'none', color: argbCss(theme.material.scheme.primary) }}
       >
@@ -96,7 +41,6 @@ export function SleepTimerButton() {
         onCancel={() => setPickerOpen(false)}
         onOk={() => {
           countdown.start();
-          redraw();
           setPickerOpen(false);
         }}
       />
