@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { argbCss } from '../../app/theme/theme';
-import { toBase64 } from '../../platform/files';
+import { pictureType, toBase64 } from '../../platform/files';
 import type { PlayerState } from '../PlayerState';
 import { ActivePlayerStatus } from '../statuses';
 import { usePlayerState } from './slices';
@@ -47,16 +47,10 @@ const decoded = new WeakSet<Uint8Array>();
 function bytesAddress(bytes: Uint8Array): string {
   let address = addresses.get(bytes);
   if (address === undefined) {
-    address = `data:${imageType(bytes)};base64,${toBase64(bytes)}`;
+    address = `data:${pictureType(bytes)};base64,${toBase64(bytes)}`;
     addresses.set(bytes, address);
   }
   return address;
-}
-
-function imageType(bytes: Uint8Array): string {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
-  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif';
-  return 'image/jpeg';
 }
 
 /**
@@ -65,7 +59,7 @@ function imageType(bytes: Uint8Array): string {
  */
 export function ArtworkImage({ bytes }: { bytes: Uint8Array }) {
   return (
-    <div data-testid="artwork" style={{ width: 'min(100%, calc(100vw / 1.3))', aspectRatio: '1 / 1', maxHeight: '100%', overflow: 'hidden', borderRadius: 4, background: 'transparent' }}>
+    <div data-testid="artwork" style={{ width: '100%', height: '100%', overflow: 'hidden', borderRadius: 4, background: 'transparent' }}>
       <FadingImage key={bytesAddress(bytes)} bytes={bytes} />
     </div>
   );

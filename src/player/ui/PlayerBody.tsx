@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerConfig } from '../../app/config/model';
@@ -58,40 +59,69 @@ function RetryPanel({ title, message, config }: { title: string; message: string
   );
 }
 
+/** Where the height is short (a phone held sideways), the artwork sits beside the titles and controls. */
+const SHORT_LANDSCAPE = '@media (orientation: landscape) and (max-height: 600px)';
+
+/** A gap of the column; on a screen too short for all of them, the gaps give way first. */
+function Gap({ height }: { height: number }) {
+  return <div style={{ flex: `0 1 ${height}px`, minHeight: 4 }} />;
+}
+
 function PlayerLayout({ state, config, panelController }: { state: PlayerState; config: AudioPlayerConfig; panelController: AnimationController }) {
   const theme = useTheme();
   return (
-    <div data-testid="audio-player-body" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div data-testid="artwork-area" style={{ flex: '1 1 auto', minHeight: 0, width: '100%', position: 'relative', overflow: 'hidden' }}>
+    <Box
+      data-testid="audio-player-body"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', [SHORT_LANDSCAPE]: { flexDirection: 'row', alignItems: 'stretch' } }}
+    >
+      <Box
+        data-testid="artwork-area"
+        sx={{ flex: '1 1 auto', minHeight: 0, width: '100%', position: 'relative', overflow: 'hidden', [SHORT_LANDSCAPE]: { flex: '1 1 0', width: 'auto', minWidth: 0 } }}
+      >
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PlayerIcon name={playerIcons.placeholder} size={100} colour={argbCss(withOpacity(theme.material.scheme.onSurface, 0.54))} />
         </div>
         {state.isActive ? (
-          <div style={{ position: 'absolute', inset: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ width: 'calc(100vw / 1.3)', maxWidth: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          // The room inside the inset is what the square artwork may fill: its edge is the smaller side of it.
+          <div style={{ position: 'absolute', inset: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size' }}>
+            <div
+              data-testid="artwork-box"
+              style={{ width: ARTWORK_EDGE, height: ARTWORK_EDGE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
               <ArtworkView />
             </div>
           </div>
         ) : null}
         <PlayerPanel panelController={panelController} />
-      </div>
-      <div style={{ height: 16, flexShrink: 0 }} />
-      <NowPlayingTitles />
-      <div style={{ height: 24, flexShrink: 0 }} />
-      <PositionSlider />
-      <div style={{ height: 20, flexShrink: 0 }} />
-      <div style={{ padding: '0 12px', width: '100%', boxSizing: 'border-box' }}>
-        <PlayerControlsRow panelController={panelController} loadedTracks={state.loadedTracks} config={config} />
-      </div>
-      <div style={{ height: 25, flexShrink: 0 }} />
-      <div style={{ padding: '0 12px 8px', width: '100%', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <PlaybackSpeedMenu />
-        <SleepTimerButton />
-        <div style={{ width: 48 }} />
-      </div>
-    </div>
+      </Box>
+      <Box
+        data-testid="player-controls-column"
+        sx={{
+          display: 'contents',
+          [SHORT_LANDSCAPE]: { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: '1 1 0', minWidth: 0 },
+        }}
+      >
+        <Gap height={16} />
+        <NowPlayingTitles />
+        <Gap height={24} />
+        <PositionSlider />
+        <Gap height={20} />
+        <div style={{ padding: '0 12px', width: '100%', boxSizing: 'border-box' }}>
+          <PlayerControlsRow panelController={panelController} loadedTracks={state.loadedTracks} config={config} />
+        </div>
+        <Gap height={25} />
+        <div style={{ padding: '0 12px 8px', width: '100%', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <PlaybackSpeedMenu />
+          <SleepTimerButton />
+          <div style={{ width: 48 }} />
+        </div>
+      </Box>
+    </Box>
   );
 }
+
+/** The artwork's edge: the screen width / 1.3, or less where the room inside the inset is smaller. */
+const ARTWORK_EDGE = 'min(100vw / 1.3, 100cqw, 100cqh)';
 
 /** The title and artist of the current track while active, of the selected one otherwise. */
 export function NowPlayingTitles() {

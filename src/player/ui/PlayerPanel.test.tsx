@@ -38,6 +38,15 @@ describe('the track list', () => {
     expect(marked()).toBe(0);
   });
 
+  it('opens with the current track in view, not scrolled past it', async () => {
+    renderPanel();
+    const list = screen.getByRole('list', { hidden: true });
+    // jsdom lays nothing out: every row sits at offset 0, the first one the current.
+    expect(list.scrollTop).toBe(56);
+    await run(() => fireEvent.click(toggle()));
+    expect(list.scrollTop).toBe(0);
+  });
+
   it('before playback a tap selects: the row is marked, the titles show it, nothing plays', async () => {
     renderPanel();
     await run(() => fireEvent.click(rows()[2]));

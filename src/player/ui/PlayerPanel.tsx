@@ -36,6 +36,14 @@ export function PlayerPanel({ panelController }: { panelController: AnimationCon
     // The first row starts just out of view when the tracks fill more than the panel.
     if (list.current) list.current.scrollTop = PANEL_INITIAL_OFFSET;
   }, []);
+  // The list opens with the current track in view, wherever it was scrolled to.
+  useEffect(
+    () =>
+      panelController.addStatusListener((status) => {
+        if (status === 'forward' && list.current) showCurrentRow(list.current);
+      }),
+    [panelController],
+  );
   const tracks = state.isActive ? state.playingTracks : state.loadedTracks;
   const current = state.isActive ? state.playingIndex : state.selectedIndex;
   const scheme = theme.material.scheme;
@@ -93,6 +101,16 @@ export function PlayerPanel({ panelController }: { panelController: AnimationCon
       </div>
     </div>
   );
+}
+
+/** Scrolls the list as little as it takes to show the marked row whole. */
+function showCurrentRow(list: HTMLElement): void {
+  const row = list.querySelector<HTMLElement>('[aria-current="true"]');
+  if (!row) return;
+  const top = row.offsetTop;
+  const bottom = top + row.offsetHeight;
+  if (top < list.scrollTop) list.scrollTop = top;
+  else if (bottom > list.scrollTop + list.clientHeight) list.scrollTop = bottom - list.clientHeight;
 }
 
 /** Opens the panel, or closes it when it is fully open. Its box lights up from the start of opening until fully closed. */
