@@ -28,6 +28,13 @@ async function openPlayer() {
 }
 
 const elapsed = () => inPlayer('elapsed-time').textContent();
+const sessionState = () => phone.page.evaluate(() => navigator.mediaSession.playbackState);
+
+/** The slider's End key seeks to the end of the track. */
+async function seekToEnd() {
+  await topPage().getByRole('slider').focus();
+  await phone.page.keyboard.press('End');
+}
 const title = () => inPlayer('now-playing-title').textContent();
 
 async function openTrackList() {
@@ -147,9 +154,6 @@ describe('the audio player', () => {
     await expect.poll(title).not.toBe(first);
     const playing = await title();
     await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(playing);
-    // The track before may still be reading its picture when Next is pressed; its late arrival lands on this track
-    // until this track's own read, one quiet second after the change, replaces it.
-    await phone.page.waitForTimeout(1500);
     // The playing track's own picture, once the session shows the same one.
     const picture = () => inPlayer('artwork').locator('img').getAttribute('src', { timeout: 1000 }).catch(() => null);
     await expect.poll(async () => (await picture()) !== null && (await artworkBytes(await picture())) === (await sessionArtworkBytes()), { timeout: 10_000 }).toBe(true);
@@ -190,18 +194,125 @@ describe('the audio player', () => {
     expect(await topPage().getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
   });
 
-  test('the sleep timer: Ok without a pick pauses after a second', async () => {
+  test('a 10 s sleep timer keeps counting on the dashboard, shows what is left on return, and pauses at 10 s', async () => {
     await openPlayer();
     await topPage().getByRole('button', { name: 'Play', exact: true }).click();
-    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 10_000 }).toBe('playing');
+    await expect.poll(sessionState, { timeout: 10_000 }).toBe('playing');
+    await phone.page.evaluate(() => {
+      const audio = (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0];
+      audio.addEventListener('pause', () => Object.assign(window, { __pausedAt: performance.now() }), { once: true });
+    });
     await inPlayer('sleep-timer').click();
-    await phone.page.getByTestId('sleep-timer-picker').waitFor();
+    const picker = phone.page.getByTestId('sleep-timer-picker');
+    await picker.waitFor();
     await phone.page.waitForTimeout(400);
     await phone.page.screenshot({ path: `${SHOTS}/player-sleep-timer.png` });
-    await phone.page.getByRole('button', { name: 'Ok' }).click();
-    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 5_000 }).toBe('paused');
+    await picker.getByRole('combobox', { name: 'sec' }).selectOption('10');
+    await picker.getByRole('button', { name: 'Ok' }).click();
+    const startedAt = await phone.page.evaluate(() => performance.now());
+    expect(await inPlayer('sleep-timer-label').textContent()).toMatch(/^0 min : (10|9) sec$/);
+
+    await phone.page.goBack();
+    await expect.poll(() => topRouteOf(phone.page)).toBe(routes.dashboard);
+    await openPlayer();
+    const left = Number(/^0 min : (\d+) sec$/.exec((await inPlayer('sleep-timer-label').textContent()) ?? '')?.[1]);
+    const shownAt = await phone.page.evaluate(() => performance.now());
+    expect(left).toBeGreaterThan(0);
+    expect(Math.abs(left - (10 - (shownAt - startedAt) / 1000))).toBeLessThanOrEqual(1.5);
+    await phone.page.screenshot({ path: `${SHOTS}/player-sleep-timer-counting.png` });
+
+    await phone.page.goBack();
+    await expect.poll(() => topRouteOf(phone.page)).toBe(routes.dashboard);
+    await expect.poll(sessionState, { timeout: 15_000 }).toBe('paused');
+    const pausedAfter = await phone.page.evaluate((at) => (window as unknown as { __pausedAt: number }).__pausedAt - at, startedAt);
+    expect(pausedAfter).toBeGreaterThan(9_000);
+    expect(pausedAfter).toBeLessThan(11_000);
+    await openPlayer();
     expect(await inPlayer('sleep-timer-label').textContent()).toBe('Sleep timer');
     expect(await topPage().getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
+  });
+
+  test('repeat: the last track plays again at its end; after a visit repeat still shows on, and one tap turns it off', async () => {
+    await openPlayer();
+    await openTrackList();
+    const rows = topPage().getByRole('listitem');
+    const first = ((await rows.first().textContent()) ?? '').split(' - ')[0];
+    const last = ((await rows.last().textContent()) ?? '').split(' - ')[0];
+    await rows.last().click();
+    await topPage().getByRole('button', { name: 'Track list' }).click();
+    await topPage().getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(elapsed, { timeout: 10_000 }).not.toBe('00:00');
+    const repeat = () => topPage().getByRole('button', { name: 'Repeat' });
+    await repeat().click();
+    await expect.poll(() => repeat().getAttribute('aria-pressed')).toBe('true');
+
+    // At the end the same track starts again and plays on.
+    const element = () => phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].currentTime);
+    await seekToEnd();
+    await expect.poll(async () => (await element()) > 1).toBe(true);
+    await expect.poll(async () => (await element()) < 1, { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => (await element()) > 0.3, { timeout: 10_000 }).toBe(true);
+    expect(await title()).toBe(last);
+    expect(await sessionState()).toBe('playing');
+
+    await phone.page.goBack();
+    await expect.poll(() => topRouteOf(phone.page)).not.toBe(routes.audioPlayer);
+    await openPlayer();
+    await expect.poll(() => repeat().getAttribute('aria-pressed')).toBe('true');
+    await repeat().click();
+    await expect.poll(() => repeat().getAttribute('aria-pressed')).toBe('false');
+    // Off in the engine: the end of the list now rewinds to the first track, paused.
+    await seekToEnd();
+    await expect.poll(title, { timeout: 10_000 }).toBe(first);
+    await expect.poll(sessionState).toBe('paused');
+  });
+
+  test('the playing speed shows again after a visit', async () => {
+    await openPlayer();
+    await topPage().getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(elapsed, { timeout: 10_000 }).not.toBe('00:00');
+    await inPlayer('speed-menu').click();
+    await phone.page.getByRole('menuitem', { name: '1.5x' }).click();
+    await expect.poll(() => inPlayer('speed-menu').textContent()).toBe('1.5x');
+    await phone.page.goBack();
+    await expect.poll(() => topRouteOf(phone.page)).not.toBe(routes.audioPlayer);
+    await openPlayer();
+    await expect.poll(() => inPlayer('speed-menu').textContent()).toBe('1.5x');
+    expect(await phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].playbackRate)).toBe(1.5);
+  });
+
+  test.each([
+    [360, 640],
+    [915, 412],
+  ])('at %ix%i the artwork is square and whole, the controls are on screen, and the track list opens on the current track', async (width, height) => {
+    await phone.page.setViewportSize({ width, height });
+    await openPlayer();
+    await openTrackList();
+    await topPage().getByRole('listitem').nth(6).click();
+    await topPage().getByRole('button', { name: 'Track list' }).click();
+    await expect.poll(() => inPlayer('player-panel').getAttribute('data-open')).toBe('false');
+    await topPage().getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => inPlayer('artwork').locator('img').evaluate((image) => (image as HTMLImageElement).naturalWidth), { timeout: 10_000 }).toBeGreaterThan(0);
+    await phone.page.waitForTimeout(600);
+    const inside = (box: { x: number; y: number; width: number; height: number } | null, outer: { x: number; y: number; width: number; height: number }) =>
+      box !== null && box.x >= outer.x - 0.5 && box.y >= outer.y - 0.5 && box.x + box.width <= outer.x + outer.width + 0.5 && box.y + box.height <= outer.y + outer.height + 0.5;
+    const screenBox = { x: 0, y: 0, width, height };
+    const artwork = (await inPlayer('artwork').boundingBox())!;
+    expect(artwork.width).toBeGreaterThan(80);
+    expect(Math.abs(artwork.width - artwork.height)).toBeLessThanOrEqual(1);
+    expect(inside(artwork, (await inPlayer('artwork-area').boundingBox())!)).toBe(true);
+    for (const control of ['player-controls', 'seek-bar', 'speed-menu', 'sleep-timer', 'now-playing']) {
+      expect({ control, inside: inside(await inPlayer(control).boundingBox(), screenBox) }).toEqual({ control, inside: true });
+    }
+    await phone.page.screenshot({ path: `${SHOTS}/player-${width}x${height}.png` });
+
+    await openTrackList();
+    const panel = (await inPlayer('player-panel').boundingBox())!;
+    expect(panel.height).toBeGreaterThan(100);
+    const current = topPage().locator('[aria-current="true"]');
+    expect(((await current.textContent()) ?? '').startsWith((await title()) ?? '-')).toBe(true);
+    expect(inside(await current.boundingBox(), panel)).toBe(true);
+    await phone.page.screenshot({ path: `${SHOTS}/player-${width}x${height}-track-list.png` });
   });
 
   test('a browser, which has no system-sound setter, is not offered Set as', async () => {
@@ -229,6 +340,34 @@ describe('the audio player', () => {
 });
 
 describe('Set as on a phone (browser-test build with a scripted setter)', () => {
+  test('with row 3 picked before playing, Set as ringtone sets track 3', async () => {
+    await openApp(phone.page, inject('e2eUrl'));
+    await openPlayer();
+    await phone.page.evaluate(() => {
+      const setter = (window as unknown as { __soundSetter: { failure: unknown; answer: boolean; level: number } }).__soundSetter;
+      setter.failure = undefined;
+      setter.answer = true;
+      setter.level = 33;
+    });
+    await openTrackList();
+    await topPage().getByRole('listitem').nth(2).click();
+    await topPage().getByRole('button', { name: 'Track list' }).click();
+    await topPage().getByRole('button', { name: 'Set as', exact: true }).click();
+    await phone.page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await expect.poll(() => inPlayer('snack-bar').textContent()).toBe('Ringtone set');
+    const calls = await phone.page.evaluate(
+      () => (window as unknown as { __soundSetter: { calls: { method: string; argument?: string }[] } }).__soundSetter.calls,
+    );
+    expect(calls.map((call) => call.method)).toEqual(['apiLevel', 'setRingtoneFromAsset']);
+    // The file set is the one Play starts for that row.
+    await topPage().getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(elapsed, { timeout: 10_000 }).not.toBe('00:00');
+    const played = await phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].src);
+    expect(decodeURI(new URL(played).pathname)).toBe(`/${calls[1].argument}`);
+    await openTrackList();
+    expect(await topPage().getByRole('listitem').nth(2).getAttribute('aria-current')).toBe('true');
+  });
+
   test.each([
     ['Set as alarm', true, 'Alarm set'],
     ['Set as notification', false, 'Error. Something went wrong'],
