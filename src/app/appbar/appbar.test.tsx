@@ -1,6 +1,6 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { dashboardConfig } from '../config/generated';
 import type { AppBarAction } from '../config/model';
 import { DashboardSearchScope } from '../frame/DashboardSearchScope';
@@ -202,6 +202,11 @@ describe('DashboardAppBar', () => {
 
 
 describe('the overflow menu', () => {
+  // The menu is a lazy chunk; its first load can outlast findBy's wait when the suite runs under load.
+  beforeAll(async () => {
+    await import('./OverflowMenu');
+  });
+
   // Four actions: two in the bar, the About entries of the last two in the menu.
   const actions = Array.from({ length: 4 }, (_, i): AppBarAction => ({ kind: 'about', key: `about${i}` }));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { audioPlayerConfig } from '../config/generated';
 import type { AppBarAction, AudioPlayerConfig, Navigation } from '../config/model';
 import { colourScheme, themeFromColorScheme } from '../theme/theme';
@@ -116,6 +116,11 @@ function action(label: string, onMenu: (route: string) => string = () => `/${lab
 }
 
 describe('app-bar actions', () => {
+  // The overflow menu is a lazy chunk; its first load can outlast findBy's wait under load.
+  beforeAll(async () => {
+    await import('../appbar/OverflowMenu');
+  });
+
   it('three actions all sit in the bar', () => {
     const actions = [action('a'), action('b'), action('c')];
     const { container } = renderPages({ routes: { [HOME_ROUTE]: frame(page({ appBarActions: actions })) } });
