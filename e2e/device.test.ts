@@ -1,8 +1,8 @@
-import { describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { STORE_PAGE_URL } from '../src/app/config/generated';
 import { settings } from '../src/app/config/settings';
 import { SHOTS, phonePageForEachTest, routes, topRouteOf } from './support/phone';
-import { CACHE_DIR, NATIVE_BANNER_ID, installAndroidShell, isPicture, type AndroidShell } from './support/nativeShell';
+import { CACHE_DIR, NATIVE_BANNER_ID, installAndroidShell, isPicture, type AndroidShell, type ShellOptions } from './support/nativeShell';
 
 /**
  * The production build as it runs inside the Android shell: Capacitor's own
@@ -12,14 +12,20 @@ import { CACHE_DIR, NATIVE_BANNER_ID, installAndroidShell, isPicture, type Andro
  * the app with, no call left unanswered).
  */
 let shell: AndroidShell;
+let shellOptions: ShellOptions = {};
 const phone = phonePageForEachTest({
   prepare: async (context) => {
-    shell = await installAndroidShell(context);
+    shell = await installAndroidShell(context, shellOptions);
   },
   open: async (page) => {
     await page.goto(shell.url);
     await page.getByTestId('dashboard-tile').first().waitFor();
   },
+});
+
+// What would have ended or broken the app on a phone, named even when an assertion failed first.
+afterEach(() => {
+  expect(shell.bridge.failures).toEqual([]);
 });
 
 const top = () => phone.page.locator('[data-top="true"]');
@@ -171,6 +177,36 @@ describe('the production build in the Android shell', () => {
     shell.admob.dismissInterstitial();
     await expect.poll(() => topRouteOf(phone.page)).toBe(routes.audioPlayer);
     await expect.poll(() => shell.http.requests.some((request) => request.url.includes('/v3/event/'))).toBe(true);
+    noFailures();
+  });
+});
+
+describe('a build whose native project has the wallpaper plugin', () => {
+  beforeAll(() => {
+    shellOptions = { withWallpaperPlugin: true };
+  });
+  afterAll(() => {
+    shellOptions = {};
+  });
+
+  test('offers SET AS WALLPAPER; the crop is set from its cache file and "Wallpaper set" stands above the native banner', async () => {
+    const { page } = phone;
+    await (await openTile('gallery')).locator('[data-testid="dashboard-card"]').click();
+    await landOn(routes.photoGallery);
+    await top().getByTestId('gallery-tile').nth(1).click();
+    await landOn(`${routes.photoGallery}/picture/1`);
+    await top().getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await top().getByTestId('crop-screen').waitFor();
+    await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
+    const bar = page.getByTestId('snack-success');
+    await expect.poll(() => bar.textContent()).toBe('Wallpaper set');
+    expect(shell.wallpaper!.set).toEqual([{ path: `${CACHE_DIR}/cropped_image.jpg`, location: 1 }]);
+    await expect.poll(async () => {
+      const box = (await bar.boundingBox())!;
+      return box.y + box.height <= (await nativeBanner()).y + 0.5;
+    }).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/device-wallpaper-set.png` });
     noFailures();
   });
 });

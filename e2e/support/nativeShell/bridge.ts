@@ -1,7 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { androidPluginHeaders, nativeBridgeScript, pluginScript, REPOSITORY, type PluginHeader } from './headers';
+import { androidPluginHeaders, nativeBridgeScript, pluginScript, type PluginHeader } from './headers';
 
 /** Where the Android shell serves the web build from (Capacitor's default local server). */
 export const WEBVIEW_SERVER_URL = 'https://localhost';
@@ -33,20 +32,8 @@ export interface PluginCall {
 export type PluginMethod = (call: PluginCall) => void | Promise<void>;
 export type PluginStandIn = Record<string, PluginMethod>;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.webmanifest': 'application/manifest+json',
-};
+/** Types of the files the app writes to the phone's folders. */
+const FILE_TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.mp3': 'audio/mpeg' };
 
 /**
  * The native side of an Android build as the web view sees it: the scripts
@@ -63,11 +50,23 @@ export class AndroidBridge {
   private readonly plugins = new Map<string, PluginStandIn>();
   private readonly listeners = new Map<string, { eventName: string; callbackId: string }[]>();
   private page: Page | undefined;
+  /** Paths of the web build the local server answers 404 for, as for a file missing from the package. */
 
-  constructor(private readonly webDir: string) {}
+  /** `webServer` serves the web build (the one the browser tests already serve on 127.0.0.1). */
+  constructor(private readonly webServer: string) {}
 
   register(pluginId: string, standIn: PluginStandIn): void {
     this.plugins.set(pluginId, standIn);
+  }
+
+  /**
+   * Adds one of the app's own plugin interfaces, as a build whose native project
+   * carries that plugin would list it (no Java here: the header comes from the
+   * stand-in's methods, each answering a promise).
+   */
+  addAppPlugin(pluginId: string, standIn: PluginStandIn): void {
+    this.headers.push({ name: pluginId, methods: Object.keys(standIn).map((name) => ({ name, rtype: 'promise' as const })) });
+    this.register(pluginId, standIn);
   }
 
   /** Installs the shell into `context`; call before its page opens. */
@@ -76,8 +75,12 @@ export class AndroidBridge {
     await context.addInitScript({ content: this.injectedScript() });
     await context.route(`${WEBVIEW_SERVER_URL}/**`, async (route) => {
       const url = new URL(route.request().url());
-      const served = url.pathname.startsWith(FILE_PREFIX) ? this.fileResponse(url) : this.webResponse(url);
-      await route.fulfill(served ?? { status: 404, body: '' });
+      if (!url.pathname.startsWith(FILE_PREFIX)) {
+        // The web build itself, as the shell's local server hands it out from the app's assets.
+        await route.fulfill({ response: await route.fetch({ url: new URL(`${url.pathname}${url.search}`, this.webServer).href }) });
+        return;
+      }
+      await route.fulfill(this.fileResponse(url) ?? { status: 404, body: '' });
     });
   }
 
@@ -96,16 +99,10 @@ export class AndroidBridge {
     ].join('\n\n');
   }
 
-  private webResponse(url: URL) {
-    const path = join(REPOSITORY, this.webDir, url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname));
-    if (!existsSync(path)) return undefined;
-    return { status: 200, contentType: TYPES[extname(path)] ?? 'application/octet-stream', body: readFileSync(path) };
-  }
-
   private fileResponse(url: URL) {
     const bytes = this.files.get(decodeURIComponent(url.pathname.slice(FILE_PREFIX.length)));
     if (!bytes) return undefined;
-    return { status: 200, contentType: TYPES[extname(url.pathname)] ?? 'application/octet-stream', body: Buffer.from(bytes) };
+    return { status: 200, contentType: FILE_TYPES[extname(url.pathname)] ?? 'application/octet-stream', body: Buffer.from(bytes) };
   }
 
   /** The page's address of the web build inside the shell. */

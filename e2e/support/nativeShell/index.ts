@@ -1,3 +1,4 @@
+import { inject } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { settings } from '../../../src/app/config/settings';
 import { AndroidBridge } from './bridge';
@@ -9,6 +10,7 @@ import {
   NativeHttpStandIn,
   ShareStandIn,
   SystemStandIns,
+  WallpaperStandIn,
 } from './plugins';
 
 export { CACHE_DIR, NATIVE_BANNER_ID, NATIVE_INTERSTITIAL_ID, isPicture } from './plugins';
@@ -24,16 +26,26 @@ export interface AndroidShell {
   readonly share: ShareStandIn;
   readonly http: NativeHttpStandIn;
   readonly system: SystemStandIns;
+  /** Present when the shell was built with the app's own wallpaper plugin. */
+  readonly wallpaper: WallpaperStandIn | undefined;
+}
+
+export interface ShellOptions {
+  /** The server of the web build (default: the production build the browser tests serve). */
+  readonly webServer?: string;
+  /** A build whose native project carries the app's own wallpaper plugin. */
+  readonly withWallpaperPlugin?: boolean;
 }
 
 /**
- * Installs the Android shell into `context` before its page opens: the page
+ * Installs the Android shell into `context` before its page opens (by default
+ * over the production build the browser tests serve): the page
  * at https://localhost gets Capacitor's bridge and this build's plugin
  * headers, and every plugin call goes to a stand-in. The telemetry host
  * answers pings through the native HTTP stack with `{}`.
  */
-export async function installAndroidShell(context: BrowserContext, webDir = 'dist'): Promise<AndroidShell> {
-  const bridge = new AndroidBridge(webDir);
+export async function installAndroidShell(context: BrowserContext, options: ShellOptions = {}): Promise<AndroidShell> {
+  const bridge = new AndroidBridge(options.webServer ?? inject('appUrl'));
   const shell: AndroidShell = {
     bridge,
     url: bridge.url,
@@ -43,6 +55,7 @@ export async function installAndroidShell(context: BrowserContext, webDir = 'dis
     share: new ShareStandIn(bridge),
     http: new NativeHttpStandIn(bridge),
     system: new SystemStandIns(bridge),
+    wallpaper: options.withWallpaperPlugin ? new WallpaperStandIn(bridge) : undefined,
   };
   new FilesystemStandIn(bridge);
   shell.http.answers.set(new URL(settings.telemetryBaseUrl).host, () => ({

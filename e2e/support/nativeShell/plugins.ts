@@ -528,3 +528,24 @@ export class SystemStandIns {
     return this.connected ? { connected: true, connectionType: 'wifi' } : { connected: false, connectionType: 'none' };
   }
 }
+
+/**
+ * The app's own wallpaper plugin, for a build whose native project has it: the
+ * setter reads the cropped picture from the file it is pointed at and answers
+ * the platform's result code.
+ */
+export class WallpaperStandIn {
+  readonly set: { path: string; location: number }[] = [];
+
+  constructor(bridge: AndroidBridge) {
+    bridge.addAppPlugin('Wallpaper', {
+      setWallpaper: (call) => {
+        const path = text(call.options.path) ?? '';
+        const bytes = bridge.files.get(path);
+        if (!bytes || !isPicture(bytes)) return call.reject(`No picture at ${path}`);
+        this.set.push({ path, location: Number(call.options.location) });
+        call.resolve({ result: 1 });
+      },
+    });
+  }
+}
