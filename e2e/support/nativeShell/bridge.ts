@@ -75,12 +75,17 @@ export class AndroidBridge {
     await context.addInitScript({ content: this.injectedScript() });
     await context.route(`${WEBVIEW_SERVER_URL}/**`, async (route) => {
       const url = new URL(route.request().url());
-      if (!url.pathname.startsWith(FILE_PREFIX)) {
-        // The web build itself, as the shell's local server hands it out from the app's assets.
-        await route.fulfill({ response: await route.fetch({ url: new URL(`${url.pathname}${url.search}`, this.webServer).href }) });
-        return;
+      try {
+        if (!url.pathname.startsWith(FILE_PREFIX)) {
+          // The web build itself, as the shell's local server hands it out from the app's assets.
+          await route.fulfill({ response: await route.fetch({ url: new URL(`${url.pathname}${url.search}`, this.webServer).href }) });
+          return;
+        }
+        await route.fulfill(this.fileResponse(url) ?? { status: 404, body: '' });
+      } catch (error) {
+        // A test that ended closes its context with requests still on the way; nothing waits for them.
+        if (!/disposed|closed/i.test(String(error))) throw error;
       }
-      await route.fulfill(this.fileResponse(url) ?? { status: 404, body: '' });
     });
   }
 
