@@ -1,7 +1,7 @@
 // The browser-test page of the audio core: the real engine, media session,
 // files and assets, driven from a test through `window.__audioHarness`.
 import { buildAppConfig } from '../../src/app/config/generated';
-import type { AudioPlayerConfig } from '../../src/app/config/model';
+import type { AudioPlayerConfig } from '../../src/foundation/config/model';
 import { assets, webAssetStore } from '../../src/platform/assets';
 import { sharedAudioElement } from '../../src/platform/audio';
 import { initAudioService } from '../../src/player/initAudioService';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import type { ScreenConfig } from '../app/config/model';
-import { publishBannerInset } from '../app/frame/bannerInset';
+import type { ScreenConfig } from '../foundation/config/model';
+import { publishBannerInset } from '../foundation/frame/bannerInset';
 import { bannerAdManager, BANNER_HEIGHT, BANNER_WIDTH, type BannerView } from './banner';
 import { mobileAdsReadiness } from './readiness';
 

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ids, screens } from '../app/config/generated';
-import { NativeAdCardTile, NativeAdUnit } from '../app/config/model';
+import { NativeAdCardTile, NativeAdUnit } from '../foundation/config/model';
 import { mobileAds } from '../platform/ads';
 import { FakeMobileAds, type FakeNativeAd } from '../platform/ads/fake';
 import { nativeAdManager } from './native';

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { decomposeColor, useTheme, type Theme } from '@mui/material/styles';
-import type { NativeAdCardTile } from '../app/config/model';
-import { Glyph } from '../app/views/Glyph';
-import { materialIcon } from '../app/views/materialIcons';
+import type { NativeAdCardTile } from '../foundation/config/model';
+import { Glyph } from '../foundation/views/Glyph';
+import { materialIcon } from '../foundation/views/materialIcons';
 import { mobileAds, type ArgbColour, type NativeAdStyle } from '../platform/ads';
 import { cssColour } from '../platform/ads/colour';
 import { nativeAdManager, nativeAdStyle, type NativeAdCardSpec, type NativeAdSlotSpec } from './native';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutConfig, audioPlayerConfig, photoGalleryConfig } from '../app/config/generated';
-import { BannerAdUnit, type ScreenConfig } from '../app/config/model';
+import { BannerAdUnit, type ScreenConfig } from '../foundation/config/model';
 import { FakeMobileAds } from '../platform/ads/fake';
 import { setDebugPrint } from '../platform/log';
 import { BannerAdManager, type AdUnitDeps } from './banner';

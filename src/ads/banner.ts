@@ -1,5 +1,5 @@
-import type { BannerAdUnit, ScreenConfig } from '../app/config/model';
-import type { ActionObserver } from '../app/observers/registry';
+import type { BannerAdUnit, ScreenConfig } from '../foundation/config/model';
+import type { ActionObserver } from '../foundation/observers/registry';
 import { mobileAds, type BannerAd, type MobileAds } from '../platform/ads';
 import { clock } from '../platform/clock';
 import { debugPrint } from '../platform/log';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutConfig, audioPlayerConfig } from '../app/config/generated';
-import { InterstitialAdUnit, type ScreenConfig } from '../app/config/model';
-import { ObserverRegistry } from '../app/observers/registry';
+import { InterstitialAdUnit, type ScreenConfig } from '../foundation/config/model';
+import { ObserverRegistry } from '../foundation/observers/registry';
 import { FakeMobileAds, type FakeInterstitialAd } from '../platform/ads/fake';
 import { FakeClock, flushMicrotasks } from '../platform/clock/fake';
 import { heldInterstitial, InterstitialScheduler, loadInterstitial } from './interstitial';

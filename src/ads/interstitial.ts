@@ -1,5 +1,5 @@
-import type { InterstitialAdUnit, ScreenConfig } from '../app/config/model';
-import type { ActionObserver } from '../app/observers/registry';
+import type { InterstitialAdUnit, ScreenConfig } from '../foundation/config/model';
+import type { ActionObserver } from '../foundation/observers/registry';
 import { mobileAds, toAdError, type FullScreenCallbacks, type InterstitialAd, type MobileAds } from '../platform/ads';
 import { clock } from '../platform/clock';
 import { mobileAdsReady } from './readiness';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { audioPlayerConfig, dashboardConfig } from '../app/config/generated';
-import { NativeAdUnit, type DashboardConfig } from '../app/config/model';
+import { NativeAdUnit, type DashboardConfig } from '../foundation/config/model';
 import { NativeAdManager, nativeAdStyle, type AdUnitDeps } from './index';
 
 function managerWith(units: readonly NativeAdUnit[], overrides: Partial<AdUnitDeps> = {}) {

@@ -1,4 +1,4 @@
-import type { DashboardConfig, NativeAdUnit } from '../app/config/model';
+import type { DashboardConfig, NativeAdUnit } from '../foundation/config/model';
 import type { ArgbColour, NativeAdStyle } from '../platform/ads';
 import { defaultAdUnitDeps, type AdUnitDeps } from './banner';
 import { shuffled } from './shuffle';

@@ -1,6 +1,6 @@
 import { use } from 'react';
-import type { PhotoGalleryConfig } from '../app/config/model';
-import type { PageBuilder } from '../app/navigation/NavigatorView';
+import type { PhotoGalleryConfig } from '../foundation/config/model';
+import type { PageBuilder } from '../foundation/navigation/NavigatorView';
 import type { PictureViewerPageProps } from './viewer/PictureViewerPage';
 
 type ViewerModule = typeof import('./viewer/PictureViewerPage');

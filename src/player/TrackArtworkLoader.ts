@@ -1,4 +1,4 @@
-import { TrackTag } from '../app/config/model';
+import { TrackTag } from '../foundation/config/model';
 import { assets } from '../platform/assets';
 import { sessionPictures } from '../platform/files';
 import { ID3V2_HEADER_LENGTH, id3v2TagLength, readId3v2Tags } from '../platform/id3';

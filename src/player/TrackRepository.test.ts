@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AudioSourceType, type BuiltInTrack, TrackTag } from '../app/config/model';
+import { AudioSourceType, type BuiltInTrack, TrackTag } from '../foundation/config/model';
 import { buildAppConfig } from '../app/config/generated';
-import type { AudioPlayerConfig } from '../app/config/model';
+import type { AudioPlayerConfig } from '../foundation/config/model';
 import { FormatError, TrackRepository } from './TrackRepository';
 
 const track = (path: string, title?: string, sourceType: AudioSourceType = AudioSourceType.assets): BuiltInTrack => ({

@@ -1,4 +1,4 @@
-import { AudioSourceType, type BuiltInTrackSource } from '../app/config/model';
+import { AudioSourceType, type BuiltInTrackSource } from '../foundation/config/model';
 import { MediaItem } from '../platform/mediaSession/types';
 
 export const ASSET_PREFIX = 'asset:///';

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { UsageReportConfig } from '../app/config/model';
+import type { UsageReportConfig } from '../foundation/config/model';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeHmac } from '../platform/crypto/fake';
 import { webCryptoHmac } from '../platform/crypto/web';

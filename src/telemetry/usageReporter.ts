@@ -1,5 +1,5 @@
 import { ReplaySubject } from 'rxjs';
-import type { UsageReportConfig } from '../app/config/model';
+import type { UsageReportConfig } from '../foundation/config/model';
 import { clock as clockFacility, type Clock, type TimerHandle } from '../platform/clock';
 import { base64UrlNoPadding, hmac as hmacFacility, type Hmac } from '../platform/crypto';
 import { decodeBody, http as httpFacility, requireSuccess, type HttpClient, type HttpClientFactory } from '../platform/http';

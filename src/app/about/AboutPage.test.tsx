@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { buildAppConfig, aboutConfig } from '../config/generated';
-import type { AppConfig } from '../config/model';
+import type { AppConfig } from '../../foundation/config/model';
 import { urlLauncher } from '../../platform/launcher';
 import { FakeUrlLauncher } from '../../platform/launcher/fake';
 import type { FakeCrashReporter } from '../../platform/crashReports/fake';
-import { RecordingNavigator, fakeCrashReports, renderInShell } from '../cards/testing';
+import { RecordingNavigator, fakeCrashReports, renderInShell } from '../../foundation/frame/shellTesting';
 import { AboutPage } from './AboutPage';
 
 let app: AppConfig;

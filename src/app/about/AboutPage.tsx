@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { AboutConfig } from '../config/model';
+import type { AboutConfig } from '../../foundation/config/model';
 import { reportError } from '../../platform/crashReports';
-import { SectionPageFrame, schemeColours, useAppConfig } from '../cards/shellParts';
+import { SectionPageFrame, schemeColours, useAppConfig } from '../../foundation/frame/shellParts';
 import { launchUrl } from './launchUrl';
 
 export interface AboutPageProps {

@@ -23,7 +23,7 @@ import {
   type DrawerScreenItem,
   type ScreenConfig,
   type TileConfig,
-} from './model';
+} from '../../foundation/config/model';
 import { TRACK_CONTENT } from './content';
 
 const build = vi.hoisted(() => ({ log: [] as string[] }));
@@ -43,8 +43,8 @@ vi.mock('../startup/mobileAds', () => ({ initMobileAdsOnce: () => build.log.push
 vi.mock('../../platform/ads', () => ({
   mobileAds: { get: () => build.log.push('mobileAds') },
 }));
-vi.mock('../theme/theme', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../theme/theme')>();
+vi.mock('../../foundation/theme/theme', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../foundation/theme/theme')>();
   return {
     ...real,
     appTheme: () => {

@@ -4,9 +4,9 @@
  * share the same section configurations.
  */
 import type { Theme } from '@mui/material/styles';
-import { appTheme, sectionTheme } from '../theme/theme';
+import { appTheme, sectionTheme } from '../../foundation/theme/theme';
 import { PERFORMER, TRACK_CONTENT } from './content';
-import { lazy } from './lazy';
+import { lazy } from '../../foundation/config/lazy';
 import { settings } from './settings';
 import {
   AboutConfig,
@@ -40,7 +40,7 @@ import {
   type ShapeConfig,
   type TextStyleConfig,
   type UsageReportConfig,
-} from './model';
+} from '../../foundation/config/model';
 
 export const APP_ID = 'com.pellwick.dravikaudioplayer';
 

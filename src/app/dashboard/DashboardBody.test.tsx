@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { buildAppConfig, ids } from '../config/generated';
-import { DashboardConfig, type NativeAdCardTile } from '../config/model';
-import { RecordingNavigator, renderInShell } from '../cards/testing';
-import { DashboardSearchScope } from '../frame/DashboardSearchScope';
-import { SearchBarBloc, SearchBarScope } from '../search/SearchBarBloc';
-import { SectionSearchCubit, SectionSearchScope } from '../search/SectionSearchCubit';
+import { DashboardConfig, type NativeAdCardTile } from '../../foundation/config/model';
+import { RecordingNavigator, renderInShell } from '../../foundation/frame/shellTesting';
+import { DashboardSearchScope } from '../../foundation/frame/DashboardSearchScope';
+import { SearchBarBloc, SearchBarScope } from '../../foundation/search/SearchBarBloc';
+import { SectionSearchCubit, SectionSearchScope } from '../../foundation/search/SectionSearchCubit';
 import { DashboardBody } from './DashboardBody';
 
 // The ads draw the native tiles; here each one offers a way to fail on demand.

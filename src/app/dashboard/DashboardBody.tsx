@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { useHolderState } from '../../state/react';
-import { DashboardAppBar } from '../appbar/DashboardAppBar';
-import { TOOLBAR_HEIGHT } from '../appbar/Toolbar';
-import type { DashboardConfig, TileConfig } from '../config/model';
-import { SearchResultsList } from '../frame/SearchResultsLayer';
-import { SectionSearchResults, useSectionSearchCubit } from '../search/SectionSearchCubit';
-import { useAppConfig } from '../cards/shellParts';
+import { DashboardAppBar } from '../../foundation/appbar/DashboardAppBar';
+import { TOOLBAR_HEIGHT } from '../../foundation/appbar/Toolbar';
+import type { DashboardConfig, TileConfig } from '../../foundation/config/model';
+import { SearchResultsList } from '../../foundation/frame/SearchResultsLayer';
+import { SectionSearchResults, useSectionSearchCubit } from '../../foundation/search/SectionSearchCubit';
+import { useAppConfig } from '../../foundation/frame/shellParts';
 import { useBouncingOverscroll } from './bounce';
 import { useCollapsing } from './collapsing';
 import { DashboardTileGrid } from './DashboardTileGrid';

@@ -1,6 +1,6 @@
-import type { DashboardConfig } from '../config/model';
-import { DashboardSearchScope } from '../frame/DashboardSearchScope';
-import { PageScaffold, usePageTheme } from '../cards/shellParts';
+import type { DashboardConfig } from '../../foundation/config/model';
+import { DashboardSearchScope } from '../../foundation/frame/DashboardSearchScope';
+import { PageScaffold, usePageTheme } from '../../foundation/frame/shellParts';
 import { DashboardBody } from './DashboardBody';
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { NativeAdTile } from '../../ads';
-import type { GridSize, NativeAdCardTile, TileConfig } from '../config/model';
-import { GalleryTileView, LinkCardTileView, SectionTileView } from '../cards/tiles';
+import type { GridSize, NativeAdCardTile, TileConfig } from '../../foundation/config/model';
+import { GalleryTileView, LinkCardTileView, SectionTileView } from './cards/tiles';
 import { placeTiles, placementsInBand, type GridLayout } from './layout';
 
 /** How far beyond the visible part of the list tiles are already built, in pixels. */

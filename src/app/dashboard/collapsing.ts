@@ -1,6 +1,6 @@
 import { useEffect, useState, type RefObject } from 'react';
 // The bar's expanded height is its toolbar's, so it never grows.
-import { TOOLBAR_HEIGHT } from '../appbar/Toolbar';
+import { TOOLBAR_HEIGHT } from '../../foundation/appbar/Toolbar';
 
 export interface CollapsingState {
   /** How much of the toolbar is still on screen, 0 to 1. */

@@ -1,4 +1,4 @@
-import type { GridSize } from '../config/model';
+import type { GridSize } from '../../foundation/config/model';
 
 /** Where a tile sits, in column widths from the grid's top-left corner. */
 export interface TilePlacement {

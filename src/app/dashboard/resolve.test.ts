@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { DashboardConfig, type Section, type TileConfig } from '../config/model';
+import { DashboardConfig, type Section, type TileConfig } from '../../foundation/config/model';
 import { buildAppConfig, dashboardConfig, ids, routes } from '../config/generated';
 import { resolveDashboardTiles } from './resolve';
 

@@ -1,4 +1,4 @@
-import type { DashboardConfig, Section, TileConfig } from '../config/model';
+import type { DashboardConfig, Section, TileConfig } from '../../foundation/config/model';
 import { debugPrint } from '../../platform/log';
 
 /**

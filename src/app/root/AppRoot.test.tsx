@@ -7,9 +7,9 @@ import { crashReports } from '../../platform/crashReports';
 import { FakeCrashReporter } from '../../platform/crashReports/fake';
 import type { ActivePlayerCubit } from '../../player/active/ActivePlayerCubit';
 import { routes } from '../config/generated';
-import { appConfig } from '../frame/testing';
-import { OpenSearchBar, SearchBarOpen, type SearchBarBloc } from '../search/SearchBarBloc';
-import type { SectionSearchCubit } from '../search/SectionSearchCubit';
+import { appConfig } from '../../foundation/frame/testing';
+import { OpenSearchBar, SearchBarOpen, type SearchBarBloc } from '../../foundation/search/SearchBarBloc';
+import type { SectionSearchCubit } from '../../foundation/search/SectionSearchCubit';
 import { AppRoot } from './AppRoot';
 import { appIdentityHolder } from './identity';
 
@@ -26,8 +26,8 @@ vi.mock('../../player/active/ActivePlayerCubit', async (original) => {
   }
   return { ...module, ActivePlayerCubit: Tracked };
 });
-vi.mock('../search/SearchBarBloc', async (original) => {
-  const module = await original<typeof import('../search/SearchBarBloc')>();
+vi.mock('../../foundation/search/SearchBarBloc', async (original) => {
+  const module = await original<typeof import('../../foundation/search/SearchBarBloc')>();
   class Tracked extends module.SearchBarBloc {
     constructor() {
       super();
@@ -36,8 +36,8 @@ vi.mock('../search/SearchBarBloc', async (original) => {
   }
   return { ...module, SearchBarBloc: Tracked };
 });
-vi.mock('../search/SectionSearchCubit', async (original) => {
-  const module = await original<typeof import('../search/SectionSearchCubit')>();
+vi.mock('../../foundation/search/SectionSearchCubit', async (original) => {
+  const module = await original<typeof import('../../foundation/search/SectionSearchCubit')>();
   class Tracked extends module.SectionSearchCubit {
     constructor() {
       super();

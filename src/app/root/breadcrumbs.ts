@@ -1,5 +1,5 @@
 import type { CrashReporter } from '../../platform/crashReports';
-import type { RouteObserver } from '../navigation/types';
+import type { RouteObserver } from '../../foundation/navigation/types';
 
 /** Leaves a navigation breadcrumb with the crash-report client for every push and pop. */
 export class NavigationBreadcrumbObserver implements RouteObserver {

@@ -1,4 +1,4 @@
-import type { StoreIdentity } from '../config/model';
+import type { StoreIdentity } from '../../foundation/config/model';
 
 /** The app-wide identity record the root hands over at start; nothing depends on it. */
 export class AppIdentityHolder {

@@ -1,9 +1,9 @@
 import { within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { aboutConfig, audioPlayerConfig } from '../config/generated';
-import { SectionKind, type AppConfig, type Section } from '../config/model';
+import { SectionKind, type AppConfig, type Section } from '../../foundation/config/model';
 import { ActivePlayerCubit, ActivePlayerScope } from '../../player/active/ActivePlayerCubit';
-import { HOME_ROUTE, appConfig, renderPages, topPage } from '../frame/testing';
+import { HOME_ROUTE, appConfig, renderPages, topPage } from '../../foundation/frame/testing';
 import { SectionPage, buildRouteTable } from './routeTable';
 
 describe('the route table', () => {

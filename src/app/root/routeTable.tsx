@@ -1,9 +1,9 @@
 import { lazy } from 'react';
 import { AboutPage } from '../about/AboutPage';
-import { AboutConfig, AudioPlayerConfig, DashboardConfig, PhotoGalleryConfig, type AppConfig, type Section } from '../config/model';
+import { AboutConfig, AudioPlayerConfig, DashboardConfig, PhotoGalleryConfig, type AppConfig, type Section } from '../../foundation/config/model';
 import { DashboardPage } from '../dashboard/DashboardPage';
-import type { PageBuilder } from '../navigation/NavigatorView';
-import { useAppConfig } from './appConfig';
+import type { PageBuilder } from '../../foundation/navigation/NavigatorView';
+import { useAppConfig } from '../../foundation/frame/appConfig';
 import { pictureViewerRoutes } from '../../gallery/routes';
 
 // Player and gallery code loads only when their page first opens.

@@ -1,5 +1,5 @@
-import type { ScreenConfig } from '../config/model';
-import type { ActionObserver } from '../observers/registry';
+import type { ScreenConfig } from '../../foundation/config/model';
+import type { ActionObserver } from '../../foundation/observers/registry';
 import { analytics, type Analytics } from '../../platform/analytics';
 import { reportError } from '../../platform/crashReports';
 import { preferencesInstance } from '../../platform/preferences';

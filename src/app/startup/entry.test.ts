@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetMobileAdsReadyForTests } from '../../ads/readiness';
 import { mobileAds } from '../../platform/ads';
 import { FakeMobileAds } from '../../platform/ads/fake';
-import type { AppConfig } from '../config/model';
+import type { AppConfig } from '../../foundation/config/model';
 import { runEntry } from './entry';
 import { resetMobileAdsInitForTests } from './mobileAds';
 

@@ -1,5 +1,5 @@
 import { buildAppConfig } from '../config/generated';
-import type { AppConfig } from '../config/model';
+import type { AppConfig } from '../../foundation/config/model';
 import { runGuardedApp } from './guarded';
 import { initMobileAdsOnce } from './mobileAds';
 import { runStartupSequence } from './sequence';

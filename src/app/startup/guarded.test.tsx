@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { buildAppConfig } from '../config/generated';
-import type { AppConfig } from '../config/model';
+import type { AppConfig } from '../../foundation/config/model';
 import { crashReports, type CrashEvent } from '../../platform/crashReports';
 import { FakeCrashReporter } from '../../platform/crashReports/fake';
 import { normaliseHint } from '../../platform/crashReports/sentryReporter';
@@ -226,7 +226,7 @@ describe('startApp', () => {
   async function freshStartApp() {
     vi.resetModules();
     const guarded = await import('./guarded');
-    const { observerRegistry } = await import('../observers/registry');
+    const { observerRegistry } = await import('../../foundation/observers/registry');
     const { crashReports: freshReports } = await import('../../platform/crashReports');
     const { analytics: freshAnalytics } = await import('../../platform/analytics');
     const { preferences: freshPreferences } = await import('../../platform/preferences');

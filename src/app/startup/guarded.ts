@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { AppConfig } from '../config/model';
-import { observerRegistry, setObserverErrorReporter } from '../observers/registry';
+import type { AppConfig } from '../../foundation/config/model';
+import { observerRegistry, setObserverErrorReporter } from '../../foundation/observers/registry';
 import { AppRoot } from '../root/AppRoot';
 import { analytics } from '../../platform/analytics';
 import {

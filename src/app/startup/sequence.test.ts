@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../config/model';
-import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../config/model';
-import { ObserverRegistry, type ActionObserver } from '../observers/registry';
+import type { AppConfig } from '../../foundation/config/model';
+import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../../foundation/config/model';
+import { ObserverRegistry, type ActionObserver } from '../../foundation/observers/registry';
 import { FakeClock, flushMicrotasks } from '../../platform/clock/fake';
 import { FakeHmac } from '../../platform/crypto/fake';
 import { FakeDeviceInfoSource } from '../../platform/device/fake';

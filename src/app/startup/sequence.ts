@@ -1,5 +1,5 @@
-import type { AppConfig, BannerAdUnit, InterstitialAdUnit, NativeAdUnit, UsageReportConfig } from '../config/model';
-import { observerRegistry, type ActionObserver, type ObserverRegistry } from '../observers/registry';
+import type { AppConfig, BannerAdUnit, InterstitialAdUnit, NativeAdUnit, UsageReportConfig } from '../../foundation/config/model';
+import { observerRegistry, type ActionObserver, type ObserverRegistry } from '../../foundation/observers/registry';
 import { bannerAdManager, interstitialScheduler, loadInterstitial, nativeAdManager } from '../../ads';
 import { mobileAds, type MobileAds } from '../../platform/ads';
 import { clock as clockFacility, delay, type Clock } from '../../platform/clock';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GalleryPicture, PhotoGalleryConfig } from '../../app/config/model';
-import { appConfig, HOME_ROUTE, renderPages, topPage } from '../../app/frame/testing';
+import { GalleryPicture, PhotoGalleryConfig } from '../../foundation/config/model';
+import { appConfig, HOME_ROUTE, renderPages, topPage } from '../../foundation/frame/testing';
 import { setDebugPrint } from '../../platform/log';
 import { FakeConnectivity } from '../../platform/network/fake';
 import { SocketError } from '../../platform/network';
-import { observerRegistry, type ActionObserver } from '../../app/observers/registry';
+import { observerRegistry, type ActionObserver } from '../../foundation/observers/registry';
 import { pictureViewerRoute } from '../routes';
 import { GalleryCubit } from '../state/GalleryCubit';
 import { GalleryState } from '../state/GalleryState';

@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import type { PhotoGalleryConfig } from '../../app/config/model';
-import { RetryMessageView } from '../../app/views/RetryMessageView';
+import type { PhotoGalleryConfig } from '../../foundation/config/model';
+import { RetryMessageView } from '../../foundation/views/RetryMessageView';
 import { debugPrint } from '../../platform/log';
 import { useHolderState } from '../../state/react';
 import { GalleryCubit } from '../state/GalleryCubit';
@@ -14,7 +14,7 @@ import { CentredSpinner } from '../views/Spinner';
 import { useMediaSize } from '../views/useMediaSize';
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryScope, useGalleryCubit } from './GalleryScope';
-import { SNACK_ABOVE_BANNER } from '../../app/frame/bannerInset';
+import { SNACK_ABOVE_BANNER } from '../../foundation/frame/bannerInset';
 
 export interface GalleryBodyProps {
   config: PhotoGalleryConfig;

@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject, type TouchEvent } from 'react';
-import type { GalleryPicture, PhotoGalleryConfig } from '../../app/config/model';
+import type { GalleryPicture, PhotoGalleryConfig } from '../../foundation/config/model';
 import { Spinner } from '../views/Spinner';
 import { GalleryGridTile } from './GalleryGridTile';
 

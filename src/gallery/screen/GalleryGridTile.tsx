@@ -1,12 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import type { GalleryPicture, GridTileStyle, PhotoGalleryConfig } from '../../app/config/model';
-import { runAction } from '../../app/observers/registry';
-import { useRouteNavigator, useRouteScope } from '../../app/navigation';
-import { argbCss } from '../../app/theme/theme';
-import { Glyph } from '../../app/views/Glyph';
-import { materialIcon } from '../../app/views/materialIcons';
+import type { GalleryPicture, GridTileStyle, PhotoGalleryConfig } from '../../foundation/config/model';
+import { runAction } from '../../foundation/observers/registry';
+import { useRouteNavigator, useRouteScope } from '../../foundation/navigation';
+import { argbCss } from '../../foundation/theme/theme';
+import { Glyph } from '../../foundation/views/Glyph';
+import { materialIcon } from '../../foundation/views/materialIcons';
 import { assets } from '../../platform/assets';
 import { pictureViewerRoute } from '../routes';
 import { heroName, heroProps, withHeroFlight } from '../views/heroFlight';

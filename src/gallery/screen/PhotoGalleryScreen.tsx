@@ -1,5 +1,5 @@
-import type { PhotoGalleryConfig } from '../../app/config/model';
-import { SectionPageFrame } from '../../app/frame/SectionPageFrame';
+import type { PhotoGalleryConfig } from '../../foundation/config/model';
+import { SectionPageFrame } from '../../foundation/frame/SectionPageFrame';
 import { GalleryBody } from './GalleryBody';
 
 export interface PhotoGalleryScreenProps {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GalleryPicture } from '../../app/config/model';
+import { GalleryPicture } from '../../foundation/config/model';
 import { setDebugPrint } from '../../platform/log';
 import { HttpTimeoutError } from '../../platform/http/port';
 import { FakeConnectivity } from '../../platform/network/fake';

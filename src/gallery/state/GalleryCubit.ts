@@ -1,4 +1,4 @@
-import type { GalleryPicture } from '../../app/config/model';
+import type { GalleryPicture } from '../../foundation/config/model';
 import { debugPrint, errorText } from '../../platform/log';
 import { connectivity as connectivityFacility, SocketError, type Connectivity, type ConnectionKind } from '../../platform/network';
 import { Cubit } from '../../state/holder';

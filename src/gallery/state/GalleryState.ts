@@ -1,4 +1,4 @@
-import type { GalleryPicture } from '../../app/config/model';
+import type { GalleryPicture } from '../../foundation/config/model';
 import { ValueRecord } from '../../state/equality';
 
 /** The states of the gallery; two are equal when of the same kind with equal fields (lists element by element). */

@@ -1,4 +1,4 @@
-import type { GalleryPicture, GalleryPictureSource } from '../../app/config/model';
+import type { GalleryPicture, GalleryPictureSource } from '../../foundation/config/model';
 
 /** The answer of the app's content sources. */
 export interface ContentSourceResponse<T, M = unknown> {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PhotoGalleryConfig } from '../../app/config/model';
-import { appConfig, HOME_ROUTE, renderPages, topPage } from '../../app/frame/testing';
+import { PhotoGalleryConfig } from '../../foundation/config/model';
+import { appConfig, HOME_ROUTE, renderPages, topPage } from '../../foundation/frame/testing';
 import { assets } from '../../platform/assets';
 import { FakeAssetStore } from '../../platform/assets/fake';
 import { imageCropper } from '../../platform/cropper';

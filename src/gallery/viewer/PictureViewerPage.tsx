@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
-import type { PhotoGalleryConfig } from '../../app/config/model';
-import { usePageTheme } from '../../app/frame/PageScaffold';
+import type { PhotoGalleryConfig } from '../../foundation/config/model';
+import { usePageTheme } from '../../foundation/frame/PageScaffold';
 import { WallpaperCropScope, WallpaperSetScope } from '../wallpaper/scopes';
 import { WallpaperCropCubit } from '../wallpaper/WallpaperCropCubit';
 import { WallpaperSetCubit } from '../wallpaper/WallpaperSetCubit';

@@ -1,5 +1,5 @@
 import AppBar from '@mui/material/AppBar';
-import { BackClosingDialog as Dialog } from '../../app/views/popups/BackClosingDialog';
+import { BackClosingDialog as Dialog } from '../../foundation/views/popups/BackClosingDialog';
 import DialogContent from '@mui/material/DialogContent';
 import Fab from '@mui/material/Fab';
 import Snackbar from '@mui/material/Snackbar';
@@ -7,12 +7,12 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads';
-import { appBarElevation, appBarTextTheme } from '../../app/appbar/rules';
-import { STATUS_BAR, Toolbar } from '../../app/appbar/Toolbar';
-import type { GalleryPicture, PhotoGalleryConfig } from '../../app/config/model';
-import { appBarColour, argbCss } from '../../app/theme/theme';
-import { Glyph } from '../../app/views/Glyph';
-import { materialIcon } from '../../app/views/materialIcons';
+import { appBarElevation, appBarTextTheme } from '../../foundation/appbar/rules';
+import { STATUS_BAR, Toolbar } from '../../foundation/appbar/Toolbar';
+import type { GalleryPicture, PhotoGalleryConfig } from '../../foundation/config/model';
+import { appBarColour, argbCss } from '../../foundation/theme/theme';
+import { Glyph } from '../../foundation/views/Glyph';
+import { materialIcon } from '../../foundation/views/materialIcons';
 import { assets } from '../../platform/assets';
 import { CropController } from '../../platform/cropper/controller';
 import { platformKind } from '../../platform/runtime';
@@ -34,13 +34,13 @@ import {
   type TempFile,
   type WallpaperLocation,
 } from '../wallpaper/states';
-import { useBackInterceptor, useRouteScope } from '../../app/navigation';
+import { useBackInterceptor, useRouteScope } from '../../foundation/navigation';
 import { canFly, withHeroFlight } from '../views/heroFlight';
 import { ViewerGestures } from './gestures';
 import { sharePicture } from './share';
 import { ScaleState } from './zoom';
 import { ZoomablePageView } from './ZoomablePageView';
-import { SNACK_ABOVE_BANNER } from '../../app/frame/bannerInset';
+import { SNACK_ABOVE_BANNER } from '../../foundation/frame/bannerInset';
 
 export interface PictureViewerScreenProps {
   initialIndex: number;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
-import type { GalleryPicture } from '../../app/config/model';
-import { Glyph } from '../../app/views/Glyph';
-import { materialIcon } from '../../app/views/materialIcons';
+import type { GalleryPicture } from '../../foundation/config/model';
+import { Glyph } from '../../foundation/views/Glyph';
+import { materialIcon } from '../../foundation/views/materialIcons';
 import { assets } from '../../platform/assets';
 import { heroName, heroProps } from '../views/heroFlight';
 import type { ViewerGestures } from './gestures';

@@ -1,4 +1,4 @@
-import type { GalleryPicture } from '../../app/config/model';
+import type { GalleryPicture } from '../../foundation/config/model';
 import type { AssetStore } from '../../platform/assets';
 import { debugPrint, errorText } from '../../platform/log';
 import type { ShareSheet } from '../../platform/share';

@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../../app/frame/testing';
+import { appConfig } from '../../foundation/frame/testing';
 import { PreviewUnavailableDialog, WallpaperLocationDialog } from './dialogs';
 import { WallpaperLocation } from './states';
 

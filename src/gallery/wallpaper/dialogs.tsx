@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { BackClosingDialog as Dialog } from '../../app/views/popups/BackClosingDialog';
+import { BackClosingDialog as Dialog } from '../../foundation/views/popups/BackClosingDialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -7,8 +7,8 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { Glyph } from '../../app/views/Glyph';
-import { materialIcon } from '../../app/views/materialIcons';
+import { Glyph } from '../../foundation/views/Glyph';
+import { materialIcon } from '../../foundation/views/materialIcons';
 import { WallpaperLocation } from './states';
 
 const ENTRIES = [

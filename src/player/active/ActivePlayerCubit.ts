@@ -1,7 +1,7 @@
 import { ValueRecord } from '../../state/equality';
 import { Cubit } from '../../state/holder';
 import { createHolderContext } from '../../state/react';
-import type { RouteObserver } from '../../app/navigation/types';
+import type { RouteObserver } from '../../foundation/navigation/types';
 
 /** Which route is on top, and which player section owns the background audio service. */
 export class ActivePlayerState extends ValueRecord {

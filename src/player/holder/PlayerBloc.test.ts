@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioSourceType, TrackTag } from '../../app/config/model';
+import { AudioSourceType, TrackTag } from '../../foundation/config/model';
 import { AudioEngineError } from '../../platform/audio';
 import { fileSessionPictures, sessionPictures } from '../../platform/files';
 import { audioService } from '../../platform/mediaSession';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioSourceType, TrackTag } from '../../app/config/model';
+import { AudioSourceType, TrackTag } from '../../foundation/config/model';
 import { AudioConnectionError } from '../../platform/audio';
 import { HttpTimeoutError } from '../../platform/http/port';
 import * as log from '../../platform/log';

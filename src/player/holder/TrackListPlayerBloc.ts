@@ -1,4 +1,4 @@
-import type { BuiltInTrackSource } from '../../app/config/model';
+import type { BuiltInTrackSource } from '../../foundation/config/model';
 import { AudioConnectionError } from '../../platform/audio';
 import { HttpTimeoutError } from '../../platform/http/port';
 import { debugPrint } from '../../platform/log';

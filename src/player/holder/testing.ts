@@ -1,7 +1,7 @@
 // Test scaffolding: the player's platform facilities replaced by their fakes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { AudioSourceType, type BuiltInTrackSource, TrackTag } from '../../app/config/model';
+import { AudioSourceType, type BuiltInTrackSource, TrackTag } from '../../foundation/config/model';
 import { assets } from '../../platform/assets';
 import { FakeAssetStore } from '../../platform/assets/fake';
 import { audioEngines } from '../../platform/audio';

@@ -1,4 +1,4 @@
-import type { AudioPlayerConfig } from '../../app/config/model';
+import type { AudioPlayerConfig } from '../../foundation/config/model';
 import { AudioPlayerPage } from '../ui/AudioPlayerPage';
 
 export interface AudioPlayerScreenProps {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sectionTheme } from '../../app/theme/theme';
+import { sectionTheme } from '../../foundation/theme/theme';
 import { permissions } from '../../platform/permissions';
 import { FakePermissions } from '../../platform/permissions/fake';
 import { soundSetter } from '../../platform/soundSetter';

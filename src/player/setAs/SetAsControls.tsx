@@ -1,11 +1,11 @@
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
-import { BackClosingMenu as Menu } from '../../app/views/popups/BackClosingMenu';
+import { BackClosingMenu as Menu } from '../../foundation/views/popups/BackClosingMenu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useState, type MouseEvent } from 'react';
-import type { ViewAction } from '../../app/config/model';
-import { argbCss, argbHex } from '../../app/theme/theme';
+import type { ViewAction } from '../../foundation/config/model';
+import { argbCss, argbHex } from '../../foundation/theme/theme';
 import { PlayerIcon, playerIcons, type PlayerIconName } from '../ui/PlayerIcon';
 import { RingtoneKind, type SetAsContext, setTrackAs } from './setTrackAs';
 

@@ -1,7 +1,7 @@
 import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioSourceType, TrackTag } from '../../app/config/model';
+import { AudioSourceType, TrackTag } from '../../foundation/config/model';
 
-import { sectionTheme } from '../../app/theme/theme';
+import { sectionTheme } from '../../foundation/theme/theme';
 import * as log from '../../platform/log';
 import { permissions } from '../../platform/permissions';
 import { FakePermissions } from '../../platform/permissions/fake';

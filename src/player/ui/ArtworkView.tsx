@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
-import { argbCss } from '../../app/theme/theme';
+import { argbCss } from '../../foundation/theme/theme';
 import { pictureType, toBase64 } from '../../platform/files';
 import type { PlayerState } from '../PlayerState';
 import { ActivePlayerStatus } from '../statuses';

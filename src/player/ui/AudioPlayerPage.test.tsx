@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerConfig } from '../../app/config/generated';
-import type { AudioPlayerConfig } from '../../app/config/model';
-import { HOME_ROUTE, renderPages, topPage } from '../../app/frame/testing';
+import type { AudioPlayerConfig } from '../../foundation/config/model';
+import { HOME_ROUTE, renderPages, topPage } from '../../foundation/frame/testing';
 import { ActivePlayerCubit, ActivePlayerScope } from '../active/ActivePlayerCubit';
 import { audioHandlerHolder } from '../holder/AudioHandlerHolder';
 import { INIT_ERROR_MESSAGE } from '../holder/PlayerBloc';

@@ -1,8 +1,8 @@
 import { type Theme, useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
-import type { AppBarAction, AudioPlayerConfig } from '../../app/config/model';
+import type { AppBarAction, AudioPlayerConfig } from '../../foundation/config/model';
 import { soundSetter } from '../../platform/soundSetter';
-import { SectionPageFrame } from '../../app/frame/SectionPageFrame';
+import { SectionPageFrame } from '../../foundation/frame/SectionPageFrame';
 import { useActivePlayerCubit } from '../active/ActivePlayerCubit';
 import { PlayerScope, usePlayerBloc } from '../holder/context';
 import { createTrackListPlayerBloc } from '../holder/TrackListPlayerBloc';

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import type { AudioPlayerConfig } from '../../app/config/model';
-import { argbCss, themeText, withOpacity } from '../../app/theme/theme';
-import { RetryMessageView } from '../../app/views/RetryMessageView';
+import type { AudioPlayerConfig } from '../../foundation/config/model';
+import { argbCss, themeText, withOpacity } from '../../foundation/theme/theme';
+import { RetryMessageView } from '../../foundation/views/RetryMessageView';
 import { usePlayerBloc } from '../holder/context';
 import type { PlayerState } from '../PlayerState';
 import { TracksStatus } from '../statuses';

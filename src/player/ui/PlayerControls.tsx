@@ -1,13 +1,13 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { BackClosingMenu as Menu } from '../../app/views/popups/BackClosingMenu';
+import { BackClosingMenu as Menu } from '../../foundation/views/popups/BackClosingMenu';
 import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { argbCss, themeText, withOpacity } from '../../app/theme/theme';
+import { argbCss, themeText, withOpacity } from '../../foundation/theme/theme';
 import type { MediaItem } from '../../platform/mediaSession/types';
 import { useSelector } from '../../state/react';
 import { usePlayerBloc } from '../holder/context';

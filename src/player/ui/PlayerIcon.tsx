@@ -12,8 +12,8 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import type { CSSProperties } from 'react';
-import { SvgGlyph } from '../../app/views/Glyph';
-import type { SvgIconComponent } from '../../app/views/materialIcons';
+import { SvgGlyph } from '../../foundation/views/Glyph';
+import type { SvgIconComponent } from '../../foundation/views/materialIcons';
 
 /**
  * The player's own icons, named by their Material icon names. The code points

@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { argbCss, themeText, withOpacity } from '../../app/theme/theme';
+import { argbCss, themeText, withOpacity } from '../../foundation/theme/theme';
 import type { MediaItem } from '../../platform/mediaSession/types';
 import { debugPrint } from '../../platform/log';
 import { usePlayerBloc } from '../holder/context';

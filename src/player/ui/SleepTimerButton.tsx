@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
-import { BackClosingDialog as Dialog } from '../../app/views/popups/BackClosingDialog';
+import { BackClosingDialog as Dialog } from '../../foundation/views/popups/BackClosingDialog';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { argbCss, withOpacity } from '../../app/theme/theme';
+import { argbCss, withOpacity } from '../../foundation/theme/theme';
 import { usePlayerBloc } from '../holder/context';
 import { sleepTimerOf } from '../holder/SleepTimer';
 import { PlayerIcon, playerIcons } from './PlayerIcon';

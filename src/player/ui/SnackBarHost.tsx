@@ -1,8 +1,8 @@
 import { type Theme, useTheme } from '@mui/material/styles';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { argbCss, textStyleCss, themeText } from '../../app/theme/theme';
-import { aboveBanner } from '../../app/frame/bannerInset';
+import { argbCss, textStyleCss, themeText } from '../../foundation/theme/theme';
+import { aboveBanner } from '../../foundation/frame/bannerInset';
 
 export interface SnackBarEntry {
   readonly text: string;

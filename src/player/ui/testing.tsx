@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { sectionTheme } from '../../app/theme/theme';
+import { sectionTheme } from '../../foundation/theme/theme';
 import { ActivePlayerCubit } from '../active/ActivePlayerCubit';
 import { PlayerScope } from '../holder/context';
 import { TrackListPlayerBloc } from '../holder/TrackListPlayerBloc';

@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { CardVisuals, TextStyleConfig } from '../config/model';
-import { themeText } from '../theme/theme';
+import type { CardVisuals, TextStyleConfig } from '../../../foundation/config/model';
+import { themeText } from '../../../foundation/theme/theme';
 import { argbCss, insetsCss, shapeCss, textStyleCss } from './style';
 
 export interface DashboardCardProps {

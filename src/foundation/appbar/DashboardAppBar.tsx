@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction, DashboardConfig } from '../config/model';
 import { hasDrawer } from '../frame/PageScaffold';
-import { useAppConfig } from '../root/appConfig';
+import { useAppConfig } from '../frame/appConfig';
 import { useSectionSearchCubit } from '../search/SectionSearchCubit';
 import { SearchBarOverlay } from '../search/SearchBarOverlay';
 import { argbCss, appBarColour, type TextTheme } from '../theme/theme';

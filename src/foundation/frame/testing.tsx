@@ -2,12 +2,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { buildAppConfig } from '../config/generated';
+import { buildAppConfig } from '../../app/config/generated';
 import type { AppConfig } from '../config/model';
 import { AppNavigator } from '../navigation/navigator';
 import { NavigatorView, type PageBuilder } from '../navigation/NavigatorView';
 import type { RouteObserver } from '../navigation/types';
-import { AppConfigScope } from '../root/appConfig';
+import { AppConfigScope } from './appConfig';
 import type { FakeSessionHistory } from '../../platform/backButton/fake';
 
 export const HOME_ROUTE = '/home';

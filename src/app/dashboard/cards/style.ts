@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { EdgeInsets, ShapeConfig, TextStyleConfig } from '../config/model';
-import { argbCss } from '../theme/theme';
+import type { EdgeInsets, ShapeConfig, TextStyleConfig } from '../../../foundation/config/model';
+import { argbCss } from '../../../foundation/theme/theme';
 
 // One conversion of 0xAARRGGBB colours for the whole app: the theme's.
 export { argbCss };

@@ -1,7 +1,7 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { dashboardConfig } from '../config/generated';
+import { dashboardConfig } from '../../app/config/generated';
 import type { AppBarAction } from '../config/model';
 import { DashboardSearchScope } from '../frame/DashboardSearchScope';
 import { HOME_ROUTE, appConfig, renderPages, topPage } from '../frame/testing';

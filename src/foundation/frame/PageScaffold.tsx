@@ -5,7 +5,7 @@ import { BannerSlot } from '../../ads';
 import type { ScreenConfig } from '../config/model';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { useOptionalRouteScope } from '../navigation/context';
-import { useAppConfig } from '../root/appConfig';
+import { useAppConfig } from './appConfig';
 import { coverDecoration } from '../views/decoration';
 import { EDGE_DRAG_WIDTH, useHorizontalSwipe } from './edgeSwipe';
 

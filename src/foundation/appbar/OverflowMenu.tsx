@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { isAboutAction, type AppBarAction } from '../config/model';
 import { useRouteNavigator } from '../navigation/context';
-import { AboutMenuLabel, openAboutPage } from '../shell/AboutAction';
+import { AboutMenuLabel, openAboutPage } from './AboutAction';
 import { argbCss, argbHex } from '../theme/theme';
 import { Glyph } from '../views/Glyph';
 import { icons } from '../views/materialIcons';

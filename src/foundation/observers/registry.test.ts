@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { aboutConfig, audioPlayerConfig, photoGalleryConfig } from '../config/generated';
+import { aboutConfig, audioPlayerConfig, photoGalleryConfig } from '../../app/config/generated';
 import type { ScreenConfig } from '../config/model';
 import type { RouteNavigator } from '../navigation/types';
 import { ObserverRegistry, observerRegistry, type ActionObserver } from './registry';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { buildAppConfig, routes, STORE_PAGE_URL } from '../config/generated';
-import { SectionTile, type AppConfig, type GallerySectionTile, type LinkCardTile, type TileConfig } from '../config/model';
-import { observerRegistry, type ActionObserver } from '../observers/registry';
-import { urlLauncher } from '../../platform/launcher';
-import { FakeUrlLauncher } from '../../platform/launcher/fake';
-import type { FakeCrashReporter } from '../../platform/crashReports/fake';
+import { buildAppConfig, routes, STORE_PAGE_URL } from '../../config/generated';
+import { SectionTile, type AppConfig, type GallerySectionTile, type LinkCardTile, type TileConfig } from '../../../foundation/config/model';
+import { observerRegistry, type ActionObserver } from '../../../foundation/observers/registry';
+import { urlLauncher } from '../../../platform/launcher';
+import { FakeUrlLauncher } from '../../../platform/launcher/fake';
+import type { FakeCrashReporter } from '../../../platform/crashReports/fake';
 import { GalleryTileView, LinkCardTileView, SectionTileView } from './tiles';
-import { RecordingNavigator, fakeCrashReports, renderInShell } from './testing';
+import { RecordingNavigator, fakeCrashReports, renderInShell } from '../../../foundation/frame/shellTesting';
 
 let app: AppConfig;
 let navigator: RecordingNavigator;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ScreenConfig } from '../config/model';
 import { SectionAppBar } from '../appbar/SectionAppBar';
-import { useAppConfig } from '../root/appConfig';
+import { useAppConfig } from './appConfig';
 import { SectionSearchCubit, SectionSearchScope, useSectionSearchCubit } from '../search/SectionSearchCubit';
 import { PageScaffold, hasDrawer, usePageTheme } from './PageScaffold';
 import { SearchResultsLayer } from './SearchResultsLayer';

@@ -7,11 +7,11 @@
 import type { PageNavigator } from '../navigation/context';
 import { GivenNavigatorScope } from '../navigation/GivenNavigator';
 
-export { AppConfigScope, useAppConfig } from '../root/appConfig';
+export { AppConfigScope, useAppConfig } from './appConfig';
 export { coverDecoration } from '../views/decoration';
 export { Glyph } from '../views/Glyph';
-export { SectionPageFrame } from '../frame/SectionPageFrame';
-export { PageScaffold, usePageTheme } from '../frame/PageScaffold';
+export { SectionPageFrame } from './SectionPageFrame';
+export { PageScaffold, usePageTheme } from './PageScaffold';
 export { useRouteNavigator } from '../navigation/context';
 export { buildDrawerTheme, schemeColours, type SchemeColours } from '../theme/theme';
 

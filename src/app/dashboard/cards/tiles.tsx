@@ -1,10 +1,10 @@
-import type { GallerySectionTile, LinkCardTile, SectionTile } from '../config/model';
-import { observerRegistry } from '../observers/registry';
-import { launchUrl } from '../about/launchUrl';
-import { reportError } from '../../platform/crashReports';
+import type { GallerySectionTile, LinkCardTile, SectionTile } from '../../../foundation/config/model';
+import { observerRegistry } from '../../../foundation/observers/registry';
+import { launchUrl } from '../../about/launchUrl';
+import { reportError } from '../../../platform/crashReports';
 import { useTheme } from '@mui/material/styles';
 import { DashboardCard, captionStyle } from './DashboardCard';
-import { useRouteNavigator } from './shellParts';
+import { useRouteNavigator } from '../../../foundation/frame/shellParts';
 import { insetsCss } from './style';
 
 /** Opens its section through the registry, so an interstitial may come first. */

@@ -1,6 +1,6 @@
 import { Suspense, lazy } from 'react';
 import { isAboutAction, type AppBarAction } from '../config/model';
-import { AboutButton } from '../shell/AboutAction';
+import { AboutButton } from './AboutAction';
 import { layoutActions } from './rules';
 
 // Only bars with four or more actions fold some into a menu; none of this app's do.

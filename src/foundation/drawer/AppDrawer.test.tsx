@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { buildAppConfig, routes } from '../config/generated';
+import { buildAppConfig, routes } from '../../app/config/generated';
 import type { AppConfig } from '../config/model';
 import { observerRegistry } from '../observers/registry';
-import { RecordingNavigator, renderInShell } from '../cards/testing';
+import { RecordingNavigator, renderInShell } from '../frame/shellTesting';
 import { AppDrawer } from './AppDrawer';
 
 let app: AppConfig;
