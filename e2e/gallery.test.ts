@@ -272,6 +272,54 @@ describe('the gallery on the production build', () => {
 });
 
 describe('the wallpaper flow on the browser-test build', () => {
+  test('back steps back one level: the crop screen to the viewer, the location dialog to the viewer, then the viewer to the grid', async () => {
+    await openApp(phone.page, inject('e2eUrl'));
+    await openGallery();
+    await openPicture(2);
+    await top().getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await top().getByTestId('crop-screen').waitFor();
+    await phone.page.goBack();
+    await top().getByTestId('picture-viewer').waitFor();
+    expect(await topRoute()).toBe(viewerRoute(2));
+    expect(await title()).toBe('images (14)');
+
+    await top().getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await top().getByTestId('crop-frame').waitFor();
+    await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    const dialog = phone.page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    await phone.page.goBack();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await topRoute()).toBe(viewerRoute(2));
+    await top().getByTestId('picture-viewer').waitFor();
+    expect(await phone.page.evaluate(() => window.__wallpaper?.calls.length)).toBe(0);
+
+    await phone.page.goBack();
+    await expect.poll(topRoute).toBe(routes.photoGallery);
+  });
+
+  test('a crop that cannot be made (a picture that does not decode) shows the failure text and reports the error, no spinner left', async () => {
+    const reported: string[] = [];
+    await phone.context.route('https://*.ingest.crashes.example/**', async (route) => {
+      const body = route.request().postData() ?? '';
+      for (const match of body.matchAll(/"value":"([^"]*)"/g)) reported.push(match[1]);
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+    await openApp(phone.page, inject('e2eUrl'));
+    await openGallery();
+    await openPicture(1);
+    // From now on the picture's file answers bytes that are no picture at all.
+    const source = await top().locator('[data-testid="picture-page"][data-index="1"] img').evaluate((image) => (image as HTMLImageElement).currentSrc);
+    await phone.page.route(source, (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }));
+    await top().getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await top().getByTestId('crop-screen').waitFor();
+    await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect.poll(() => phone.page.getByTestId('snack-failure').textContent()).toBe('An error has occurred while trying to set wallpaper.');
+    await top().getByTestId('picture-viewer').waitFor();
+    expect(await top().getByRole('progressbar').count()).toBe(0);
+    await expect.poll(() => reported, { timeout: 15_000 }).toContain('The picture is not laid out yet.');
+  });
+
   test('crop, choose both screens, and the scripted setter sets home then lock from the PNG crop file', async () => {
     await openApp(phone.page, inject('e2eUrl'));
     await openGallery();

@@ -4,6 +4,8 @@ import { PhotoGalleryConfig } from '../../foundation/config/model';
 import { appConfig, HOME_ROUTE, renderPages, topPage } from '../../foundation/frame/testing';
 import { assets } from '../../platform/assets';
 import { FakeAssetStore } from '../../platform/assets/fake';
+import { crashReports } from '../../platform/crashReports';
+import { FakeCrashReporter } from '../../platform/crashReports/fake';
 import { imageCropper } from '../../platform/cropper';
 import { FakeImageCropper } from '../../platform/cropper/fake';
 import { tempFiles } from '../../platform/files';
@@ -26,6 +28,7 @@ let store: FakeAssetStore;
 let files: FakeTempFiles;
 let setter: FakeWallpaperSetter;
 let cropper: FakeImageCropper;
+let crashes: FakeCrashReporter;
 
 beforeEach(() => {
   printed = [];
@@ -42,6 +45,8 @@ beforeEach(() => {
   tempFiles.use(files);
   wallpaperSetter.use(setter);
   imageCropper.use(cropper);
+  crashes = new FakeCrashReporter();
+  crashReports.use(crashes);
 });
 afterEach(() => setDebugPrint((message) => console.log(message)));
 
@@ -171,6 +176,32 @@ describe('the wallpaper flow in the viewer', () => {
     expect(files.files.size).toBe(1);
   });
 
+  it('back on the crop screen returns to the viewer, and back on the location dialog dismisses it; the viewer stays both times', async () => {
+    const rendered = renderPages({
+      routes: { [HOME_ROUTE]: () => <p>grid</p>, '/viewer': () => <PictureViewerPage config={galleryConfig()} initialIndex={2} /> },
+    });
+    const page = () => within(topPage(rendered.container));
+    act(() => rendered.navigator.pushNamed('/viewer'));
+    fireEvent.click(await page().findByRole('button', { name: 'SET AS WALLPAPER' }));
+    await page().findByTestId('crop-screen');
+    act(() => void rendered.navigator.handleBack());
+    await page().findByTestId('picture-viewer');
+    expect(title(page)).toBe('images (14)');
+
+    fireEvent.click(page().getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const image = (await page().findByTestId('crop-area')).querySelector('img')!;
+    Object.defineProperty(image, 'naturalWidth', { value: 1080 });
+    Object.defineProperty(image, 'naturalHeight', { value: 1920 });
+    fireEvent.load(image);
+    fireEvent.click(page().getByRole('button', { name: 'Crop and set as wallpaper' }));
+    await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    act(() => void rendered.navigator.handleBack());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull());
+    expect(setter.calls).toEqual([]);
+    expect(rendered.navigator.getStack().map((entry) => entry.name)).toEqual([HOME_ROUTE, '/viewer']);
+    expect(page().getByTestId('picture-viewer')).toBeTruthy();
+  });
+
   it('the close button returns to the plain viewer at the same picture, saving nothing', async () => {
     const { page } = await openCrop(3);
     fireEvent.click(page().getByRole('button', { name: 'Close' }));
@@ -178,6 +209,40 @@ describe('the wallpaper flow in the viewer', () => {
     expect(title(page)).toBe('images (15)');
     expect(page().getByTestId('picture-pages').dataset.page).toBe('3');
     expect(files.files.size).toBe(0);
+  });
+
+  it.each([
+    ['pressed before the picture is laid out', false, undefined, 'The picture is not laid out yet.'],
+    ['the picture cannot be decoded or encoded', true, new Error('The cropped image could not be encoded.'), 'The cropped image could not be encoded.'],
+  ])('a crop that fails (%s) shows the failure text and reports the error, no spinner left', async (_name, laidOut, failure, reported) => {
+    if (failure !== undefined) cropper.failWith = failure;
+    const rendered = renderViewer(1);
+    const { page } = rendered;
+    await page().findByTestId('picture-viewer');
+    fireEvent.click(page().getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await page().findByTestId('crop-screen');
+    if (laidOut) {
+      const image = page().getByTestId('crop-area').querySelector('img')!;
+      Object.defineProperty(image, 'naturalWidth', { value: 1080 });
+      Object.defineProperty(image, 'naturalHeight', { value: 1920 });
+      fireEvent.load(image);
+    }
+    fireEvent.click(page().getByRole('button', { name: 'Crop and set as wallpaper' }));
+    expect((await screen.findByTestId('snack-failure')).textContent).toBe('An error has occurred while trying to set wallpaper.');
+    await waitFor(() => expect(crashes.captured.map(({ error }) => (error as Error).message)).toEqual([reported]));
+    expect(page().getByTestId('picture-viewer')).toBeTruthy();
+    expect(page().queryByRole('progressbar')).toBeNull();
+    expect(files.files.size).toBe(0);
+  });
+
+  it('a program error while the picture is read shows the failure text and reports the error', async () => {
+    store.load = () => Promise.reject(new TypeError('store is broken'));
+    const { page } = renderViewer(0);
+    await page().findByTestId('picture-viewer');
+    fireEvent.click(page().getByRole('button', { name: 'SET AS WALLPAPER' }));
+    expect((await screen.findByTestId('snack-failure')).textContent).toBe('An error has occurred while trying to set wallpaper.');
+    await waitFor(() => expect(crashes.captured.map(({ error }) => String(error))).toEqual(['TypeError: store is broken']));
+    expect(page().queryByRole('progressbar')).toBeNull();
   });
 
   it('a picture that cannot be read shows the failure message', async () => {

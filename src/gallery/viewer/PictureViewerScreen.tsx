@@ -15,6 +15,7 @@ import { Glyph } from '../../foundation/views/Glyph';
 import { materialIcon } from '../../foundation/views/materialIcons';
 import { assets } from '../../platform/assets';
 import { CropController } from '../../platform/cropper/controller';
+import { reportError } from '../../platform/crashReports';
 import { platformKind } from '../../platform/runtime';
 import { shareSheet } from '../../platform/share';
 import { wallpaperSetter } from '../../platform/wallpaper';
@@ -84,7 +85,7 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
   );
   // Going back flies the shown picture to its cell; without view transitions the page simply pops.
   useBackInterceptor(() => {
-    if (!canFly() || cropState instanceof WallpaperImageReady) return false;
+    if (!canFly()) return false;
     withHeroFlight(String(gestures?.page ?? currentIndex), () => scope.navigator.pop());
     return true;
   });
@@ -185,7 +186,7 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
                 data-hero="wallpaper"
                 onClick={() => {
                   const picture = pictures[currentIndex];
-                  if (picture !== undefined) void cropCubit.downloadWallpaperImage(picture.image, assets.get());
+                  if (picture !== undefined) void cropCubit.downloadWallpaperImage(picture.image, assets.get()).catch(reportError);
                 }}
               >
                 SET AS WALLPAPER

@@ -14,6 +14,8 @@ import { materialIcon } from '../../foundation/views/materialIcons';
 import { CropArea } from '../../platform/cropper/CropArea';
 import type { CropController } from '../../platform/cropper/controller';
 import { imageCropper } from '../../platform/cropper';
+import { reportError } from '../../platform/crashReports';
+import { useCloseOnBack } from '../../foundation/navigation';
 import { useMediaSize } from '../views/useMediaSize';
 import type { WallpaperCropCubit } from './WallpaperCropCubit';
 
@@ -34,6 +36,8 @@ export interface CropScreenProps {
 export function CropScreen({ config, title, bytes, cubit, controller }: CropScreenProps) {
   const theme = useTheme();
   const media = useMediaSize();
+  // The crop screen is a level of its own over the viewer: back closes it as its close button does.
+  useCloseOnBack(true, () => cubit.cancelCrop());
   const aspect = media.height > 0 ? media.width / media.height : 9 / 16;
   const handle = (
     <div style={{ width: 26, height: 26, borderRadius: '50%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -61,7 +65,7 @@ export function CropScreen({ config, title, bytes, cubit, controller }: CropScre
               controller={controller}
               cropper={imageCropper.get()}
               cornerHandle={handle}
-              onCropped={(cropped) => void cubit.saveCroppedImage(cropped)}
+              onCropped={(cropped) => void cubit.saveCroppedImage(cropped).catch(reportError)}
             />
           </div>
           <div style={{ height: 80, background: STRIP, flexShrink: 0 }} />
@@ -71,10 +75,7 @@ export function CropScreen({ config, title, bytes, cubit, controller }: CropScre
             variant="extended"
             color="secondary"
             data-hero="crop"
-            onClick={() => {
-              cubit.cropStarted();
-              void controller.crop();
-            }}
+            onClick={() => void cubit.crop(() => controller.crop()).catch(reportError)}
           >
             <Glyph glyph={CROP} size={24} style={{ marginRight: 8 }} colour="currentColor" />
             Crop and set as wallpaper

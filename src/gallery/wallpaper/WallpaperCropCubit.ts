@@ -57,7 +57,11 @@ export class WallpaperCropCubit extends Cubit<WallpaperCropState> {
     try {
       bytes = await loadPictureBytes(image, { assets: assetBundle, http: this.http });
     } catch (error) {
-      if (isProgramError(error)) throw error;
+      if (isProgramError(error)) {
+        // Left to the guarded zone, but the spinner does not stay up for it.
+        this.emit(new WallpaperCropFailed(wallpaperTexts.otherFailure));
+        throw error;
+      }
       this.emit(new WallpaperCropFailed(error instanceof SocketError ? wallpaperTexts.downloadFailed : wallpaperTexts.otherFailure));
       debugPrint(errorText(error));
       return;
@@ -70,9 +74,21 @@ export class WallpaperCropCubit extends Cubit<WallpaperCropState> {
     this.emit(new WallpaperCropIdle());
   }
 
-  /** The crop button: the spinner shows while the crop is made and saved. */
-  cropStarted(): void {
+  /**
+   * The crop button: the spinner shows while `makeCrop` asks the crop area
+   * for its crop (which it hands to `saveCroppedImage`). A crop that cannot be
+   * made (the picture not laid out yet, not decodable, not encodable) takes
+   * the spinner down with the failure text; the error still goes on to the
+   * caller, which reports it.
+   */
+  async crop(makeCrop: () => Promise<void>): Promise<void> {
     this.emit(new WallpaperCropBusy());
+    try {
+      await makeCrop();
+    } catch (error) {
+      this.emit(new WallpaperCropFailed(wallpaperTexts.otherFailure));
+      throw error;
+    }
   }
 
   /**

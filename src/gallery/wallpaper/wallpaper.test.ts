@@ -96,12 +96,30 @@ describe('WallpaperCropCubit', () => {
     expect(printed).toEqual([print]);
   });
 
-  it('leaves a program error to the guarded zone and stays busy', async () => {
+  it('hands a program error on to the guarded zone, and takes the spinner down with the failure text', async () => {
     const assets = new FakeAssetStore();
     assets.load = () => Promise.reject(new ReferenceError('oops'));
     const cubit = new WallpaperCropCubit({ assets, files: new FakeTempFiles() });
     await expect(cubit.downloadWallpaperImage(PICTURE)).rejects.toThrow(ReferenceError);
-    expect(cubit.state).toEqual(new WallpaperCropBusy());
+    expect(cubit.state).toEqual(new WallpaperCropFailed(wallpaperTexts.otherFailure));
+  });
+
+  it.each([
+    ['the picture not laid out yet', new Error('The picture is not laid out yet.')],
+    ['an image that cannot be decoded', new DOMException('The source image could not be decoded.', 'InvalidStateError')],
+    ['a program error', new TypeError('cannot read properties of undefined')],
+  ])('a crop that fails (%s) shows the failure text instead of the spinner and hands the error on', async (_name, failure) => {
+    const { cubit, seen } = cropCubit();
+    await cubit.downloadWallpaperImage(PICTURE);
+    await expect(cubit.crop(() => Promise.reject(failure))).rejects.toBe(failure);
+    expect(seen.slice(2)).toEqual([new WallpaperCropBusy(), new WallpaperCropFailed(wallpaperTexts.otherFailure)]);
+  });
+
+  it('a crop that is made shows the spinner until the saved crop arrives', async () => {
+    const { cubit, seen } = cropCubit();
+    await cubit.downloadWallpaperImage(PICTURE);
+    await cubit.crop(() => cubit.saveCroppedImage(new Uint8Array([0x89])));
+    expect(seen.slice(2)).toEqual([new WallpaperCropBusy(), new WallpaperCropSaved(new TempFile('/data/cache/cropped_image.jpg'))]);
   });
 
   it('the close button returns to idle; a second download after a failure shows busy again', async () => {
@@ -118,8 +136,7 @@ describe('WallpaperCropCubit', () => {
     const { cubit, seen, files } = cropCubit();
     for (const bytes of [new Uint8Array([1]), new Uint8Array([2, 2])]) {
       await cubit.downloadWallpaperImage(PICTURE);
-      cubit.cropStarted();
-      await cubit.saveCroppedImage(bytes);
+      await cubit.crop(() => cubit.saveCroppedImage(bytes));
     }
     expect([...files.files.keys()]).toEqual(['/data/cache/cropped_image.jpg']);
     expect(files.files.get('/data/cache/cropped_image.jpg')).toEqual(new Uint8Array([2, 2]));
@@ -132,8 +149,7 @@ describe('WallpaperCropCubit', () => {
   it('a failed write takes the spinner down with the failure text and still hands the error on', async () => {
     const { cubit, files } = cropCubit();
     files.failWrites = new Error('No space left on device');
-    cubit.cropStarted();
-    await expect(cubit.saveCroppedImage(new Uint8Array([1]))).rejects.toThrow('No space left on device');
+    await expect(cubit.crop(() => cubit.saveCroppedImage(new Uint8Array([1])))).rejects.toThrow('No space left on device');
     expect(cubit.state).toEqual(new WallpaperCropFailed(wallpaperTexts.otherFailure));
   });
 
