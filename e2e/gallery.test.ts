@@ -128,11 +128,11 @@ describe('the gallery on the production build', () => {
     await phone.page.mouse.click(200, 450);
     await expect.poll(title).toBe('images (16)');
 
-    // A double tap from covering returns to the initial scale, and again to covering.
+    // A double tap from covering returns to the initial scale, and again zooms in.
     await phone.page.mouse.dblclick(200, 450);
     await expect.poll(scaleState).toBe('initial');
     await phone.page.mouse.dblclick(200, 450);
-    await expect.poll(scaleState).toBe('covering');
+    await expect.poll(scaleState).not.toBe('initial');
     await phone.page.mouse.dblclick(200, 450);
     await expect.poll(scaleState).toBe('initial');
 
@@ -147,6 +147,21 @@ describe('the gallery on the production build', () => {
     // Back returns to the grid.
     await top().getByRole('button', { name: 'Back' }).click();
     await expect.poll(topRoute).toBe(routes.photoGallery);
+  });
+
+  test('a double tap zooms a picture of nearly the screen’s shape to twice its shown size, and a second one returns', async () => {
+    await openApp(phone.page);
+    await openGallery();
+    await openPicture(0);
+    const initial = (await pictureBox(0))!;
+    const pages = (await top().getByTestId('picture-pages').boundingBox())!;
+    // The picture nearly covers the view already: covering would grow it by a few per cent only.
+    expect(Math.max(pages.width / initial.width, pages.height / initial.height)).toBeLessThan(1.1);
+    await phone.page.mouse.dblclick(200, 450);
+    await expect.poll(async () => (await pictureBox(0))!.width / initial.width).toBeGreaterThanOrEqual(2 - 1e-3);
+    await phone.page.mouse.dblclick(200, 450);
+    await expect.poll(async () => Math.round((await pictureBox(0))!.width)).toBe(Math.round(initial.width));
+    await expect.poll(scaleState).toBe('initial');
   });
 
   test('two fingers pinch the picture up to twice the covering scale, and below the least scale bring the controls back', async () => {

@@ -2,7 +2,7 @@ import { dragPosition, nearestPage, settlePage, VIEWPORT_FRACTION } from './page
 import {
   clampOffset,
   clampPinchScale,
-  cycleScaleState,
+  doubleTapScale,
   scaleOfState,
   scalesFor,
   scaleStateOf,
@@ -210,7 +210,9 @@ export class ViewerGestures {
       this.lastTap = undefined;
       this.timers.clearTimeout(this.pendingTap);
       this.pendingTap = undefined;
-      this.resetZoom(cycleScaleState(this.view.scaleState));
+      const scales = this.scales();
+      const scale = doubleTapScale(this.view.scaleState, scales);
+      this.resetZoom(scaleStateOf(scale, scales), scale);
       return;
     }
     this.lastTap = { at, point };
@@ -252,9 +254,7 @@ export class ViewerGestures {
     return { x: point.x - this.viewport.width / 2, y: point.y - this.viewport.height / 2 };
   }
 
-  private resetZoom(state: ScaleState): void {
-    const scales = this.scales();
-    const scale = scaleOfState(state, scales, this.view.scale);
+  private resetZoom(state: ScaleState, scale = scaleOfState(state, this.scales(), this.view.scale)): void {
     this.update({ scale, offset: clampOffset(state === this.view.scaleState ? this.view.offset : { x: 0, y: 0 }, scale, this.viewport, this.pictureSize()) });
     this.tellScaleState(state);
   }

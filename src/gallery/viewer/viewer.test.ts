@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_MS, ViewerGestures } from './gestures';
 import { dragPosition, nearestPage, settlePage } from './pager';
-import { clampOffset, cycleScaleState, scalesFor, scaleStateOf, ScaleState, zoomAround } from './zoom';
+import { clampOffset, cycleScaleState, doubleTapScale, scalesFor, scaleStateOf, ScaleState, zoomAround } from './zoom';
 
 const VIEW = { width: 400, height: 800 };
 const PICTURE = { width: 800, height: 600 }; // contained 0.5, covered 1.333…
@@ -23,6 +23,16 @@ describe('zoom bounds', () => {
     [ScaleState.originalSize, ScaleState.initial],
   ])('a double tap in %s gives %s', (from, to) => {
     expect(cycleScaleState(from)).toBe(to);
+  });
+
+  it.each([
+    ['a wide picture: covering is more than twice the shown size', PICTURE, ScaleState.initial, 4 / 3],
+    ['a picture of nearly the view’s shape: twice the shown size', { width: 400, height: 820 }, ScaleState.initial, (2 * 800) / 820],
+    ['a picture of exactly the view’s shape: twice the shown size', VIEW, ScaleState.initial, 2],
+    ['back from covering', PICTURE, ScaleState.covering, 0.5],
+    ['back from a pinch', { width: 400, height: 820 }, ScaleState.zoomedIn, 800 / 820],
+  ])('a double tap on %s goes to the scale it should', (_name, picture, from, scale) => {
+    expect(doubleTapScale(from, scalesFor(VIEW, picture))).toBeCloseTo(scale);
   });
 
   it.each([
@@ -129,6 +139,22 @@ describe('ViewerGestures', () => {
     vi.advanceTimersByTime(1000);
     expect(gestures.getView().scale).toBe(0.5);
     expect(events).toEqual(['ScaleState.covering', 'ScaleState.initial']);
+  });
+
+  it('a double tap on a picture of nearly the view’s shape zooms to twice its size; a second one returns', () => {
+    for (let i = 0; i < 5; i++) gestures.setPictureSize(i, { width: 400, height: 820 });
+    const shown = gestures.getView().scale;
+    tap();
+    now += 100;
+    tap();
+    expect(gestures.getView().scale).toBeCloseTo(shown * 2);
+    expect(gestures.getView().scaleState).toBe(ScaleState.zoomedIn);
+    now += 1000;
+    tap();
+    now += 100;
+    tap();
+    expect(gestures.getView().scale).toBeCloseTo(shown);
+    expect(events).toEqual(['ScaleState.zoomedIn', 'ScaleState.initial']);
   });
 
   it('a double tap at another scale returns to the initial scale', () => {

@@ -39,6 +39,19 @@ export function cycleScaleState(state: ScaleState): ScaleState {
   return state === ScaleState.initial ? ScaleState.covering : ScaleState.initial;
 }
 
+/** A double tap zooms in at least this much, so that it always shows, even where covering is barely larger. */
+const DOUBLE_TAP_LEAST_ZOOM = 2;
+
+/**
+ * Where a double tap at `state` goes: from the initial scale to covering, or
+ * to twice the initial scale when covering is less than that; from any other
+ * state back to the initial scale.
+ */
+export function doubleTapScale(state: ScaleState, scales: Scales): number {
+  if (cycleScaleState(state) !== ScaleState.covering) return scales.initial;
+  return Math.min(scales.max, Math.max(scales.covered, scales.initial * DOUBLE_TAP_LEAST_ZOOM));
+}
+
 /** The scale a state stands for; states that are not a fixed scale keep `current`. */
 export function scaleOfState(state: ScaleState, scales: Scales, current: number): number {
   if (state === ScaleState.initial) return scales.initial;
