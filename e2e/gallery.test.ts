@@ -142,7 +142,7 @@ describe('the gallery on the production build', () => {
     for (let x = 120; x <= 380; x += 20) await phone.page.mouse.move(x, 450);
     await phone.page.mouse.up();
     await expect.poll(title).toBe('images (15)');
-    expect(await topRoute()).toBe(viewerRoute(4));
+    await expect.poll(topRoute).toBe(viewerRoute(3));
 
     // Back returns to the grid.
     await top().getByRole('button', { name: 'Back' }).click();
@@ -242,6 +242,37 @@ describe('the gallery on the production build', () => {
     await phone.page.reload();
     await top().getByTestId('picture-viewer').waitFor();
     expect(await topRoute()).toBe(viewerRoute(3));
+    expect(await title()).toBe('images (15)');
+    await phone.page.goBack();
+    await expect.poll(topRoute).toBe(routes.photoGallery);
+    await expect.poll(() => top().getByTestId('gallery-tile').count()).toBe(5);
+    await phone.page.goBack();
+    await expect.poll(topRoute).toBe(routes.dashboard);
+  });
+
+  test('the address follows the swiped picture without adding history; a reload shows that picture, and back lands on the grid', async () => {
+    await openApp(phone.page);
+    await openGallery();
+    await openPicture(1);
+    const entries = await phone.page.evaluate(() => history.length);
+    await phone.page.mouse.move(380, 450);
+    await phone.page.mouse.down();
+    for (let x = 360; x >= 60; x -= 20) await phone.page.mouse.move(x, 450);
+    await phone.page.mouse.up();
+    await expect.poll(title).toBe('images (14)');
+    await expect.poll(() => phone.page.evaluate(() => decodeURIComponent(location.hash.slice(1)))).toBe(viewerRoute(2));
+    expect(await topRoute()).toBe(viewerRoute(2));
+    expect(await phone.page.evaluate(() => history.length)).toBe(entries);
+    await phone.page.reload();
+    await top().getByTestId('picture-viewer').waitFor();
+    expect(await title()).toBe('images (14)');
+    await phone.page.goBack();
+    await expect.poll(topRoute).toBe(routes.photoGallery);
+  });
+
+  test('opening a picture’s address in a new tab shows the viewer with the grid under it, then the dashboard', async () => {
+    await phone.page.goto(`${inject('appUrl')}#${viewerRoute(3)}`);
+    await top().getByTestId('picture-viewer').waitFor();
     expect(await title()).toBe('images (15)');
     await phone.page.goBack();
     await expect.poll(topRoute).toBe(routes.photoGallery);

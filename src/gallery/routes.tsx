@@ -2,6 +2,7 @@ import { use } from 'react';
 import type { PhotoGalleryConfig } from '../foundation/config/model';
 import type { PageBuilder } from '../foundation/navigation/NavigatorView';
 import type { PictureViewerPageProps } from './viewer/PictureViewerPage';
+import { pictureViewerRoute } from './viewer/route';
 
 type ViewerModule = typeof import('./viewer/PictureViewerPage');
 type TrackedLoad = Promise<ViewerModule> & { status?: 'fulfilled' | 'rejected'; value?: ViewerModule; reason?: unknown };
@@ -37,10 +38,7 @@ function PictureViewer(props: PictureViewerPageProps) {
   return <PictureViewerPage {...props} />;
 }
 
-/** The viewer route of the picture at `index` of the gallery at `galleryRoute`. */
-export function pictureViewerRoute(galleryRoute: string, index: number): string {
-  return `${galleryRoute}/picture/${index}`;
-}
+export { pictureViewerRoute };
 
 /** One viewer route per picture of the gallery, each opening the viewer at that picture. */
 export function pictureViewerRoutes(config: PhotoGalleryConfig): [string, PageBuilder][] {

@@ -12,7 +12,7 @@ import { NavigatorView, type PageBuilder } from '../../foundation/navigation/Nav
 import { AppConfigScope, useAppConfig } from '../../foundation/frame/appConfig';
 import { NavigationBreadcrumbObserver } from './breadcrumbs';
 import { appIdentityHolder } from './identity';
-import { buildRouteTable } from './routeTable';
+import { buildRoutesOpenedOver, buildRouteTable } from './routeTable';
 
 declare global {
   interface Window {
@@ -85,9 +85,11 @@ interface NavigationSession {
  * answering the device back button; a press with nothing to pop leaves the app.
  */
 function startNavigation(config: AppConfig, routes: ReadonlyMap<string, PageBuilder>, cubit: ActivePlayerCubit): NavigationSession {
+  const openedOver = buildRoutesOpenedOver(config);
   const navigator = new AppNavigator({
     hasRoute: (name) => routes.has(name),
     initialRoute: config.initialRoute,
+    openedOver: (name) => openedOver.get(name),
     observers: [new ActivePlayerRouteObserver(cubit), new NavigationBreadcrumbObserver(crashReports.get())],
     history: sessionHistory.get(),
   });

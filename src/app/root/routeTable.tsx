@@ -36,3 +36,12 @@ export function buildRouteTable(config: AppConfig): Map<string, PageBuilder> {
   }
   return table;
 }
+
+/** Route name → the route its page lies over when its address is opened directly: each picture's viewer over its gallery. */
+export function buildRoutesOpenedOver(config: AppConfig): Map<string, string> {
+  const over = new Map<string, string>();
+  for (const section of config.screens) {
+    if (section.config instanceof PhotoGalleryConfig) for (const [name] of pictureViewerRoutes(section.config)) over.set(name, section.config.route);
+  }
+  return over;
+}

@@ -6,7 +6,13 @@ import type { RouteObserver } from './types';
 const HOME = '/dashboard_1';
 const PLAYER = '/audioplayer_2';
 const ABOUT = '/about';
-const KNOWN = new Set([HOME, PLAYER, ABOUT]);
+const GALLERY = '/photogallery_3';
+const picture = (index: number) => `${GALLERY}/picture/${index}`;
+const KNOWN = new Set([HOME, PLAYER, ABOUT, GALLERY, picture(0), picture(1)]);
+const OPENED_OVER = new Map([
+  [picture(0), GALLERY],
+  [picture(1), GALLERY],
+]);
 
 class RecordingObserver implements RouteObserver {
   readonly events: string[] = [];
@@ -19,7 +25,7 @@ class RecordingObserver implements RouteObserver {
 }
 
 function make(history?: FakeSessionHistory, observers: RouteObserver[] = []) {
-  const navigator = new AppNavigator({ hasRoute: (name) => KNOWN.has(name), initialRoute: HOME, observers, history });
+  const navigator = new AppNavigator({ hasRoute: (name) => KNOWN.has(name), initialRoute: HOME, openedOver: (name) => OPENED_OVER.get(name), observers, history });
   navigator.start();
   return navigator;
 }
@@ -193,6 +199,44 @@ describe('the session history', () => {
     history.back();
     await settle();
     expect(names(navigator)).toEqual([HOME]);
+  });
+
+  it('opens the address of a page that lies over another (a picture over its gallery) with that page under it', async () => {
+    const history = new FakeSessionHistory(picture(1));
+    const observer = new RecordingObserver();
+    const navigator = make(history, [observer]);
+    expect(names(navigator)).toEqual([HOME, GALLERY, picture(1)]);
+    expect(observer.events).toEqual([`push ${HOME} over -`, `push ${GALLERY} over ${HOME}`, `push ${picture(1)} over ${GALLERY}`]);
+    expect(history.describe()).toEqual([HOME, GALLERY, `*${picture(1)}`]);
+    history.back();
+    await settle();
+    expect(names(navigator)).toEqual([HOME, GALLERY]);
+  });
+
+  it('renames a page in place: its history entry is replaced, no entry is added, observers are not told, and a reload opens it by its new name', async () => {
+    const history = new FakeSessionHistory('');
+    const observer = new RecordingObserver();
+    const navigator = make(history, [observer]);
+    navigator.pushNamed(GALLERY);
+    navigator.pushNamed(picture(0));
+    await settle();
+    const viewer = navigator.getStack()[2];
+    navigator.renamePage(viewer.key, picture(1));
+    navigator.renamePage(viewer.key, picture(1));
+    expect(navigator.getStack().map((entry) => [entry.key, entry.name])).toEqual([
+      [navigator.getStack()[0].key, HOME],
+      [navigator.getStack()[1].key, GALLERY],
+      [viewer.key, picture(1)],
+    ]);
+    expect(() => navigator.renamePage(viewer.key, '/nowhere')).toThrow('No route named');
+    await settle();
+    expect(history.describe()).toEqual([HOME, GALLERY, `*${picture(1)}`]);
+    expect(observer.events).toEqual([`push ${HOME} over -`, `push ${GALLERY} over ${HOME}`, `push ${picture(0)} over ${GALLERY}`]);
+    navigator.dispose();
+    expect(names(make(history))).toEqual([HOME, GALLERY, picture(1)]);
+    history.back();
+    await settle();
+    expect(history.describe()).toEqual([HOME, `*${GALLERY}`, picture(1)]);
   });
 
   it('adds one history entry per push and leaves a page with one browser back', async () => {

@@ -42,6 +42,11 @@ export interface AppNavigatorOptions {
   /** Whether a route of this name can be built. */
   readonly hasRoute: (name: string) => boolean;
   readonly initialRoute: string;
+  /**
+   * The route a page of this name lies over when its address is opened
+   * directly (a link, a new tab): a picture's viewer opens over its gallery.
+   */
+  readonly openedOver?: (name: string) => string | undefined;
   readonly observers: readonly RouteObserver[];
   /** The session history to mirror the stack into; none in a unit that does not need it. */
   readonly history?: SessionHistory;
@@ -131,6 +136,22 @@ export class AppNavigator implements RouteNavigator {
     const previous = this.topPage()?.name;
     this.entries = [...this.entries, this.entry(route, false)];
     this.tellPush(route, previous);
+    this.changed();
+    this.queueSync();
+  }
+
+  /**
+   * Gives the page with `key` the route `name` in place: the page stays as it
+   * is and observers are not told (nothing was pushed or popped), while its
+   * history entry is replaced, so the address and a reload follow what the
+   * page shows.
+   */
+  renamePage(key: number, name: string): void {
+    if (this.disposed) return;
+    if (!this.options.hasRoute(name)) throw new Error(`No route named "${name}"`);
+    const index = this.entries.findIndex((entry) => entry.key === key && !entry.drawer);
+    if (index < 0 || this.entries[index].name === name) return;
+    this.entries = this.entries.map((entry, i) => (i === index ? Object.freeze({ ...entry, name }) : entry));
     this.changed();
     this.queueSync();
   }
@@ -258,8 +279,19 @@ export class AppNavigator implements RouteNavigator {
       return { pages, restored: stored };
     }
     const named = history.fragment;
-    if (named !== initial && this.options.hasRoute(named)) return { pages: [...only, { name: named, drawer: false }] };
+    if (named !== initial && this.options.hasRoute(named)) return { pages: [...only, ...this.pagesUnder(named), { name: named, drawer: false }] };
     return { pages: only };
+  }
+
+  /** The pages a route opened by its address lies over, above the initial route, bottom first. */
+  private pagesUnder(name: string): { name: string; drawer: boolean }[] {
+    const under: { name: string; drawer: boolean }[] = [];
+    const seen = new Set([name, this.options.initialRoute]);
+    for (let parent = this.options.openedOver?.(name); parent !== undefined && !seen.has(parent) && this.options.hasRoute(parent); parent = this.options.openedOver?.(parent)) {
+      seen.add(parent);
+      under.unshift({ name: parent, drawer: false });
+    }
+    return under;
   }
 
   /* ---- session-history mirror ---- */

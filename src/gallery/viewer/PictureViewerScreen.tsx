@@ -38,6 +38,7 @@ import {
 import { useBackInterceptor, useRouteScope } from '../../foundation/navigation';
 import { canFly, withHeroFlight } from '../views/heroFlight';
 import { ViewerGestures } from './gestures';
+import { pictureViewerRoute } from './route';
 import { sharePicture } from './share';
 import { ScaleState } from './zoom';
 import { ZoomablePageView } from './ZoomablePageView';
@@ -89,6 +90,14 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
     withHeroFlight(String(gestures?.page ?? currentIndex), () => scope.navigator.pop());
     return true;
   });
+
+  // The address follows the shown picture, so a reload or a shared link opens that one; swiping adds no history entries.
+  const { navigator, entry } = scope;
+  useEffect(() => {
+    const route = pictureViewerRoute(config.route, currentIndex);
+    // A viewer shown under a route of another name (a page of its own in a test) keeps that name.
+    if (entry.name !== route && navigator.hasRoute(route)) navigator.renamePage(entry.key, route);
+  }, [navigator, entry, config.route, currentIndex]);
 
   useEffect(() => {
     alive.current = true;
