@@ -1,4 +1,5 @@
 import { describe, expect, inject, test } from 'vitest';
+import { itemsOfType, routeCrashReports } from './support/crashReports';
 import { landOn, openApp, routes, SHOTS, topRouteOf, phonePageForEachTest } from './support/phone';
 
 const viewerRoute = (index: number) => `${routes.photoGallery}/picture/${index}`;
@@ -345,12 +346,9 @@ describe('the wallpaper flow on the browser-test build', () => {
   });
 
   test('a crop that cannot be made (a picture that does not decode) shows the failure text and reports the error, no spinner left', async () => {
-    const reported: string[] = [];
-    await phone.context.route('https://*.ingest.crashes.example/**', async (route) => {
-      const body = route.request().postData() ?? '';
-      for (const match of body.matchAll(/"value":"([^"]*)"/g)) reported.push(match[1]);
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-    });
+    const envelopes = await routeCrashReports(phone.context);
+    const reported = () =>
+      itemsOfType(envelopes, 'event').flatMap((event) => ((event.exception as { values?: { value?: string }[] } | undefined)?.values ?? []).map((value) => value.value));
     await openApp(phone.page, inject('e2eUrl'));
     await openGallery();
     await openPicture(1);
@@ -363,7 +361,7 @@ describe('the wallpaper flow on the browser-test build', () => {
     await expect.poll(() => phone.page.getByTestId('snack-failure').textContent()).toBe('An error has occurred while trying to set wallpaper.');
     await top().getByTestId('picture-viewer').waitFor();
     expect(await top().getByRole('progressbar').count()).toBe(0);
-    await expect.poll(() => reported, { timeout: 15_000 }).toContain('The picture is not laid out yet.');
+    await expect.poll(reported, { timeout: 15_000 }).toContain('The picture is not laid out yet.');
   });
 
   test('crop, choose both screens, and the scripted setter sets home then lock from the PNG crop file', async () => {
