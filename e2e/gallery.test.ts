@@ -282,7 +282,7 @@ describe('the gallery on the production build', () => {
     await expect.poll(topRoute).toBe(routes.dashboard);
   });
 
-  test('sharing where the browser cannot share files shows the dialog, then ends quietly', async () => {
+  test('sharing where the browser can share nothing (headless Chromium) shows the dialog, then says sharing is unavailable', async () => {
     await openApp(phone.page);
     expect(await phone.page.evaluate(() => typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File([new Uint8Array([1])], 'a.jpeg', { type: 'image/jpeg' })] }))).toBe(false);
     await openGallery();
@@ -292,9 +292,47 @@ describe('the gallery on the production build', () => {
     const sharingShown = await watchAppearance('[role="dialog"] #sharing-message');
     await top().getByRole('button', { name: 'Share' }).click();
     await expect.poll(sharingShown).toBe(true);
+    await expect.poll(() => phone.page.getByTestId('snack-failure').textContent()).toBe('Sharing is not available in this browser.');
     await expect.poll(() => phone.page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
     expect(downloads).toEqual([]);
     expect(await title()).toBe('images (12)');
+  });
+
+  test.each([
+    ['shares files: the picture goes as a JPEG file under its name', true],
+    ['shares addresses only: the picture’s address goes', false],
+  ])('a browser that %s', async (_name, filesShared) => {
+    // Web Share as a browser with a share sheet has it, recording what it is given.
+    await phone.page.addInitScript((filesShared) => {
+      const record: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = record;
+      Object.defineProperty(Navigator.prototype, 'canShare', {
+        configurable: true,
+        value: (data: ShareData) => (data.files === undefined ? typeof data.url === 'string' : filesShared && data.files.every((file) => /^image\/[a-z]+$/.test(file.type))),
+      });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => {
+          record.push(data.files === undefined ? { url: data.url } : { files: data.files.map((file) => [file.name, file.type, file.size]) });
+        },
+      });
+    }, filesShared);
+    await openApp(phone.page);
+    await openGallery();
+    await openPicture(0);
+    const source = await top().locator('[data-testid="picture-page"][data-index="0"] img').evaluate((image) => new URL((image as HTMLImageElement).getAttribute('src')!, document.baseURI).href);
+    await top().getByRole('button', { name: 'Share' }).click();
+    const shared = () => phone.page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
+    await expect.poll(async () => (await shared()).length).toBe(1);
+    const [entry] = (await shared()) as { url?: string; files?: [string, string, number][] }[];
+    if (filesShared) {
+      expect(entry.files?.map(([name, type]) => [name, type])).toEqual([['images (12).jpeg', 'image/jpeg']]);
+      expect(entry.files?.[0][2]).toBeGreaterThan(1000);
+    } else {
+      expect(entry).toEqual({ url: source });
+    }
+    await expect.poll(() => phone.page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
+    expect(await phone.page.getByTestId('snack-failure').count()).toBe(0);
   });
 
   test('a browser, which has no wallpaper setter, is not offered SET AS WALLPAPER', async () => {

@@ -102,18 +102,29 @@ describe('the picture viewer', () => {
     await waitFor(() => expect(store.requests.map((request) => request.path)).toEqual([galleryConfig().pictureSource.pictures[2].image]));
     act(() => sheet.release());
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull());
-    expect(sheet.shared).toEqual([{ file: { bytes: new Uint8Array([0xff, 0xd8, 2]), fileName: 'images (14).jpeg', mimeType: 'image/*' }, title: 'Share' }]);
+    const image = galleryConfig().pictureSource.pictures[2].image;
+    expect(sheet.shared).toEqual([{ file: { bytes: new Uint8Array([0xff, 0xd8, 2]), fileName: 'images (14).jpeg', mimeType: 'image/*', address: store.url(image) }, title: 'Share' }]);
     expect(printed).toEqual([]);
   });
 
-  it('a share the platform refuses is only printed, and the dialog is hidden', async () => {
+  it('a platform that cannot share at all says so once the dialog is hidden', async () => {
     const { page } = renderViewer(0);
     await page().findByTestId('picture-viewer');
     sheet.failWith = new ShareUnavailableError();
     fireEvent.click(page().getByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(printed).toEqual(['ShareUnavailableError: Sharing files is not available on this platform.']));
+    expect((await screen.findByTestId('snack-failure')).textContent).toBe('Sharing is not available in this browser.');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull());
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(printed).toEqual(['ShareUnavailableError: Sharing is not available on this platform.']);
+  });
+
+  it('any other share failure (here the user cancelled) is only printed, and the dialog is hidden', async () => {
+    const { page } = renderViewer(0);
+    await page().findByTestId('picture-viewer');
+    sheet.failWith = new DOMException('Share canceled', 'AbortError');
+    fireEvent.click(page().getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(printed).toEqual(['AbortError: Share canceled']));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull());
+    expect(screen.queryByTestId('snack-failure')).toBeNull();
   });
 });
 

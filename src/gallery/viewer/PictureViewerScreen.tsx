@@ -54,6 +54,7 @@ const ZOOM = materialIcon(0xe6ff);
 const SHARE = materialIcon(0xe593);
 const WALLPAPER = materialIcon(0xe6ca);
 const SNACK_MS = 4000;
+const SHARE_UNAVAILABLE = 'Sharing is not available in this browser.';
 
 type Snack = { key: number; text: string; kind: 'success' | 'failure' };
 
@@ -128,8 +129,10 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
     setSharing(true);
     await nextFrame();
     const picture = pictures[gestures?.page ?? currentIndex];
-    if (picture !== undefined) await sharePicture(picture, assets.get(), shareSheet.get());
-    if (alive.current) setSharing(false);
+    const outcome = picture === undefined ? 'failed' : await sharePicture(picture, assets.get(), shareSheet.get());
+    if (!alive.current) return;
+    setSharing(false);
+    if (outcome === 'unavailable') setSnack({ key: Date.now(), text: SHARE_UNAVAILABLE, kind: 'failure' });
   };
 
   const locationChosen = (file: TempFile, location: WallpaperLocation | undefined) => {

@@ -4,19 +4,22 @@ export interface SharedFile {
   /** The name the receiving app sees; only its last path segment is used. */
   readonly fileName: string;
   readonly mimeType: string;
+  /** Where the same file can be fetched, shared in its place where a platform shares addresses but not files. */
+  readonly address?: string;
 }
 
 export interface ShareSheet {
   /**
    * Opens the platform's share dialog for one file, titled `title` where the
-   * platform's dialog has a title; no text and no subject. Fails when the
-   * platform cannot share files.
+   * platform's dialog has a title; no text and no subject. A platform that
+   * cannot share files shares the file's address where one is given; with
+   * neither, it fails with `ShareUnavailableError`.
    */
   shareFile(file: SharedFile, title: string): Promise<void>;
 }
 
 export class ShareUnavailableError extends Error {
-  constructor(message = 'Sharing files is not available on this platform.') {
+  constructor(message = 'Sharing is not available on this platform.') {
     super(message);
     this.name = 'ShareUnavailableError';
   }
