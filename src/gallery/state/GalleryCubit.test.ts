@@ -4,7 +4,7 @@ import { setDebugPrint } from '../../platform/log';
 import { HttpTimeoutError } from '../../platform/http/port';
 import { FakeConnectivity } from '../../platform/network/fake';
 import { SocketError } from '../../platform/network';
-import { GalleryCubit, LOOKUP_HOST } from './GalleryCubit';
+import { GalleryCubit } from './GalleryCubit';
 import {
   GalleryConnectionRestored,
   GalleryInitial,
@@ -168,36 +168,29 @@ describe('GalleryCubit.refresh', () => {
 
     connectivity.change('wifi');
     await flush();
-    expect(connectivity.lookups).toEqual([LOOKUP_HOST]);
+    expect(connectivity.checks).toBe(1);
     expect(seen.at(-1)).toEqual(new GalleryConnectionRestored(two));
     // The watch ends with the restore; later changes do nothing.
     expect(connectivity.listenerCount).toBe(0);
     connectivity.change('mobile');
     await flush();
-    expect(connectivity.lookups).toHaveLength(1);
+    expect(connectivity.checks).toBe(1);
   });
 
   it.each<[string, () => void]>([
     ['no connection', () => connectivity.change('none')],
     ['another kind of connection', () => connectivity.change('other')],
     [
-      'a lookup that fails with a socket error',
+      'an internet check that gets no answer (a socket error)',
       () => {
-        connectivity.answerNextLookup(new SocketError('Failed host lookup'));
+        connectivity.answerNextCheck(new SocketError('The app’s server did not answer'));
         connectivity.change('wifi');
       },
     ],
     [
-      'a lookup with no address',
+      'an internet check that finds no internet',
       () => {
-        connectivity.answerNextLookup([]);
-        connectivity.change('wifi');
-      },
-    ],
-    [
-      'a lookup whose first address has no bytes',
-      () => {
-        connectivity.answerNextLookup([{ rawAddress: new Uint8Array(0) }, { rawAddress: new Uint8Array([1, 1, 1, 1]) }]);
+        connectivity.answerNextCheck(false);
         connectivity.change('mobile');
       },
     ],
@@ -221,13 +214,13 @@ describe('GalleryCubit.refresh', () => {
     const { cubit, seen } = make(repository);
     repository.answers.push(new SocketError('offline'));
     await cubit.refresh();
-    connectivity.holdLookups = true;
+    connectivity.holdChecks = true;
     connectivity.change('wifi');
-    // A load starts meanwhile; its loading state is current when the lookup answers.
+    // A load starts meanwhile; its loading state is current when the check answers.
     repository.answers.push('hang');
     void cubit.load();
     expect(cubit.state).toEqual(new GalleryLoading());
-    connectivity.releaseLookups();
+    connectivity.releaseChecks();
     await flush();
     expect(seen.at(-1)).toEqual(new GalleryConnectionRestored([]));
   });
@@ -244,32 +237,32 @@ describe('GalleryCubit.refresh', () => {
     expect(seen.filter((state) => state instanceof GalleryConnectionRestored)).toHaveLength(1);
   });
 
-  it('closing while a watch runs cancels it; no state follows, not even from a lookup under way', async () => {
+  it('closing while a watch runs cancels it; no state follows, not even from a check under way', async () => {
     const repository = new ScriptedRepository();
     const { cubit, seen } = make(repository);
     repository.answers.push(new SocketError('offline'));
     await cubit.refresh();
-    connectivity.holdLookups = true;
+    connectivity.holdChecks = true;
     connectivity.change('wifi');
     cubit.close();
     expect(connectivity.listenerCount).toBe(0);
     const before = seen.length;
-    connectivity.releaseLookups();
+    connectivity.releaseChecks();
     await flush();
     expect(seen).toHaveLength(before);
   });
 
-  it('a lookup failure other than a socket error goes to the guarded zone, not into a state', async () => {
+  it('a check failure other than a socket error goes to the guarded zone, not into a state', async () => {
     const failures: unknown[] = [];
     const repository = new ScriptedRepository();
     const cubit = new GalleryCubit(repository, { connectivity, onWatchFailure: (error) => failures.push(error) });
     repository.answers.push(new SocketError('offline'));
     await cubit.refresh();
     const state = cubit.state;
-    connectivity.answerNextLookup(new TypeError('resolver answered nonsense'));
+    connectivity.answerNextCheck(new TypeError('status answered nonsense'));
     connectivity.change('wifi');
     await flush();
-    expect(failures).toEqual([new TypeError('resolver answered nonsense')]);
+    expect(failures).toEqual([new TypeError('status answered nonsense')]);
     expect(cubit.state).toBe(state);
     expect(cubit.watching).toBe(true);
   });

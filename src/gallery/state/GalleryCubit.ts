@@ -17,9 +17,6 @@ import {
 } from './GalleryState';
 import type { PictureRepository } from './PictureRepository';
 
-/** A public name that always resolves; it is never shown. */
-export const LOOKUP_HOST = 'example.com';
-
 export interface GalleryCubitDeps {
   readonly connectivity?: Connectivity;
   /** Where failures of the watch itself go (the guarded zone by default: an unhandled rejection). */
@@ -116,14 +113,13 @@ export class GalleryCubit extends Cubit<GalleryState> {
     if (kind !== 'wifi' && kind !== 'mobile') return;
     let reachable: boolean;
     try {
-      const addresses = await this.connectivity.lookup(LOOKUP_HOST);
-      reachable = addresses.length > 0 && addresses[0].rawAddress.length > 0;
+      reachable = await this.connectivity.checkInternet();
     } catch (error) {
       // Still offline: the next change is tried again.
       if (error instanceof SocketError) return;
       throw error;
     }
-    // A lookup that answers after the watch ended (closed, restored, or replaced) says nothing.
+    // A check that answers after the watch ended (closed, restored, or replaced) says nothing.
     if (!reachable || !live()) return;
     this.emit(new GalleryConnectionRestored(picturesOf(this.state)));
     this.cancelWatch();

@@ -1,18 +1,18 @@
-import type { ConnectionKind, Connectivity, HostAddress } from './port';
+import type { ConnectionKind, Connectivity } from './port';
 
-type LookupAnswer = readonly HostAddress[] | Error;
+type CheckAnswer = boolean | Error;
 
 /**
- * Connection changes sent by the test; lookups answer from a queue (then the
- * standing answer), one address of four bytes unless told otherwise.
+ * Connection changes sent by the test; internet checks answer from a queue
+ * (then the standing answer, reachable unless told otherwise).
  */
 export class FakeConnectivity implements Connectivity {
   private readonly listeners = new Set<(kind: ConnectionKind) => void>();
-  readonly lookups: string[] = [];
-  private readonly queued: LookupAnswer[] = [];
-  standingAnswer: LookupAnswer = [{ rawAddress: new Uint8Array([93, 184, 215, 14]) }];
-  /** When set, lookups wait for `releaseLookups()`. */
-  holdLookups = false;
+  checks = 0;
+  private readonly queued: CheckAnswer[] = [];
+  standingAnswer: CheckAnswer = true;
+  /** When set, checks wait for `releaseChecks()`. */
+  holdChecks = false;
   private held: (() => void)[] = [];
 
   get listenerCount(): number {
@@ -29,20 +29,20 @@ export class FakeConnectivity implements Connectivity {
     for (const listener of [...this.listeners]) listener(kind);
   }
 
-  answerNextLookup(answer: LookupAnswer): void {
+  answerNextCheck(answer: CheckAnswer): void {
     this.queued.push(answer);
   }
 
-  releaseLookups(): void {
+  releaseChecks(): void {
     const held = this.held;
     this.held = [];
     for (const release of held) release();
   }
 
-  async lookup(host: string): Promise<readonly HostAddress[]> {
-    this.lookups.push(host);
+  async checkInternet(): Promise<boolean> {
+    this.checks += 1;
     const answer = this.queued.shift() ?? this.standingAnswer;
-    if (this.holdLookups) await new Promise<void>((resolve) => this.held.push(resolve));
+    if (this.holdChecks) await new Promise<void>((resolve) => this.held.push(resolve));
     else await Promise.resolve();
     if (answer instanceof Error) throw answer;
     return answer;

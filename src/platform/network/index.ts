@@ -1,6 +1,6 @@
 import { facility } from '../runtime';
 import { FakeConnectivity } from './fake';
-import { pluginConnectivity } from './plugin';
+import { pluginConnectivity, pluginStatus, probeOwnOrigin } from './plugin';
 import type { Connectivity } from './port';
 
 export * from './port';
@@ -17,8 +17,8 @@ function browserConnectivity(): Connectivity {
     window.__connectivity ??= new FakeConnectivity();
     return window.__connectivity;
   }
-  return pluginConnectivity();
+  return pluginConnectivity(() => probeOwnOrigin());
 }
 
-/** Connection changes and the host lookup that tells whether the internet is reachable. */
-export const connectivity = facility<Connectivity>({ web: browserConnectivity, device: pluginConnectivity });
+/** Connection changes, and whether the internet is reachable: the plugin's own status on a phone, an answer from the app's own server on the web. */
+export const connectivity = facility<Connectivity>({ web: browserConnectivity, device: () => pluginConnectivity(pluginStatus) });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connectionKindOf, ipv4Bytes, resolverLookup } from './plugin';
+import { connectionKindOf, probeOwnOrigin } from './plugin';
 import { SocketError } from './port';
 
 describe('connectivity', () => {
@@ -13,29 +13,20 @@ describe('connectivity', () => {
   });
 
   it.each([
-    ['93.184.215.14', [93, 184, 215, 14]],
-    ['256.1.1.1', []],
-    ['1.2.3', []],
-    ['example.com.', []],
-  ])('the address %s has bytes %j', (text, bytes) => {
-    expect([...ipv4Bytes(text)]).toEqual(bytes);
-  });
-
-  it('a lookup answers the A records of the name', async () => {
-    const asked: string[] = [];
-    const fetchImpl = (async (url: string) => {
-      asked.push(url);
-      return new Response(JSON.stringify({ Status: 0, Answer: [{ type: 5, data: 'alias.' }, { type: 1, data: '93.184.215.14' }] }));
+    ['answers', async () => new Response('', { status: 200 })],
+    ['answers with an error status (still an answer: the network is up)', async () => new Response('', { status: 503 })],
+  ])('the web check asks the app’s own page with HEAD, uncached, and counts it reachable when the server %s', async (_name, answer) => {
+    const asked: [string, RequestInit | undefined][] = [];
+    const fetchImpl = (async (url: string, init?: RequestInit) => {
+      asked.push([url, init]);
+      return answer();
     }) as unknown as typeof fetch;
-    const addresses = await resolverLookup('example.com', fetchImpl);
-    expect(addresses.map((address) => [...address.rawAddress])).toEqual([[93, 184, 215, 14]]);
-    expect(asked[0]).toContain('name=example.com');
+    await expect(probeOwnOrigin('https://app.example/dravik/', fetchImpl)).resolves.toBe(true);
+    expect(asked.map(([url, init]) => [url, init?.method, init?.cache])).toEqual([['https://app.example/dravik/', 'HEAD', 'no-store']]);
   });
 
-  it.each([
-    ['an unreachable resolver', (async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch],
-    ['a resolver error', (async () => new Response('', { status: 503 })) as unknown as typeof fetch],
-  ])('%s is a socket error', async (_name, fetchImpl) => {
-    await expect(resolverLookup('example.com', fetchImpl)).rejects.toBeInstanceOf(SocketError);
+  it('a web check that gets no answer is a socket error', async () => {
+    const fetchImpl = (async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch;
+    await expect(probeOwnOrigin('https://app.example/', fetchImpl)).rejects.toBeInstanceOf(SocketError);
   });
 });

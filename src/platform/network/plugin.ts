@@ -1,5 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { SocketError, type ConnectionKind, type Connectivity, type HostAddress } from './port';
+import { SocketError, type ConnectionKind, type Connectivity } from './port';
 
 export function connectionKindOf(status: Pick<ConnectionStatus, 'connectionType'>): ConnectionKind {
   switch (status.connectionType) {
@@ -14,39 +14,33 @@ export function connectionKindOf(status: Pick<ConnectionStatus, 'connectionType'
   }
 }
 
-// Neither a WebView nor a browser offers a name lookup of its own, so the
-// lookup asks a public resolver over HTTPS, which answers the addresses.
-const RESOLVER = 'https://dns.google/resolve';
-const LOOKUP_TIME_LIMIT_MS = 10_000;
+const PROBE_TIME_LIMIT_MS = 10_000;
 
-interface ResolverAnswer {
-  readonly Status?: number;
-  readonly Answer?: readonly { readonly type?: number; readonly data?: string }[];
-}
-
-/** "93.184.215.14" → its 4 bytes; anything else → no bytes. */
-export function ipv4Bytes(text: string): Uint8Array {
-  const parts = text.split('.');
-  if (parts.length !== 4 || !parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255)) return new Uint8Array(0);
-  return new Uint8Array(parts.map(Number));
-}
-
-export async function resolverLookup(host: string, fetchImpl: typeof fetch = fetch): Promise<readonly HostAddress[]> {
-  const address = `${RESOLVER}?name=${encodeURIComponent(host)}&type=A`;
-  let response: Response;
+/**
+ * Whether the app's own server answers: a browser offers no name lookup, and
+ * asking a third party (a public resolver) would tell it about the app's
+ * users. Any answer at all counts; a request that gets no answer is a
+ * `SocketError`.
+ */
+export async function probeOwnOrigin(address: string = new URL('./', document.baseURI).href, fetchImpl: typeof fetch = fetch): Promise<boolean> {
   try {
-    response = await fetchImpl(address, { cache: 'no-store', signal: AbortSignal.timeout(LOOKUP_TIME_LIMIT_MS) });
+    await fetchImpl(address, { method: 'HEAD', cache: 'no-store', signal: AbortSignal.timeout(PROBE_TIME_LIMIT_MS) });
+    return true;
   } catch (error) {
-    throw new SocketError(`Failed host lookup: '${host}' (${error instanceof Error ? error.message : String(error)})`);
+    throw new SocketError(`The app's server did not answer (${error instanceof Error ? error.message : String(error)})`);
   }
-  if (!response.ok) throw new SocketError(`Failed host lookup: '${host}' (resolver answered ${response.status})`);
-  const answer = (await response.json()) as ResolverAnswer;
-  // Type 1 records are IPv4 addresses.
-  return (answer.Answer ?? []).filter((record) => record.type === 1 && typeof record.data === 'string').map((record) => ({ rawAddress: ipv4Bytes(record.data as string) }));
 }
 
-/** Connection changes through the network plugin (the browser's online/offline events on the web). */
-export function pluginConnectivity(): Connectivity {
+/** On a phone the network plugin knows whether the connection reaches the internet. */
+export async function pluginStatus(): Promise<boolean> {
+  return (await Network.getStatus()).connected;
+}
+
+/**
+ * Connection changes through the network plugin (the browser's online and
+ * offline events on the web), with the internet check of the platform.
+ */
+export function pluginConnectivity(checkInternet: () => Promise<boolean>): Connectivity {
   return {
     onChange(listener) {
       let cancelled = false;
@@ -62,6 +56,6 @@ export function pluginConnectivity(): Connectivity {
         remove?.();
       };
     },
-    lookup: (host) => resolverLookup(host),
+    checkInternet,
   };
 }

@@ -9,18 +9,12 @@ export class SocketError extends Error {
   }
 }
 
-/** One address a name lookup answered. */
-export interface HostAddress {
-  /** The address as bytes (4 for IPv4, 16 for IPv6). */
-  readonly rawAddress: Uint8Array;
-}
-
 export interface Connectivity {
   /**
    * Calls `listener` with every later change of the connection (the current
    * one is not replayed); returns the cancellation.
    */
   onChange(listener: (kind: ConnectionKind) => void): () => void;
-  /** Looks up the addresses of `host`; fails with `SocketError` when the lookup cannot reach a resolver. */
-  lookup(host: string): Promise<readonly HostAddress[]>;
+  /** Whether the internet can be reached now; fails with `SocketError` when the check itself gets no answer. */
+  checkInternet(): Promise<boolean>;
 }
