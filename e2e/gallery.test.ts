@@ -402,6 +402,34 @@ describe('the wallpaper flow on the browser-test build', () => {
     await expect.poll(reported, { timeout: 15_000 }).toContain('The picture is not laid out yet.');
   });
 
+  test('turned sideways, the crop frame takes the crop area’s height and the area scrolls over the picture; the handle is 48 px to touch', async () => {
+    await phone.page.setViewportSize({ width: 915, height: 412 });
+    await openApp(phone.page, inject('e2eUrl'));
+    await openGallery();
+    await openPicture(1);
+    await top().getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const frame = top().getByTestId('crop-frame');
+    await frame.waitFor();
+    const area = (await top().getByTestId('crop-area').boundingBox())!;
+    const box = (await frame.boundingBox())!;
+    const handle = (await top().getByTestId('crop-handle').boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(915 / 412, 1);
+    // The frame spans the area's height but for the handle's reach on either side.
+    expect(box.height).toBeGreaterThanOrEqual(area.height - 48 - 1);
+    expect(Math.min(handle.width, handle.height)).toBeGreaterThanOrEqual(48);
+    // The portrait picture is taller than the area: it scrolls, and the frame stays over the same part of it.
+    const scrolled = await top().getByTestId('crop-area').evaluate((node) => {
+      const before = node.scrollTop;
+      node.scrollTop = 0;
+      return { before, after: node.scrollTop, overflow: node.scrollHeight - node.clientHeight };
+    });
+    expect(scrolled.overflow).toBeGreaterThan(100);
+    expect(scrolled.before).toBeCloseTo(scrolled.overflow / 2, 0);
+    await phone.page.screenshot({ path: `${SHOTS}/gallery-crop-landscape.png` });
+    await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await phone.page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+  });
+
   test('crop, choose both screens, and the scripted setter sets home then lock from the PNG crop file', async () => {
     await openApp(phone.page, inject('e2eUrl'));
     await openGallery();

@@ -39,6 +39,7 @@ export function CropScreen({ config, title, bytes, cubit, controller }: CropScre
   // The crop screen is a level of its own over the viewer: back closes it as its close button does.
   useCloseOnBack(true, () => cubit.cancelCrop());
   const aspect = media.height > 0 ? media.width / media.height : 9 / 16;
+  const landscape = media.width > media.height;
   const handle = (
     <div style={{ width: 26, height: 26, borderRadius: '50%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Glyph glyph={HANDLE} size={20} colour={argbCss(theme.material.scheme.primary)} style={{ transform: 'rotate(-30deg)' }} />
@@ -54,8 +55,8 @@ export function CropScreen({ config, title, bytes, cubit, controller }: CropScre
         }
         title={title}
       />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
           <div style={{ height: 16, background: STRIP, flexShrink: 0 }} />
           <div style={{ flex: 1, minHeight: 0 }}>
             <CropArea
@@ -68,15 +69,17 @@ export function CropScreen({ config, title, bytes, cubit, controller }: CropScre
               onCropped={(cropped) => void cubit.saveCroppedImage(cropped).catch(reportError)}
             />
           </div>
-          <div style={{ height: 80, background: STRIP, flexShrink: 0 }} />
+          {landscape ? null : <div style={{ height: 80, background: STRIP, flexShrink: 0 }} />}
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
-          <Fab
-            variant="extended"
-            color="secondary"
-            data-hero="crop"
-            onClick={() => void cubit.crop(() => controller.crop()).catch(reportError)}
-          >
+        {/* Turned sideways the screen has height to spare least: the button stands beside the crop area, not under it. */}
+        <div
+          style={
+            landscape
+              ? { background: STRIP, padding: 16, display: 'flex', alignItems: 'flex-end', flexShrink: 0 }
+              : { position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }
+          }
+        >
+          <Fab variant="extended" color="secondary" data-hero="crop" onClick={() => void cubit.crop(() => controller.crop()).catch(reportError)}>
             <Glyph glyph={CROP} size={24} style={{ marginRight: 8 }} colour="currentColor" />
             Crop and set as wallpaper
           </Fab>

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import type { CropController } from './controller';
-import { fitImage, initialFrame, moveFrame, resizeFrame, sourceRect, type Rect, type Size } from './math';
+import { fitForFrame, initialFrame, moveFrame, resizeFrame, sourceRect, type Rect, type Size } from './math';
 import type { ImageCropper } from './port';
 
 export interface CropAreaProps {
@@ -18,7 +18,9 @@ export interface CropAreaProps {
 }
 
 const MIN_FRAME_WIDTH = 48;
-const HANDLE_REACH = 14;
+/** The corner handle takes touches this large, whatever it draws. */
+const HANDLE_TARGET = 48;
+const HANDLE_REACH = HANDLE_TARGET / 2;
 const DIM = 'rgba(0, 0, 0, 0.5)';
 
 type Drag = { kind: 'move' | 'resize'; pointer: number; lastX: number; lastY: number };
@@ -62,12 +64,22 @@ export function CropArea({ bytes, aspectRatio, baseColour, controller, cropper, 
   const [moved, setMoved] = useState<{ layout: string; rect: Rect }>();
   const drag = useRef<Drag | undefined>(undefined);
   // The picture keeps clear of the edges by the handle's reach, so the handle stays whole at the picture's corner.
-  const laidOut = natural === undefined ? undefined : fitImage({ width: area.width - 2 * HANDLE_REACH, height: area.height - 2 * HANDLE_REACH }, natural);
+  const laidOut = natural === undefined ? undefined : fitForFrame({ width: area.width - 2 * HANDLE_REACH, height: area.height - 2 * HANDLE_REACH }, natural, aspectRatio);
   const imageRect = laidOut === undefined ? undefined : { ...laidOut, x: laidOut.x + HANDLE_REACH, y: laidOut.y + HANDLE_REACH };
+  // A picture of another shape than the frame may overflow the area along one axis; the area scrolls over it.
+  const content = imageRect === undefined ? area : { width: Math.max(area.width, imageRect.x + imageRect.width + HANDLE_REACH), height: Math.max(area.height, imageRect.y + imageRect.height + HANDLE_REACH) };
   // A new layout (first load, rotation) starts from the largest frame again.
   const layout = imageRect === undefined ? '' : `${imageRect.x},${imageRect.y},${imageRect.width},${imageRect.height},${aspectRatio}`;
   const frame = imageRect === undefined ? undefined : moved !== undefined && moved.layout === layout ? moved.rect : initialFrame(imageRect, aspectRatio);
   const setFrame = (rect: Rect) => setMoved({ layout, rect });
+
+  // Each new layout shows the middle of what overflows, where the first frame is.
+  useLayoutEffect(() => {
+    const node = host.current;
+    if (node === null || layout === '') return;
+    node.scrollLeft = (node.scrollWidth - node.clientWidth) / 2;
+    node.scrollTop = (node.scrollHeight - node.clientHeight) / 2;
+  }, [layout]);
 
   const latest = useRef({ frame, imageRect, natural, bytes, onCropped, cropper });
   useEffect(() => {
@@ -126,8 +138,9 @@ export function CropArea({ bytes, aspectRatio, baseColour, controller, cropper, 
       onPointerMove={onMove}
       onPointerUp={onEnd}
       onPointerCancel={onEnd}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'auto', touchAction: 'pan-x pan-y', overscrollBehavior: 'contain' }}
     >
+      <div style={{ position: 'relative', width: content.width, height: content.height, overflow: 'hidden' }}>
       <img
         ref={image}
         alt=""
@@ -144,12 +157,25 @@ export function CropArea({ bytes, aspectRatio, baseColour, controller, cropper, 
           <div
             data-testid="crop-handle"
             onPointerDown={(event) => beginDrag('resize', event)}
-            style={{ position: 'absolute', right: 0, bottom: 0, transform: 'translate(50%, 50%)', cursor: 'nwse-resize', touchAction: 'none' }}
+            style={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              width: HANDLE_TARGET,
+              height: HANDLE_TARGET,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              transform: 'translate(50%, 50%)',
+              cursor: 'nwse-resize',
+              touchAction: 'none',
+            }}
           >
             {cornerHandle}
           </div>
         </div>
       )}
+      </div>
     </div>
   );
 }

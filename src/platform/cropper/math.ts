@@ -10,13 +10,19 @@ export interface Rect {
   readonly height: number;
 }
 
-/** The image laid out whole inside `area`, centred. */
-export function fitImage(area: Size, image: Size): Rect {
-  if (image.width <= 0 || image.height <= 0 || area.width <= 0 || area.height <= 0) return { x: 0, y: 0, width: 0, height: 0 };
-  const scale = Math.min(area.width / image.width, area.height / image.height);
+/**
+ * The image laid out so that the largest frame of `aspect` (width / height)
+ * inside it is as large as `area` allows, centred where it is smaller than
+ * the area. An image of another shape than the frame then overflows the area
+ * along one axis (a portrait picture under a landscape frame is taller than
+ * the area), and the area scrolls over it instead of shrinking the frame.
+ */
+export function fitForFrame(area: Size, image: Size, aspect: number): Rect {
+  if (image.width <= 0 || image.height <= 0 || area.width <= 0 || area.height <= 0 || !(aspect > 0)) return { x: 0, y: 0, width: 0, height: 0 };
+  const scale = Math.min(area.width, area.height * aspect) / Math.min(image.width, image.height * aspect);
   const width = image.width * scale;
   const height = image.height * scale;
-  return { x: (area.width - width) / 2, y: (area.height - height) / 2, width, height };
+  return { x: Math.max(0, (area.width - width) / 2), y: Math.max(0, (area.height - height) / 2), width, height };
 }
 
 /** The largest frame of `aspect` (width / height) inside `bounds`, centred. */
