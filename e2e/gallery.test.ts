@@ -38,6 +38,24 @@ async function flightLanded() {
 }
 
 const title = () => top().getByTestId('app-bar-title').textContent();
+
+/** A finger drawn from right to left across the viewer: the next picture. */
+async function swipeToNextPicture() {
+  await phone.page.mouse.move(380, 450);
+  await phone.page.mouse.down();
+  for (let x = 360; x >= 60; x -= 20) await phone.page.mouse.move(x, 450);
+  await phone.page.mouse.up();
+}
+
+/** The browser back from the viewer lands on the grid, and once more on the dashboard. */
+async function backThroughGridToDashboard() {
+  await phone.page.goBack();
+  await expect.poll(topRoute).toBe(routes.photoGallery);
+  await expect.poll(() => top().getByTestId('gallery-tile').count()).toBe(5);
+  await phone.page.goBack();
+  await expect.poll(topRoute).toBe(routes.dashboard);
+}
+
 const scaleState = () => top().getByTestId('picture-pages').getAttribute('data-scale-state');
 
 /** The shown picture's box on the screen. */
@@ -226,10 +244,7 @@ describe('the gallery on the production build', () => {
     await openPicture(2);
     await expect.poll(flights, { timeout: 5000 }).toEqual([['gallery-hero-2']]);
     // Swipe to the next picture: going back flies that one to its own cell.
-    await phone.page.mouse.move(380, 450);
-    await phone.page.mouse.down();
-    for (let x = 360; x >= 60; x -= 20) await phone.page.mouse.move(x, 450);
-    await phone.page.mouse.up();
+    await swipeToNextPicture();
     await expect.poll(title).toBe('images (15)');
     await top().getByRole('button', { name: 'Back' }).click();
     await expect.poll(topRoute).toBe(routes.photoGallery);
@@ -244,11 +259,7 @@ describe('the gallery on the production build', () => {
     await top().getByTestId('picture-viewer').waitFor();
     expect(await topRoute()).toBe(viewerRoute(3));
     expect(await title()).toBe('images (15)');
-    await phone.page.goBack();
-    await expect.poll(topRoute).toBe(routes.photoGallery);
-    await expect.poll(() => top().getByTestId('gallery-tile').count()).toBe(5);
-    await phone.page.goBack();
-    await expect.poll(topRoute).toBe(routes.dashboard);
+    await backThroughGridToDashboard();
   });
 
   test('the address follows the swiped picture without adding history; a reload shows that picture, and back lands on the grid', async () => {
@@ -256,10 +267,7 @@ describe('the gallery on the production build', () => {
     await openGallery();
     await openPicture(1);
     const entries = await phone.page.evaluate(() => history.length);
-    await phone.page.mouse.move(380, 450);
-    await phone.page.mouse.down();
-    for (let x = 360; x >= 60; x -= 20) await phone.page.mouse.move(x, 450);
-    await phone.page.mouse.up();
+    await swipeToNextPicture();
     await expect.poll(title).toBe('images (14)');
     await expect.poll(() => phone.page.evaluate(() => decodeURIComponent(location.hash.slice(1)))).toBe(viewerRoute(2));
     expect(await topRoute()).toBe(viewerRoute(2));
@@ -275,11 +283,7 @@ describe('the gallery on the production build', () => {
     await phone.page.goto(`${inject('appUrl')}#${viewerRoute(3)}`);
     await top().getByTestId('picture-viewer').waitFor();
     expect(await title()).toBe('images (15)');
-    await phone.page.goBack();
-    await expect.poll(topRoute).toBe(routes.photoGallery);
-    await expect.poll(() => top().getByTestId('gallery-tile').count()).toBe(5);
-    await phone.page.goBack();
-    await expect.poll(topRoute).toBe(routes.dashboard);
+    await backThroughGridToDashboard();
   });
 
   test('sharing where the browser can share nothing (headless Chromium) shows the dialog, then says sharing is unavailable', async () => {

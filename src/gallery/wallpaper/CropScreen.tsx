@@ -71,7 +71,7 @@ export function CropScreen({ config, title, bytes, cubit, controller }: CropScre
           </div>
           {landscape ? null : <div style={{ height: 80, background: STRIP, flexShrink: 0 }} />}
         </div>
-        {/* Turned sideways the screen has height to spare least: the button stands beside the crop area, not under it. */}
+        {/* Turned sideways, height is what the screen has least of: the button stands beside the crop area, not under it. */}
         <div
           style={
             landscape
