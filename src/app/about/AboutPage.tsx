@@ -3,7 +3,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { AboutConfig } from '../../foundation/config/model';
 import { reportError } from '../../platform/crashReports';
-import { SectionPageFrame, schemeColours, useAppConfig } from '../../foundation/frame/shellParts';
+import { SectionPageFrame, useAppConfig } from '../../foundation/frame/shellParts';
 import { launchUrl } from './launchUrl';
 
 export interface AboutPageProps {
@@ -45,7 +45,7 @@ const flexGap = (weight: number) => <div aria-hidden data-flex-gap={weight} styl
  */
 export function AboutBody({ config, title, builderVersion, appVersion }: AboutBodyProps) {
   const theme = useTheme();
-  const onSurface = schemeColours(theme).onSurface;
+  const onSurface = theme.palette.scheme.onSurface;
   const centred: CSSProperties = { textAlign: 'center', padding: '0 16px 16px 16px', alignSelf: 'stretch' };
   const openHub = () => {
     launchUrl(config.hubUrl).catch(reportError);

@@ -7,7 +7,7 @@ import type { DrawerConfig, DrawerDivider, DrawerScreenItem, IconGlyph } from '.
 import { observerRegistry } from '../observers/registry';
 import { reportError } from '../../platform/crashReports';
 import { useRouteNavigator } from '../navigation/context';
-import { buildDrawerTheme, schemeColours, themeText } from '../theme/theme';
+import { buildDrawerTheme, themeText } from '../theme/theme';
 import { coverDecoration } from '../views/decoration';
 import { Glyph } from '../views/Glyph';
 
@@ -37,7 +37,7 @@ export function AppDrawer({ config }: AppDrawerProps) {
             ),
           )}
         </List>
-        <div data-testid="drawer-foot-line" style={{ height: 0, borderTop: `0.4px solid ${schemeColours(theme).onBackground}` }} />
+        <div data-testid="drawer-foot-line" style={{ height: 0, borderTop: `0.4px solid ${theme.palette.scheme.onBackground}` }} />
         <AboutRow theme={theme} />
       </nav>
     </ThemeProvider>
@@ -49,7 +49,7 @@ function DrawerHeader({ config, theme }: { config: DrawerConfig; theme: Theme })
     <header
       data-testid="drawer-header"
       style={{
-        ...coverDecoration(config.headerImage, schemeColours(theme).primary),
+        ...coverDecoration(config.headerImage, theme.palette.scheme.primary),
         boxSizing: 'border-box',
         height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
         marginBottom: 8,
@@ -113,7 +113,7 @@ function AboutRow({ theme }: { theme: Theme }) {
   };
   return (
     <ListItemButton data-testid="drawer-about" onClick={open} style={{ minHeight: 56, flexGrow: 0 }}>
-      <LeadingIcon glyph={ABOUT_ICON} colour={schemeColours(theme).primaryVariant} />
+      <LeadingIcon glyph={ABOUT_ICON} colour={theme.palette.scheme.primaryVariant} />
       <ListItemText primary="About" />
     </ListItemButton>
   );

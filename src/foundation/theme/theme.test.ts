@@ -1,14 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import {
+  MUI_VARIANT,
   TEXT_ROLES,
-  appBarColour,
   appTheme,
-  argbCss,
   buildDrawerTheme,
   colourScheme,
+  cssColour,
   sectionTheme,
+  textStyleSx,
   themeFromColorScheme,
-  themeText,
   type TextRole,
 } from './theme';
 
@@ -28,55 +28,100 @@ const SIZES: Record<TextRole, number> = {
   overline: 10,
 };
 
+describe('cssColour', () => {
+  test.each([
+    [0xffb5daea, 'rgb(181, 218, 234)'],
+    [0x450a0a0a, 'rgba(10, 10, 10, 0.2706)'],
+    [0x00b5daea, 'rgba(181, 218, 234, 0)'],
+    [0xff000000, 'rgb(0, 0, 0)'],
+    [0x80ffffff, 'rgba(255, 255, 255, 0.502)'],
+  ])('%s is %s', (argb, css) => {
+    expect(cssColour(argb)).toBe(css);
+  });
+});
+
 describe('the app theme', () => {
   const theme = appTheme();
 
   it('paints pages in the background colour and cards in the surface colour with their border', () => {
-    expect(theme.palette.background.default).toBe('#0B141B');
+    expect(theme.palette.background.default).toBe('rgb(11, 20, 27)');
     const card = theme.components?.MuiCard?.styleOverrides?.root as Record<string, unknown>;
-    expect(card).toMatchObject({ backgroundColor: '#45443E', borderRadius: 5, border: '1px solid rgb(21, 71, 58)' });
-    expect(theme.material.cardShape).toEqual({ radius: 5, borderWidth: 1, borderColour: 0xff15473a });
+    expect(card).toMatchObject({ backgroundColor: 'rgb(69, 68, 62)', borderRadius: 5, border: '1px solid rgb(21, 71, 58)' });
+    expect(theme.cardShape).toEqual({ radius: 5, borderWidth: 1, borderColour: 'rgb(21, 71, 58)' });
   });
 
-  it('takes the surface colour as its primary colour in a dark scheme, and keeps the scheme', () => {
+  it('carries every role of the colour scheme as a CSS colour on the palette', () => {
+    expect(theme.palette.scheme).toEqual({
+      primary: 'rgb(68, 203, 96)',
+      primaryVariant: 'rgb(57, 173, 81)',
+      secondary: 'rgb(156, 177, 244)',
+      secondaryVariant: 'rgb(114, 129, 181)',
+      surface: 'rgb(69, 68, 62)',
+      background: 'rgb(11, 20, 27)',
+      error: 'rgb(207, 102, 121)',
+      onPrimary: 'rgb(0, 0, 0)',
+      onSecondary: 'rgb(0, 0, 0)',
+      onSurface: 'rgb(255, 255, 255)',
+      onBackground: 'rgb(255, 255, 255)',
+      onError: 'rgb(0, 0, 0)',
+      primarySurface: 'rgb(69, 68, 62)',
+      onPrimarySurface: 'rgb(255, 255, 255)',
+    });
+    expect(theme.palette.tone).toEqual({
+      onSurface12: 'rgba(255, 255, 255, 0.1216)',
+      onSurface54: 'rgba(255, 255, 255, 0.5412)',
+      onSurface60: 'rgba(255, 255, 255, 0.6)',
+      onSurface70: 'rgba(255, 255, 255, 0.702)',
+      onBackground70: 'rgba(255, 255, 255, 0.702)',
+      primary35: 'rgba(68, 203, 96, 0.349)',
+    });
+  });
+
+  it('takes the surface colour as its primary colour in a dark scheme, the primary colour in a light one', () => {
     expect(theme.palette.mode).toBe('dark');
-    expect(theme.palette.primary.main).toBe('#45443E');
-    expect(appBarColour(theme)).toBe(0xff45443e);
-    expect(theme.palette.secondary.main).toBe('#9CB1F4');
-    expect(theme.material.scheme).toEqual(colourScheme);
+    expect(theme.palette.primary.main).toBe('rgb(69, 68, 62)');
+    expect(theme.palette.appBar).toEqual({ colour: 'rgb(69, 68, 62)', opaque: true });
+    expect(theme.palette.secondary.main).toBe('rgb(156, 177, 244)');
     const light = themeFromColorScheme({ ...colourScheme, brightness: 'light' });
-    expect(light.palette.primary.main).toBe('#44CB60');
+    expect(light.palette.primary.main).toBe('rgb(68, 203, 96)');
+    expect(light.palette.primary.contrastText).toBe('rgb(0, 0, 0)');
+    expect(light.palette.appBar.colour).toBe('rgb(68, 203, 96)');
   });
 
   it('draws dividers in white at 12 %', () => {
     expect(theme.palette.divider).toBe('rgba(255, 255, 255, 0.1216)');
+    expect(theme.dividerStyle).toEqual({ colour: 'rgba(255, 255, 255, 0.1216)' });
   });
 
-  it.each(TEXT_ROLES.map((role) => [role]))('%s is Roboto 300, upright, in its size, white; black in the accent text theme', (role) => {
-    expect(themeText(theme, role)).toMatchObject({ fontWeight: 300, fontStyle: 'normal', fontSize: SIZES[role], color: 'rgb(255, 255, 255)' });
-    expect(String(themeText(theme, role).fontFamily)).toMatch(/^"Roboto"/);
-    expect(themeText(theme, role, 'primary').color).toBe('rgb(255, 255, 255)');
-    expect(themeText(theme, role, 'accent').color).toBe('rgb(0, 0, 0)');
+  it('colours the three text themes white, white and black', () => {
+    expect(theme.palette.text.primary).toBe('rgb(255, 255, 255)');
+    expect(theme.palette.primary.contrastText).toBe('rgb(255, 255, 255)');
+    expect(theme.palette.secondary.contrastText).toBe('rgb(0, 0, 0)');
   });
 
-  it('maps the 13 styles onto the typography variants', () => {
-    expect([theme.typography.h1.fontSize, theme.typography.h6.fontSize, theme.typography.overline.fontSize]).toEqual([96, 20, 10]);
-    expect(theme.typography.button.fontWeight).toBe(300);
+  it.each(TEXT_ROLES.map((role) => [role, MUI_VARIANT[role]]))('%s is the %s variant: Roboto 300, upright, in its size', (role, variant) => {
+    expect(theme.typography[variant]).toMatchObject({ fontWeight: 300, fontStyle: 'normal', fontSize: SIZES[role], lineHeight: 'normal' });
+    expect(String(theme.typography[variant].fontFamily)).toMatch(/^"Roboto"/);
+  });
+
+  it('keeps the 2018 letter spacing and no upper-casing on buttons', () => {
+    expect([theme.typography.h1.letterSpacing, theme.typography.button.letterSpacing, theme.typography.overline.letterSpacing]).toEqual([-1.5, 1.25, 1.5]);
     expect(theme.typography.button.textTransform).toBe('none');
   });
 
   it('sizes icons 20 at full opacity in white', () => {
-    expect(theme.material.iconTheme).toEqual({ colour: 0xffffffff, size: 20, opacity: 1 });
-    expect(theme.material.primaryIconTheme).toEqual({ colour: 0xffffffff, size: 20, opacity: 1 });
+    expect(theme.iconStyle).toEqual({ size: 20, opacity: 1 });
+    expect([theme.palette.iconColour, theme.palette.primaryIconColour]).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
   });
 
-  it('gives every section theme exactly the values of the app theme', () => {
+  it('has one section theme for every section, with exactly the values of the app theme', () => {
     const section = sectionTheme();
     expect(section).not.toBe(theme);
+    expect(sectionTheme()).toBe(section);
     // Compared as data: the theme's helper functions are new closures in every theme.
     expect(JSON.stringify(section.palette)).toBe(JSON.stringify(theme.palette));
     expect(JSON.stringify(section.typography)).toBe(JSON.stringify(theme.typography));
-    expect(section.material).toEqual(theme.material);
+    expect([section.cardShape, section.dividerStyle, section.iconStyle]).toEqual([theme.cardShape, theme.dividerStyle, theme.iconStyle]);
   });
 });
 
@@ -84,16 +129,35 @@ describe('the drawer theme', () => {
   const drawer = buildDrawerTheme(appTheme());
 
   it('draws dividers in white at 24 %, 0.75 thick, indented 15', () => {
-    expect(drawer.material.divider).toEqual({ colour: 0x3dffffff, thickness: 0.75, indent: 15 });
-    expect(drawer.palette.divider).toBe(argbCss(0x3dffffff));
+    expect(drawer.dividerStyle).toEqual({ colour: 'rgba(255, 255, 255, 0.2392)', thickness: 0.75, indent: 15 });
+    expect(drawer.palette.divider).toBe('rgba(255, 255, 255, 0.2392)');
   });
 
-  it('keeps only the two header styles in its primary text theme', () => {
-    expect(Object.keys(drawer.material.primaryTextTheme).sort()).toEqual(['headline5', 'subtitle1']);
-    expect(drawer.material.textTheme).toEqual(appTheme().material.textTheme);
+  it("keeps the page's text styles and colours", () => {
+    expect(JSON.stringify(drawer.typography)).toBe(JSON.stringify(appTheme().typography));
+    expect(drawer.palette.scheme).toEqual(appTheme().palette.scheme);
+    expect(drawer.palette.primary.contrastText).toBe('rgb(255, 255, 255)');
   });
 
   it('is built once per page theme', () => {
     expect(buildDrawerTheme(appTheme())).toBe(drawer);
+  });
+});
+
+describe('textStyleSx', () => {
+  it('turns a configured style into CSS, its colour only when it has one', () => {
+    expect(textStyleSx({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, fontStyle: 'normal', colour: 0xffffffff })).toEqual({
+      fontFamily: '"Lato", sans-serif',
+      fontSize: 20,
+      fontWeight: 700,
+      fontStyle: 'normal',
+      color: 'rgb(255, 255, 255)',
+    });
+    expect(textStyleSx({ fontFamily: 'Roboto', fontSize: 14, fontWeight: 300, fontStyle: 'italic' })).toEqual({
+      fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+      fontSize: 14,
+      fontWeight: 300,
+      fontStyle: 'italic',
+    });
   });
 });

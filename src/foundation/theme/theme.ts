@@ -1,15 +1,18 @@
 /**
  * The app's look: one dark Material theme derived from one generated colour
- * scheme and one generated set of 13 text styles. MUI's palette and its
- * typography variants carry what MUI components read; the colour scheme, the
- * three recoloured text themes, the icon themes, the card style and the
- * divider style ride along under `theme.material` for our own views.
+ * scheme and one generated set of 13 text styles. Everything a screen paints
+ * is in MUI's theme, as CSS: the scheme's roles in `palette.scheme` (beside
+ * MUI's own primary/secondary/error/background/text), a few translucent
+ * tones in `palette.tone`, the app bar's colour in `palette.appBar`, the icon
+ * colours, and the 13 text styles as MUI's typography variants; the card,
+ * divider and icon styles sit on the theme itself. Screens style through
+ * `sx`, `styled` and the component overrides below.
  */
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme, type TypographyVariant, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { Argb, ShapeConfig } from '../config/model';
+import type { Argb, ShapeConfig, TextStyleConfig } from '../config/model';
 import { lazy } from '../config/lazy';
 
 /** The roles of a Material colour scheme, as 0xAARRGGBB. */
@@ -80,86 +83,102 @@ export const MUI_VARIANT = {
   overline: 'overline',
 } as const satisfies Record<TextRole, string>;
 
-export interface TextStyle {
-  readonly fontFamily?: string;
-  readonly fontSize?: number;
-  readonly fontWeight?: number;
-  readonly fontStyle?: 'normal' | 'italic';
-  readonly letterSpacing?: number;
-  readonly colour?: Argb;
+/** The colour-scheme roles as CSS colours, with the two roles derived from the brightness. */
+export interface SchemeColours {
+  readonly primary: string;
+  readonly primaryVariant: string;
+  readonly secondary: string;
+  readonly secondaryVariant: string;
+  readonly surface: string;
+  readonly background: string;
+  readonly error: string;
+  readonly onPrimary: string;
+  readonly onSecondary: string;
+  readonly onSurface: string;
+  readonly onBackground: string;
+  readonly onError: string;
+  /** The surface in a dark scheme, the primary colour otherwise: what app bars paint. */
+  readonly primarySurface: string;
+  readonly onPrimarySurface: string;
 }
 
-/** A text theme: a style per role; a role may be unset (the drawer's primary text theme sets two). */
-export type TextTheme = Partial<Record<TextRole, TextStyle>>;
+/** The scheme's translucent tones the screens draw, named by role and opacity in %. */
+export interface SchemeTones {
+  readonly onSurface12: string;
+  readonly onSurface54: string;
+  readonly onSurface60: string;
+  readonly onSurface70: string;
+  readonly onBackground70: string;
+  readonly primary35: string;
+}
 
-export interface IconTheme {
-  readonly colour: Argb;
-  readonly size: number;
-  readonly opacity: number;
+/** The colour an app bar paints (its app-bar theme's own, else primary-surface), and whether it is opaque. */
+export interface AppBarColours {
+  readonly colour: string;
+  readonly opaque: boolean;
+  /** The app-bar theme's own text styles laid over white text; absent means the toolkit's defaults. */
+  readonly typography?: Partial<Record<TypographyVariant, CSSProperties>>;
+}
+
+/** A card's rounded rectangle and border, in logical pixels and CSS colour. */
+export interface CardShape {
+  readonly radius: number;
+  readonly borderWidth: number;
+  readonly borderColour: string;
 }
 
 export interface DividerStyle {
-  readonly colour: Argb;
+  readonly colour: string;
   readonly thickness?: number;
   readonly indent?: number;
 }
 
-/** What our own views read beyond MUI's palette and typography. */
-export interface MaterialExtras {
-  readonly scheme: ColourScheme;
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly accentTextTheme: TextTheme;
-  readonly iconTheme: IconTheme;
-  readonly primaryIconTheme: IconTheme;
-  readonly cardShape: ShapeConfig;
-  readonly divider: DividerStyle;
-  /** The app-bar theme's own colour and text theme; absent means the toolkit defaults. */
-  readonly appBar: { readonly colour?: Argb; readonly textTheme?: TextTheme };
+export interface IconStyle {
+  readonly size: number;
+  readonly opacity: number;
 }
 
 declare module '@mui/material/styles' {
+  interface Palette {
+    scheme: SchemeColours;
+    tone: SchemeTones;
+    appBar: AppBarColours;
+    /** The icon theme's colour (on-background) and the primary icon theme's (on-primary-surface). */
+    iconColour: string;
+    primaryIconColour: string;
+  }
+  interface PaletteOptions {
+    scheme?: SchemeColours;
+    tone?: SchemeTones;
+    appBar?: AppBarColours;
+    iconColour?: string;
+    primaryIconColour?: string;
+  }
   interface Theme {
+    cardShape: CardShape;
+    dividerStyle: DividerStyle;
+    iconStyle: IconStyle;
+    /** @deprecated The ARGB view of the theme for screens not yet styled from the palette. */
     material: MaterialExtras;
   }
   interface ThemeOptions {
+    cardShape?: CardShape;
+    dividerStyle?: DividerStyle;
+    iconStyle?: IconStyle;
     material?: MaterialExtras;
   }
 }
 
-/* ---- colour helpers ---- */
+/* ---- colour ---- */
 
-export function argbCss(argb: Argb): string {
+/** The one conversion of a 0xAARRGGBB colour into CSS text. */
+export function cssColour(argb: Argb): string {
   const alpha = (argb >>> 24) & 0xff;
   const red = (argb >>> 16) & 0xff;
   const green = (argb >>> 8) & 0xff;
   const blue = argb & 0xff;
   if (alpha === 0xff) return `rgb(${red}, ${green}, ${blue})`;
   return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(4))})`;
-}
-
-/** The colour-scheme roles the dashboard, drawer, cards and About page read. */
-export interface SchemeColours {
-  primary: string;
-  primaryVariant: string;
-  onBackground: string;
-  onSurface: string;
-  background: string;
-}
-
-export function schemeColours(theme: Theme): SchemeColours {
-  const scheme = theme.material.scheme;
-  return {
-    primary: argbCss(scheme.primary),
-    primaryVariant: argbCss(scheme.primaryVariant),
-    onBackground: argbCss(scheme.onBackground),
-    onSurface: argbCss(scheme.onSurface),
-    background: argbCss(scheme.background),
-  };
-}
-
-export function argbHex(argb: Argb): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
 /** The colour with its alpha replaced by `opacity` (0…1), rounded as the toolkit does. */
@@ -179,6 +198,36 @@ export function primarySurface(scheme: ColourScheme): Argb {
 
 export function onPrimarySurface(scheme: ColourScheme): Argb {
   return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+}
+
+function schemeColours(scheme: ColourScheme): SchemeColours {
+  return Object.freeze({
+    primary: cssColour(scheme.primary),
+    primaryVariant: cssColour(scheme.primaryVariant),
+    secondary: cssColour(scheme.secondary),
+    secondaryVariant: cssColour(scheme.secondaryVariant),
+    surface: cssColour(scheme.surface),
+    background: cssColour(scheme.background),
+    error: cssColour(scheme.error),
+    onPrimary: cssColour(scheme.onPrimary),
+    onSecondary: cssColour(scheme.onSecondary),
+    onSurface: cssColour(scheme.onSurface),
+    onBackground: cssColour(scheme.onBackground),
+    onError: cssColour(scheme.onError),
+    primarySurface: cssColour(primarySurface(scheme)),
+    onPrimarySurface: cssColour(onPrimarySurface(scheme)),
+  });
+}
+
+function schemeTones(scheme: ColourScheme): SchemeTones {
+  return Object.freeze({
+    onSurface12: cssColour(withOpacity(scheme.onSurface, 0.12)),
+    onSurface54: cssColour(withOpacity(scheme.onSurface, 0.54)),
+    onSurface60: cssColour(withOpacity(scheme.onSurface, 0.6)),
+    onSurface70: cssColour(withOpacity(scheme.onSurface, 0.7)),
+    onBackground70: cssColour(withOpacity(scheme.onBackground, 0.7)),
+    primary35: cssColour(withOpacity(scheme.primary, 0.35)),
+  });
 }
 
 /* ---- text styles ---- */
@@ -219,49 +268,45 @@ const SCALE_2018_SPACING: Readonly<Record<TextRole, number>> = Object.freeze({
 
 const FONT_STACK = '"Roboto", "Helvetica", "Arial", sans-serif';
 
-export function appTextStyles(): TextTheme {
-  const styles: Partial<Record<TextRole, TextStyle>> = {};
-  for (const role of TEXT_ROLES) {
-    styles[role] = Object.freeze({ fontFamily: 'Roboto', fontSize: appTextSizes[role], fontWeight: 300, fontStyle: 'normal' });
-  }
-  return Object.freeze(styles);
+function fontStack(family: string): string {
+  return family === 'Roboto' ? FONT_STACK : `"${family}", sans-serif`;
 }
 
-/** Every set style of `textTheme` in `colour`; unset roles stay unset. */
-export function recolour(textTheme: TextTheme, colour: Argb): TextTheme {
-  const out: Partial<Record<TextRole, TextStyle>> = {};
-  for (const role of TEXT_ROLES) {
-    const style = textTheme[role];
-    if (style !== undefined) out[role] = Object.freeze({ ...style, colour });
-  }
-  return Object.freeze(out);
+/**
+ * A configured text style (a tile's title, say) as CSS for `sx` or `styled`:
+ * the one place a style of the configuration becomes CSS.
+ */
+export function textStyleSx(style: TextStyleConfig): CSSProperties {
+  return {
+    fontFamily: fontStack(style.fontFamily),
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    ...(style.colour === undefined ? {} : { color: cssColour(style.colour) }),
+  };
 }
 
-/** A text style as CSS, with the 2018 scale's letter spacing underneath. */
-export function textStyleCss(style: TextStyle | undefined, role?: TextRole): CSSProperties {
-  if (style === undefined) return {};
+/** A style of a text theme as CSS, with the 2018 scale's letter spacing underneath. */
+function textThemeCss(style: TextStyle, role?: TextRole): CSSProperties {
   const css: CSSProperties = {};
-  if (style.fontFamily !== undefined) css.fontFamily = style.fontFamily === 'Roboto' ? FONT_STACK : `"${style.fontFamily}", sans-serif`;
+  if (style.fontFamily !== undefined) css.fontFamily = fontStack(style.fontFamily);
   if (style.fontSize !== undefined) css.fontSize = style.fontSize;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
   const spacing = style.letterSpacing ?? (role === undefined ? undefined : SCALE_2018_SPACING[role]);
   if (spacing !== undefined) css.letterSpacing = spacing;
-  if (style.colour !== undefined) css.color = argbCss(style.colour);
+  if (style.colour !== undefined) css.color = cssColour(style.colour);
   return css;
 }
 
-/** The CSS of one role of one of the theme's text themes. */
-export function themeText(theme: Theme, role: TextRole, which: 'text' | 'primary' | 'accent' = 'text'): CSSProperties {
-  const textTheme =
-    which === 'text' ? theme.material.textTheme : which === 'primary' ? theme.material.primaryTextTheme : theme.material.accentTextTheme;
-  return textStyleCss(textTheme[role], role);
-}
-
-/* ---- themes ---- */
-
-function muiTypography(): Record<string, unknown> {
-  const variants: Record<string, unknown> = {
+/**
+ * The 13 styles as MUI's typography variants, in the app's sizes, weight 300,
+ * the 2018 letter spacing and the font's own line height; text takes its
+ * colour from the surrounding text or from `color` (`text.primary`,
+ * `primary.contrastText`, `secondary.contrastText` are the three text themes).
+ */
+function muiTypography(): TypographyVariantsOptions & Record<string, unknown> {
+  const variants: TypographyVariantsOptions & Record<string, unknown> = {
     fontFamily: FONT_STACK,
     fontWeightLight: 300,
     fontWeightRegular: 300,
@@ -284,68 +329,69 @@ function muiTypography(): Record<string, unknown> {
   return variants;
 }
 
-const cardShape: ShapeConfig = Object.freeze({ radius: 5, borderWidth: 1, borderColour: 0xff15473a });
-
-function iconTheme(colour: Argb): IconTheme {
-  return Object.freeze({ colour, size: 20, opacity: 1.0 });
+/** The app-bar theme's text theme laid over white text, as CSS per typography variant. */
+export function appBarTypography(own: TextTheme): Partial<Record<TypographyVariant, CSSProperties>> {
+  const out: Partial<Record<TypographyVariant, CSSProperties>> = {};
+  for (const role of TEXT_ROLES) {
+    const style = own[role];
+    if (style !== undefined) out[MUI_VARIANT[role]] = textThemeCss({ colour: 0xffffffff, ...style }, role);
+  }
+  return Object.freeze(out);
 }
 
-interface Derivation {
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly accentTextTheme: TextTheme;
-  readonly iconTheme: IconTheme;
-  readonly primaryIconTheme: IconTheme;
-  readonly cardShape: ShapeConfig;
-  readonly divider?: DividerStyle;
+/* ---- themes ---- */
+
+const cardShape: ShapeConfig = Object.freeze({ radius: 5, borderWidth: 1, borderColour: 0xff15473a });
+
+const iconStyle: IconStyle = Object.freeze({ size: 20, opacity: 1.0 });
+
+/** The dividers' style when the theme sets none: on-surface at 12 %. */
+function schemeDivider(scheme: ColourScheme): DividerStyle {
+  return Object.freeze({ colour: cssColour(withOpacity(scheme.onSurface, 0.12)) });
 }
 
 /**
- * The standard derivation of a theme from a colour scheme, with the text,
- * icon, card and divider parts laid over it.
+ * The standard derivation of a theme from a colour scheme, with the app's
+ * typography, icon, card and divider styles laid over it. Every colour is
+ * converted here, once, so no view converts one while it renders.
  */
-function buildTheme(scheme: ColourScheme, parts: Derivation): Theme {
-  const primaryColour = primarySurface(scheme);
-  const divider = parts.divider ?? { colour: withOpacity(scheme.onSurface, 0.12) };
-  const surface = argbHex(scheme.surface);
-  const background = argbHex(scheme.background);
-  const material: MaterialExtras = Object.freeze({
-    scheme,
-    textTheme: parts.textTheme,
-    primaryTextTheme: parts.primaryTextTheme,
-    accentTextTheme: parts.accentTextTheme,
-    iconTheme: parts.iconTheme,
-    primaryIconTheme: parts.primaryIconTheme,
-    cardShape: parts.cardShape,
-    divider,
-    appBar: Object.freeze({}),
-  });
+function buildTheme(scheme: ColourScheme, divider: DividerStyle, legacy: LegacyParts): Theme {
+  const colours = schemeColours(scheme);
+  const card: CardShape = Object.freeze({ radius: cardShape.radius, borderWidth: cardShape.borderWidth, borderColour: cssColour(cardShape.borderColour) });
   return createTheme({
     palette: {
       mode: scheme.brightness,
-      primary: { main: argbHex(primaryColour), contrastText: argbCss(onPrimarySurface(scheme)) },
-      secondary: { main: argbHex(scheme.secondary), dark: argbHex(scheme.secondaryVariant), contrastText: argbCss(scheme.onSecondary) },
-      error: { main: argbHex(scheme.error), contrastText: argbCss(scheme.onError) },
+      primary: { main: colours.primarySurface, contrastText: colours.onPrimarySurface },
+      secondary: { main: colours.secondary, dark: colours.secondaryVariant, contrastText: colours.onSecondary },
+      error: { main: colours.error, contrastText: colours.onError },
       // Canvas, dialogs and the drawer are the background; cards and menus the surface.
-      background: { default: background, paper: background },
-      divider: argbCss(divider.colour),
-      text: { primary: argbCss(scheme.onBackground) },
+      background: { default: colours.background, paper: colours.background },
+      divider: divider.colour,
+      text: { primary: colours.onBackground },
+      scheme: colours,
+      tone: schemeTones(scheme),
+      appBar: Object.freeze({ colour: colours.primarySurface, opaque: alphaOf(primarySurface(scheme)) === 0xff }),
+      iconColour: colours.onBackground,
+      primaryIconColour: colours.onPrimarySurface,
     },
     typography: muiTypography(),
     shape: { borderRadius: 4 },
-    material,
+    cardShape: card,
+    dividerStyle: divider,
+    iconStyle,
+    material: legacyExtras(scheme, legacy),
     components: {
       MuiCard: {
         styleOverrides: {
           root: {
-            backgroundColor: surface,
-            borderRadius: parts.cardShape.radius,
-            border: `${parts.cardShape.borderWidth}px solid ${argbCss(parts.cardShape.borderColour)}`,
+            backgroundColor: colours.surface,
+            borderRadius: card.radius,
+            border: `${card.borderWidth}px solid ${card.borderColour}`,
           },
         },
       },
-      MuiPopover: { styleOverrides: { paper: { backgroundColor: surface } } },
-      MuiMenu: { styleOverrides: { paper: { backgroundColor: surface } } },
+      MuiPopover: { styleOverrides: { paper: { backgroundColor: colours.surface } } },
+      MuiMenu: { styleOverrides: { paper: { backgroundColor: colours.surface } } },
       // The elevation overlay belongs only to surface-coloured material; the drawer is the background.
       MuiDrawer: { styleOverrides: { paper: { backgroundImage: 'none' } } },
       MuiAppBar: { defaultProps: { enableColorOnDark: true } },
@@ -353,51 +399,38 @@ function buildTheme(scheme: ColourScheme, parts: Derivation): Theme {
   });
 }
 
-function appParts(scheme: ColourScheme): Derivation {
-  const styles = appTextStyles();
-  return {
-    textTheme: recolour(styles, scheme.onBackground),
-    primaryTextTheme: recolour(styles, onPrimarySurface(scheme)),
-    accentTextTheme: recolour(styles, scheme.onSecondary),
-    iconTheme: iconTheme(scheme.onBackground),
-    primaryIconTheme: iconTheme(onPrimarySurface(scheme)),
-    cardShape,
-  };
-}
-
 /** A theme derived from the colour scheme alone (the text and icon parts in their plain colours). */
 export function themeFromColorScheme(scheme: ColourScheme): Theme {
-  return buildTheme(scheme, appParts(scheme));
+  return buildTheme(scheme, schemeDivider(scheme), appLegacyParts(scheme));
 }
 
 /** The app theme, built once. */
 export const appTheme = lazy((): Theme => themeFromColorScheme(colourScheme));
 
 /**
- * A section's own theme: a copy of the app theme with every derived part set
- * again from the same scheme, so it holds exactly the app theme's values.
+ * The content sections' theme: a copy of the app theme with every derived
+ * part set again from the same scheme, so it holds exactly the app theme's
+ * values. Built once and shared by every section.
  */
-export function sectionTheme(): Theme {
-  return themeFromColorScheme(appTheme().material.scheme);
-}
+export const sectionTheme = lazy((): Theme => themeFromColorScheme(colourScheme));
 
 const drawerThemes = new WeakMap<Theme, Theme>();
 
 /**
- * The drawer's theme, derived from the page's: the page's text styles, only
- * the two header styles in the primary text theme, the page's icon theme, and
- * dividers at 24 % on-background, 0.75 thick, indented 15 at the start.
- * Kept per page theme, as building a theme is not free.
+ * The drawer's theme, derived from the page's: the page's typography and icon
+ * style (the header's two lines in the primary text colour), and dividers at
+ * 24 % on-background, 0.75 thick, indented 15 at the start. Kept per page
+ * theme, as building a theme is not free.
  */
 export function buildDrawerTheme(pageTheme: Theme): Theme {
   const known = drawerThemes.get(pageTheme);
   if (known !== undefined) return known;
   const page = pageTheme.material;
   const scheme = page.scheme;
-  const primary: TextTheme = Object.freeze({ headline5: page.primaryTextTheme.headline5, subtitle1: page.primaryTextTheme.subtitle1 });
-  const theme = buildTheme(scheme, {
+  const divider = Object.freeze({ colour: cssColour(withOpacity(scheme.onBackground, 0.24)), thickness: 0.75, indent: 15 });
+  const theme = buildTheme(scheme, divider, {
     textTheme: page.textTheme,
-    primaryTextTheme: primary,
+    primaryTextTheme: Object.freeze({ headline5: page.primaryTextTheme.headline5, subtitle1: page.primaryTextTheme.subtitle1 }),
     accentTextTheme: page.accentTextTheme,
     iconTheme: page.iconTheme,
     primaryIconTheme: page.primaryIconTheme,
@@ -408,7 +441,113 @@ export function buildDrawerTheme(pageTheme: Theme): Theme {
   return theme;
 }
 
-/** The colour an app bar paints: its own app-bar colour, else the theme's primary colour. */
+/* ---- the ARGB view, until every screen reads the palette ---- */
+
+/** @deprecated The theme's text styles with their ARGB colours; screens read `theme.typography` and the palette. */
+export interface TextStyle {
+  readonly fontFamily?: string;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly fontStyle?: 'normal' | 'italic';
+  readonly letterSpacing?: number;
+  readonly colour?: Argb;
+}
+
+/** A text theme: a style per role; a role may be unset (the drawer's primary text theme sets two). */
+export type TextTheme = Partial<Record<TextRole, TextStyle>>;
+
+export interface IconTheme {
+  readonly colour: Argb;
+  readonly size: number;
+  readonly opacity: number;
+}
+
+interface LegacyParts {
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly accentTextTheme: TextTheme;
+  readonly iconTheme: IconTheme;
+  readonly primaryIconTheme: IconTheme;
+  readonly cardShape: ShapeConfig;
+  readonly divider?: { readonly colour: Argb; readonly thickness?: number; readonly indent?: number };
+}
+
+/** @deprecated What screens not yet styled from the palette read, as ARGB. */
+export interface MaterialExtras extends Required<Omit<LegacyParts, 'divider'>> {
+  readonly scheme: ColourScheme;
+  readonly divider: NonNullable<LegacyParts['divider']>;
+  readonly appBar: { readonly colour?: Argb; readonly textTheme?: TextTheme };
+}
+
+function legacyExtras(scheme: ColourScheme, parts: LegacyParts): MaterialExtras {
+  return Object.freeze({
+    scheme,
+    textTheme: parts.textTheme,
+    primaryTextTheme: parts.primaryTextTheme,
+    accentTextTheme: parts.accentTextTheme,
+    iconTheme: parts.iconTheme,
+    primaryIconTheme: parts.primaryIconTheme,
+    cardShape: parts.cardShape,
+    divider: parts.divider ?? { colour: withOpacity(scheme.onSurface, 0.12) },
+    appBar: Object.freeze({}),
+  });
+}
+
+function appTextStyles(): TextTheme {
+  const styles: Partial<Record<TextRole, TextStyle>> = {};
+  for (const role of TEXT_ROLES) {
+    styles[role] = Object.freeze({ fontFamily: 'Roboto', fontSize: appTextSizes[role], fontWeight: 300, fontStyle: 'normal' });
+  }
+  return Object.freeze(styles);
+}
+
+function recolour(textTheme: TextTheme, colour: Argb): TextTheme {
+  const out: Partial<Record<TextRole, TextStyle>> = {};
+  for (const role of TEXT_ROLES) {
+    const style = textTheme[role];
+    if (style !== undefined) out[role] = Object.freeze({ ...style, colour });
+  }
+  return Object.freeze(out);
+}
+
+function legacyIconTheme(colour: Argb): IconTheme {
+  return Object.freeze({ colour, size: iconStyle.size, opacity: iconStyle.opacity });
+}
+
+function appLegacyParts(scheme: ColourScheme): LegacyParts {
+  const styles = appTextStyles();
+  return {
+    textTheme: recolour(styles, scheme.onBackground),
+    primaryTextTheme: recolour(styles, onPrimarySurface(scheme)),
+    accentTextTheme: recolour(styles, scheme.onSecondary),
+    iconTheme: legacyIconTheme(scheme.onBackground),
+    primaryIconTheme: legacyIconTheme(onPrimarySurface(scheme)),
+    cardShape,
+  };
+}
+
+/** @deprecated Read `theme.palette.scheme` (or another palette colour) instead. */
+export const argbCss = cssColour;
+
+/** @deprecated Read `theme.palette.scheme` instead. */
+export function argbHex(argb: Argb): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/** @deprecated Use `<Typography variant>`, `sx={{ typography }}` or `theme.typography[variant]`. */
+export function themeText(theme: Theme, role: TextRole, which: 'text' | 'primary' | 'accent' = 'text'): CSSProperties {
+  const textTheme =
+    which === 'text' ? theme.material.textTheme : which === 'primary' ? theme.material.primaryTextTheme : theme.material.accentTextTheme;
+  const style = textTheme[role];
+  return style === undefined ? {} : textThemeCss(style, role);
+}
+
+/** @deprecated Use `theme.typography[variant]`, or `textStyleSx` for a configured style. */
+export function textStyleCss(style: TextStyle | undefined, role?: TextRole): CSSProperties {
+  return style === undefined ? {} : textThemeCss(style, role);
+}
+
+/** @deprecated Read `theme.palette.appBar.colour`. */
 export function appBarColour(theme: Theme): Argb {
   return theme.material.appBar.colour ?? primarySurface(theme.material.scheme);
 }

@@ -2,8 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { CardVisuals, TextStyleConfig } from '../../../foundation/config/model';
-import { themeText } from '../../../foundation/theme/theme';
-import { argbCss, insetsCss, shapeCss, textStyleCss } from './style';
+import { cssColour as argbCss, textStyleSx as textStyleCss, themeText } from '../../../foundation/theme/theme';
+import { insetsCss, shapeCss } from './style';
 
 export interface DashboardCardProps {
   visuals: CardVisuals;
