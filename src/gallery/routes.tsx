@@ -26,6 +26,8 @@ export function loadPictureViewer(): TrackedLoad {
       (reason: unknown) => {
         load.status = 'rejected';
         load.reason = reason;
+        // Not kept: the page's "Try again" loads it anew.
+        if (viewerLoad === load) viewerLoad = undefined;
       },
     );
     viewerLoad = load;

@@ -1,14 +1,15 @@
-import { lazy } from 'react';
 import { AboutPage } from '../about/AboutPage';
 import { AboutConfig, AudioPlayerConfig, DashboardConfig, PhotoGalleryConfig, type AppConfig, type Section } from '../../foundation/config/model';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import type { PageBuilder } from '../../foundation/navigation/NavigatorView';
 import { useAppConfig } from '../../foundation/frame/appConfig';
+import { reloadableLazy } from '../../foundation/views/reloadableLazy';
 import { pictureViewerRoutes } from '../../gallery/routes';
 
-// Player and gallery code loads only when their page first opens.
-const AudioPlayerScreen = lazy(() => import('../../player/screen/AudioPlayerScreen'));
-const PhotoGalleryScreen = lazy(() => import('../../gallery/screen/PhotoGalleryScreen'));
+// Player and gallery code loads only when their page first opens (and again
+// when it failed to, from the page's "Try again").
+const AudioPlayerScreen = reloadableLazy(() => import('../../player/screen/AudioPlayerScreen'));
+const PhotoGalleryScreen = reloadableLazy(() => import('../../gallery/screen/PhotoGalleryScreen'));
 
 /**
  * The page of a section. It takes the configuration of the first section of

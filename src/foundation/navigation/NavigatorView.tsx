@@ -1,6 +1,7 @@
 import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteScopeContext, type RouteScope } from './context';
 import type { AppNavigator, StackEntry } from './navigator';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 /** Builds the page of a named route. */
 export type PageBuilder = () => ReactNode;
@@ -13,7 +14,8 @@ export interface NavigatorViewProps {
 /**
  * Every page of the stack stays mounted, stacked on one another; only the top
  * one is visible and reachable, so a page below keeps its state and scroll
- * position for the return.
+ * position for the return. Each page stands in its own error boundary: one
+ * that fails shows the retry view and leaves the others as they are.
  */
 export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
@@ -53,7 +55,9 @@ function PageHost({ navigator, entry, canPop, isTop, drawerOpen, build }: PageHo
       style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
     >
       <RouteScopeContext.Provider value={scope}>
-        <Suspense fallback={null}>{build?.()}</Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>{build?.()}</Suspense>
+        </PageErrorBoundary>
       </RouteScopeContext.Provider>
     </div>
   );
