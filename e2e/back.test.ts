@@ -54,3 +54,36 @@ describe('back with a popup open', () => {
     await expect.poll(() => topRouteOf(phone.page)).toBe(routes.dashboard);
   });
 });
+
+describe('back with an interstitial shown', () => {
+  const ad = () => phone.page.locator('[data-testid="test-interstitial-ad"]');
+  const playerTile = () => topPage().locator('[data-testid="dashboard-tile"][data-tile-kind="section"]').first();
+
+  /** Taps the player's tile until an interstitial comes first (one shows once the first ad has loaded). */
+  async function tapUntilAd() {
+    for (;;) {
+      await playerTile().click();
+      await expect.poll(async () => (await ad().count()) > 0 || (await topRouteOf(phone.page)) === routes.audioPlayer).toBe(true);
+      if ((await ad().count()) > 0) return;
+      await browserBack();
+      await expect.poll(() => topRouteOf(phone.page)).toBe(routes.dashboard);
+    }
+  }
+
+  test('closes the ad, as on a phone, and the opening it held runs once', async () => {
+    await tapUntilAd();
+    await phone.page.screenshot({ path: `${SHOTS}/back-interstitial-open.png` });
+    expect(await topRouteOf(phone.page)).toBe(routes.dashboard);
+    await browserBack();
+    await expect.poll(() => ad().count()).toBe(0);
+    await expect.poll(() => topRouteOf(phone.page)).toBe(routes.audioPlayer);
+    await topPage().getByTestId('audio-player-body').waitFor();
+    expect(await phone.page.locator(`[data-route="${routes.audioPlayer}"]`).count()).toBe(1);
+    await expect.poll(() => phone.page.evaluate(() => history.state?.depth)).toBe(1);
+    await phone.page.screenshot({ path: `${SHOTS}/back-interstitial-closed.png` });
+    // One more back leaves the player for the dashboard, still in the app.
+    await browserBack();
+    await expect.poll(() => topRouteOf(phone.page)).toBe(routes.dashboard);
+    expect(await phone.page.locator(`[data-route="${routes.audioPlayer}"]`).count()).toBe(0);
+  });
+});

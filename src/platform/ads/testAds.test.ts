@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The test ads draw themselves into real DOM nodes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeSessionHistory } from '../backButton/fake';
 import { TEST_ADAPTERS, TestMobileAds } from './testAds';
 import type { InterstitialAd, NativeAdStyle, NativeLoadState } from './port';
 
@@ -17,10 +18,13 @@ const style: NativeAdStyle = {
 };
 
 let ads: TestMobileAds;
+let history: FakeSessionHistory;
+const PAGE_STATE = { navigator: 'app', depth: 0, entries: [{ name: '/home', drawer: false }] };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ads = new TestMobileAds();
+  history = new FakeSessionHistory('/home', PAGE_STATE);
+  ads = new TestMobileAds({ history: () => history });
 });
 
 afterEach(() => {
@@ -61,9 +65,36 @@ describe('the test interstitial', () => {
     expect(events.onDismissed).not.toHaveBeenCalled();
 
     overlay()!.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')!.click();
+    // The ad leaves its history entry first; the dismissal follows the step.
+    await vi.advanceTimersByTimeAsync(0);
     expect(overlay()).toBeNull();
     expect(events.onDismissed).toHaveBeenCalledTimes(1);
+    expect(history.index).toBe(0);
     expect(ads.stats()).toMatchObject({ shows: 1, impressions: 1 });
+  });
+
+  it('is closed by a back step while shown, as on a phone, and leaves the history where it was', async () => {
+    const ad = await loadedInterstitial();
+    const events = callbacks();
+    ad.setCallbacks(events);
+    const seen: unknown[] = [];
+    // The page's navigation listened first; it sees its own entry again.
+    history.onStep((state) => seen.push(state));
+    await ad.show();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(history.describe()).toEqual(['/home', '*/home']);
+
+    history.back();
+    expect(overlay()).toBeNull();
+    expect(events.onDismissed).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([PAGE_STATE]);
+    expect(history.index).toBe(0);
+    // The ad is gone: further steps are no longer its business.
+    history.forward();
+    history.back();
+    expect(events.onDismissed).toHaveBeenCalledTimes(1);
+    ad.dispose();
+    expect(history.index).toBe(0);
   });
 
   it.each([

@@ -4,6 +4,7 @@
  * that take a moment, events in the same order, the same refusals), so every
  * ad path of the app runs in a browser too.
  */
+import { sessionHistory, type SessionHistory } from '../backButton';
 import { cssColour } from './colour';
 import type {
   AdapterStatusMap,
@@ -61,6 +62,8 @@ export interface TestAdsOptions {
    * reported: only the browser-test build sets it, to check the signed report.
    */
   readonly actAsNetworkAds?: boolean;
+  /** The history whose back step closes a shown interstitial; the window's by default. */
+  readonly history?: () => SessionHistory;
 }
 
 export class TestMobileAds implements MobileAds, TestAdsScript {
@@ -77,10 +80,12 @@ export class TestMobileAds implements MobileAds, TestAdsScript {
   private showFailures = 0;
   private showRefusals = 0;
   private readonly root: () => HTMLElement;
+  /** @internal */ readonly history: () => SessionHistory;
   /** @internal */ readonly actAsNetworkAds: boolean;
 
   constructor(options: TestAdsOptions = {}) {
     this.root = options.root ?? (() => document.body);
+    this.history = options.history ?? (() => sessionHistory.get());
     this.actAsNetworkAds = options.actAsNetworkAds ?? false;
   }
 
@@ -198,6 +203,13 @@ function adBadge(style?: NativeTextStyle): HTMLElement {
 
 /* ---- interstitial ---- */
 
+/** Marks the history entry a shown interstitial adds. */
+const AD_STEP = 'testInterstitial';
+
+function isAdStep(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[AD_STEP] === true;
+}
+
 class TestInterstitial implements InterstitialAd {
   private callbacks: FullScreenCallbacks = {};
   private shown = false;
@@ -237,6 +249,7 @@ class TestInterstitial implements InterstitialAd {
     this.overlay = this.draw();
     this.sdk.overlayRoot().appendChild(this.overlay);
     this.later(() => {
+      this.holdBackStep();
       this.callbacks.onShown?.();
       this.sdk.countImpression();
       this.callbacks.onImpression?.();
@@ -248,6 +261,7 @@ class TestInterstitial implements InterstitialAd {
     this.disposed = true;
     this.overlay?.remove();
     this.overlay = undefined;
+    if (this.backStep) this.leaveBackStep();
   }
 
   private later(event: () => void): void {
@@ -261,6 +275,52 @@ class TestInterstitial implements InterstitialAd {
     this.overlay.remove();
     this.overlay = undefined;
     if (!this.disposed) this.callbacks.onDismissed?.();
+  }
+
+  /* ---- the back button ---- */
+
+  /** While the ad covers the page: the history entry a back step leaves, and the end of listening for it. */
+  private backStep?: { readonly stop: () => void; leaving: boolean };
+
+  /**
+   * On a phone the ad is a screen of its own that the back button closes. Here
+   * a back step closes it: the ad adds a history entry (a copy of the current
+   * one, so the page's own navigation sees no change when it is left) and
+   * closes when the history steps off it, and only then reports its dismissal,
+   * so the opening it held runs on a history that is back where it was.
+   */
+  private holdBackStep(): void {
+    if (!this.overlay) return;
+    const history = this.sdk.history();
+    const here = history.state;
+    history.push({ ...(typeof here === 'object' && here !== null ? here : {}), [AD_STEP]: true }, history.fragment);
+    const stop = history.onStep((state) => {
+      if (isAdStep(state)) return;
+      this.leaveBackStep(false);
+      this.close();
+    });
+    this.backStep = { stop, leaving: false };
+  }
+
+  /** Stops listening and, unless the history has already left it, steps off the ad's entry. */
+  private leaveBackStep(stepBack = true): void {
+    const step = this.backStep;
+    if (!step) return;
+    this.backStep = undefined;
+    step.stop();
+    if (stepBack) this.sdk.history().go(-1);
+  }
+
+  /** The close button: step off the ad's entry first; the step closes the ad. */
+  private closePressed(): void {
+    const step = this.backStep;
+    if (!step) {
+      this.close();
+      return;
+    }
+    if (step.leaving) return;
+    step.leaving = true;
+    this.sdk.history().go(-1);
   }
 
   private draw(): HTMLElement {
@@ -298,7 +358,7 @@ class TestInterstitial implements InterstitialAd {
     close.type = 'button';
     close.textContent = '\u2715';
     close.setAttribute('aria-label', 'Close ad');
-    close.addEventListener('click', () => this.close());
+    close.addEventListener('click', () => this.closePressed());
 
     const header = element('div', { display: 'flex', alignItems: 'center', gap: '8px' });
     header.append(adBadge(), element('span', { fontSize: '14px', opacity: '0.8' }, 'Test Ad'));
