@@ -70,6 +70,27 @@ describe('back with an interstitial shown', () => {
     }
   }
 
+  test('an ad shown for a drawer row: back closes it and the section opens once', async () => {
+    for (;;) {
+      await topPage().getByRole('button', { name: 'Open navigation menu' }).click();
+      await topPage().getByTestId('app-drawer').waitFor();
+      // The first row is the dashboard's, whose title is the same.
+      await topPage().getByTestId('drawer-items').getByText('Audio player', { exact: true }).nth(1).click();
+      await expect.poll(async () => (await ad().count()) > 0 || (await topRouteOf(phone.page)) === routes.audioPlayer).toBe(true);
+      if ((await ad().count()) > 0) break;
+      await browserBack();
+      await expect.poll(() => topRouteOf(phone.page)).toBe(routes.dashboard);
+    }
+    await expect.poll(() => phone.page.evaluate(() => history.state?.testInterstitial)).toBe(true);
+    expect(await ad().count()).toBe(1);
+    await browserBack();
+    await expect.poll(() => ad().count()).toBe(0);
+    await expect.poll(() => topRouteOf(phone.page)).toBe(routes.audioPlayer);
+    await expect.poll(() => phone.page.evaluate(() => history.state?.depth)).toBe(1);
+    expect(await phone.page.locator(`[data-route="${routes.audioPlayer}"]`).count()).toBe(1);
+    expect(await topPage().getByTestId('app-drawer').count()).toBe(0);
+  });
+
   test('closes the ad, as on a phone, and the opening it held runs once', async () => {
     await tapUntilAd();
     await phone.page.screenshot({ path: `${SHOTS}/back-interstitial-open.png` });

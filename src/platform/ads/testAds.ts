@@ -249,7 +249,8 @@ class TestInterstitial implements InterstitialAd {
     this.overlay = this.draw();
     this.sdk.overlayRoot().appendChild(this.overlay);
     this.later(() => {
-      this.holdBackStep();
+      // A step the page has just asked for (closing the drawer) lands first.
+      this.sdk.history().whenSettled(() => this.holdBackStep());
       this.callbacks.onShown?.();
       this.sdk.countImpression();
       this.callbacks.onImpression?.();

@@ -63,10 +63,25 @@ export class FakeSessionHistory implements SessionHistory {
   go(delta: number): void {
     const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
     if (target === this.index) return;
+    this.inFlight += 1;
     queueMicrotask(() => {
       this.index = target;
+      this.inFlight -= 1;
       this.emit();
+      if (this.inFlight === 0) {
+        const waiting = this.waiting;
+        this.waiting = [];
+        waiting.forEach((action) => action());
+      }
     });
+  }
+
+  private inFlight = 0;
+  private waiting: (() => void)[] = [];
+
+  whenSettled(action: () => void): void {
+    if (this.inFlight === 0) action();
+    else this.waiting.push(action);
   }
 
   /** The user's back button: one step back, reported at once. */

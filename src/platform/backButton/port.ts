@@ -21,4 +21,6 @@ export interface SessionHistory {
   go(delta: number): void;
   /** Every traversal of the history (back, forward, a typed fragment), with the entry's state. */
   onStep(listener: (state: unknown) => void): () => void;
+  /** Runs `action` once no traversal asked for with `go` is still on its way (at once when none is). */
+  whenSettled(action: () => void): void;
 }

@@ -15,7 +15,14 @@ export class WebBackButton implements BackButton {
  * but the page itself.
  */
 export class WindowHistory implements SessionHistory {
-  constructor(private readonly target: Window = window) {}
+  private inFlight = 0;
+  private waiting: (() => void)[] = [];
+
+  constructor(private readonly target: Window = window) {
+    // Counted before anyone else hears of the step, so a listener asking for
+    // the settled history during the step already sees it settled.
+    target.addEventListener('popstate', () => this.arrived());
+  }
 
   get state(): unknown {
     return this.target.history.state;
@@ -40,7 +47,27 @@ export class WindowHistory implements SessionHistory {
   }
 
   go(delta: number): void {
+    if (delta === 0) return;
+    this.inFlight += 1;
     this.target.history.go(delta);
+  }
+
+  whenSettled(action: () => void): void {
+    if (this.inFlight === 0) action();
+    else this.waiting.push(action);
+  }
+
+  private arrived(): void {
+    if (this.inFlight === 0) return;
+    this.inFlight -= 1;
+    if (this.inFlight > 0) return;
+    // After every listener of this step: one of them may set off another traversal.
+    queueMicrotask(() => {
+      if (this.inFlight > 0) return;
+      const waiting = this.waiting;
+      this.waiting = [];
+      waiting.forEach((action) => action());
+    });
   }
 
   onStep(listener: (state: unknown) => void): () => void {
