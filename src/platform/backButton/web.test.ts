@@ -6,7 +6,7 @@ function stubWindow() {
   const target = new EventTarget() as EventTarget & { history: { go: (delta: number) => void }; location: { hash: string } };
   target.history = { go: vi.fn() };
   target.location = { hash: '' };
-  const step = () => target.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  const step = () => target.dispatchEvent(new Event('popstate'));
   return { history: new WindowHistory(target as unknown as Window), step };
 }
 
