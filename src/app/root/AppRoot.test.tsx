@@ -131,6 +131,16 @@ describe('AppRoot', () => {
     ]);
   });
 
+  it('fills the banner slot of a page that shows a banner with the ads banner', async () => {
+    start();
+    await waitFor(() => expect(topRoute()).toBe(routes.dashboard));
+    const slot = () => document.querySelector('[data-top="true"] [data-testid="banner-slot"]');
+    act(() => history.type(routes.about));
+    expect(slot()).toBeNull();
+    act(() => history.type(routes.audioPlayer));
+    await waitFor(() => expect(slot()).not.toBeNull());
+  });
+
   it('the device back button leaves a page with one press, and leaves the app from the dashboard', async () => {
     start();
     await waitFor(() => expect(topRoute()).toBe(routes.dashboard));

@@ -2,14 +2,16 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
+import { BannerSlot } from '../../ads';
 import { useOwnedHolder } from '../../state/react';
 import { backButton, sessionHistory } from '../../platform/backButton';
 import { crashReports } from '../../platform/crashReports';
 import { ActivePlayerCubit, ActivePlayerRouteObserver, ActivePlayerScope, useActivePlayerCubit } from '../../player/active/ActivePlayerCubit';
-import type { AppConfig } from '../../foundation/config/model';
+import type { AppConfig, ScreenConfig } from '../../foundation/config/model';
 import { AppNavigator } from '../../foundation/navigation/navigator';
 import { NavigatorView, type PageBuilder } from '../../foundation/navigation/NavigatorView';
 import { AppConfigScope, useAppConfig } from '../../foundation/frame/appConfig';
+import { PageBannerScope } from '../../foundation/frame/pageBanner';
 import { NavigationBreadcrumbObserver } from './breadcrumbs';
 import { appIdentityHolder } from './identity';
 import { buildRoutesOpenedOver, buildRouteTable } from './routeTable';
@@ -27,9 +29,13 @@ export interface AppRootProps {
 
 const LOCALE = 'en-US';
 
+/** The pages' banner slot holds the ads' banner. */
+const adsBanner = (screen: ScreenConfig) => <BannerSlot screen={screen} />;
+
 /**
  * The root: provides the configuration and the app-wide active-player holder,
- * applies the app theme, and runs the navigator over the route table, opening
+ * fills the pages' banner slot with the ads' banner, applies the app theme, and
+ * runs the navigator over the route table, opening
  * the configured initial route. No dialog is shown at start: this app has no
  * end-user agreement and no launch notice.
  */
@@ -40,7 +46,9 @@ export function AppRoot({ config }: AppRootProps) {
   return (
     <AppConfigScope config={config}>
       <ActivePlayerScope.Provider create={() => new ActivePlayerCubit()}>
-        <AppShell />
+        <PageBannerScope slot={adsBanner}>
+          <AppShell />
+        </PageBannerScope>
       </ActivePlayerScope.Provider>
     </AppConfigScope>
   );

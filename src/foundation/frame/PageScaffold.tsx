@@ -1,13 +1,13 @@
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useRef, type ReactNode, type RefObject } from 'react';
-import { BannerSlot } from '../../ads';
 import type { ScreenConfig } from '../config/model';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { useOptionalRouteScope } from '../navigation/context';
 import { useAppConfig } from './appConfig';
 import { coverDecoration } from '../views/decoration';
 import { EDGE_DRAG_WIDTH, useHorizontalSwipe } from './edgeSwipe';
+import { PageBanner } from './pageBanner';
 
 /** A section's theme, or the app theme when it has none. */
 export function usePageTheme(config: ScreenConfig): Theme {
@@ -98,7 +98,7 @@ export interface PageScaffoldProps {
 /**
  * What every section page shares: its theme over the whole page, the page
  * background, the drawer for the kind "drawer", and the banner slot at the
- * bottom.
+ * bottom (filled by the PageBannerScope above).
  */
 export function PageScaffold({ config, theme, testId = 'section-page', children }: PageScaffoldProps) {
   const appConfig = useAppConfig();
@@ -109,7 +109,7 @@ export function PageScaffold({ config, theme, testId = 'section-page', children 
         data-theme-source={config.theme === undefined ? 'app' : 'section'}
         style={{ ...coverDecoration(undefined, theme.palette.background.default), position: 'absolute', inset: 0 }}
       >
-        <PageLayout drawer={hasDrawer(config) ? <AppDrawer config={appConfig.drawer} /> : undefined} bottomBar={config.showBanner ? <BannerSlot screen={config} /> : undefined}>
+        <PageLayout drawer={hasDrawer(config) ? <AppDrawer config={appConfig.drawer} /> : undefined} bottomBar={config.showBanner ? <PageBanner screen={config} /> : undefined}>
           {children}
         </PageLayout>
       </div>

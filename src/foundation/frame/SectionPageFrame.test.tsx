@@ -7,7 +7,7 @@ import { colourScheme, themeFromColorScheme } from '../theme/theme';
 import { observerRegistry } from '../observers/registry';
 import { SearchBarBloc } from '../search/SearchBarBloc';
 import { useSectionSearchCubit, type SectionSearchCubit } from '../search/SectionSearchCubit';
-import { HOME_ROUTE, appConfig, renderPages, topPage } from './testing';
+import { HOME_ROUTE, StandInBanner, appConfig, renderPages, topPage } from './testing';
 import { SectionPageFrame } from './SectionPageFrame';
 
 const PAGE = '/page';
@@ -94,15 +94,13 @@ describe('theme', () => {
 });
 
 describe('footer', () => {
-  it('a page without banner has no bottom bar at all', () => {
-    const { container } = renderPages({ routes: { [HOME_ROUTE]: frame(page({ showBanner: false })) } });
-    expect(within(topPage(container)).queryByTestId('bottom-bar')).toBeNull();
-  });
-
-  it('a page with banner but no banner served keeps an empty bottom bar', () => {
-    const { container } = renderPages({ routes: { [HOME_ROUTE]: frame(page({ showBanner: true })) } });
-    const bar = within(topPage(container)).getByTestId('bottom-bar');
-    expect(bar.textContent).toBe('');
+  it.each([
+    ['a page without banner has no bottom bar at all, even where the slot is filled', false, StandInBanner, null],
+    ['a page with banner shows what fills the slot, asked for that page', true, StandInBanner, `banner for ${PAGE}`],
+    ['a page with banner keeps an empty bottom bar while nothing fills the slot', true, undefined, ''],
+  ])('%s', (_case, showBanner, banner, bottomBar) => {
+    const { container } = renderPages({ routes: { [HOME_ROUTE]: frame(page({ showBanner })) }, banner });
+    expect(within(topPage(container)).queryByTestId('bottom-bar')?.textContent ?? null).toBe(bottomBar);
   });
 });
 

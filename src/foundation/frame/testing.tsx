@@ -8,6 +8,7 @@ import { AppNavigator } from '../navigation/navigator';
 import { NavigatorView, type PageBuilder } from '../navigation/NavigatorView';
 import type { RouteObserver } from '../navigation/types';
 import { AppConfigScope } from './appConfig';
+import { PageBannerScope, type PageBannerSlot } from './pageBanner';
 import type { FakeSessionHistory } from '../../platform/backButton/fake';
 
 export const HOME_ROUTE = '/home';
@@ -26,24 +27,28 @@ export interface PageTestOptions {
   app?: AppConfig;
   observers?: RouteObserver[];
   history?: FakeSessionHistory;
+  /** What fills the pages' banner slot; empty unless given. */
+  banner?: PageBannerSlot;
 }
 
 /** Renders the pages of `routes` under StrictMode on a started navigator. */
-export function renderPages({ routes, app = appConfig(), observers = [], history }: PageTestOptions) {
+export function renderPages({ routes, app = appConfig(), observers = [], history, banner }: PageTestOptions) {
   const table = new Map<string, PageBuilder>(Object.entries(routes));
   const navigator = new AppNavigator({ hasRoute: (name) => table.has(name), initialRoute: HOME_ROUTE, observers, history });
   navigator.start();
+  const view = <NavigatorView navigator={navigator} routes={table} />;
   const result = render(
     <StrictMode>
       <AppConfigScope config={app}>
-        <ThemeProvider theme={app.theme}>
-          <NavigatorView navigator={navigator} routes={table} />
-        </ThemeProvider>
+        <ThemeProvider theme={app.theme}>{banner === undefined ? view : <PageBannerScope slot={banner}>{view}</PageBannerScope>}</ThemeProvider>
       </AppConfigScope>
     </StrictMode>,
   );
   return { ...result, navigator };
 }
+
+/** A stand-in for the app's banner: names the page it was asked to fill. */
+export const StandInBanner: PageBannerSlot = (screen) => <p>{`banner for ${screen.route}`}</p>;
 
 /** The element of the page on top of the stack. */
 export function topPage(container: HTMLElement): HTMLElement {

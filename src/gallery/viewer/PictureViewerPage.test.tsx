@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhotoGalleryConfig } from '../../foundation/config/model';
-import { appConfig, HOME_ROUTE, renderPages, topPage } from '../../foundation/frame/testing';
+import { appConfig, HOME_ROUTE, renderPages, StandInBanner, topPage } from '../../foundation/frame/testing';
 import { assets } from '../../platform/assets';
 import { FakeAssetStore } from '../../platform/assets/fake';
 import { crashReports } from '../../platform/crashReports';
@@ -51,7 +51,7 @@ beforeEach(() => {
 afterEach(() => setDebugPrint((message) => console.log(message)));
 
 function renderViewer(initialIndex: number) {
-  const rendered = renderPages({ routes: { [HOME_ROUTE]: () => <PictureViewerPage config={galleryConfig()} initialIndex={initialIndex} /> } });
+  const rendered = renderPages({ routes: { [HOME_ROUTE]: () => <PictureViewerPage config={galleryConfig()} initialIndex={initialIndex} /> }, banner: StandInBanner });
   const page = () => within(topPage(rendered.container));
   return { ...rendered, page };
 }
@@ -140,6 +140,16 @@ describe('the wallpaper flow in the viewer', () => {
     fireEvent.load(image);
     return rendered;
   }
+
+  it('the viewer and the crop screen show the page banner slot, asked for the gallery page', async () => {
+    const banner = `banner for ${galleryConfig().route}`;
+    const { page } = renderViewer(1);
+    await page().findByTestId('picture-viewer');
+    expect(page().getByText(banner)).toBeTruthy();
+    fireEvent.click(page().getByRole('button', { name: 'SET AS WALLPAPER' }));
+    const crop = await page().findByTestId('crop-screen');
+    expect(within(crop).getByText(banner)).toBeTruthy();
+  });
 
   it('crop, "Both": the crop is saved to the one crop file, set for home then lock, and "Wallpaper set" shows', async () => {
     const { page } = await openCrop(4);

@@ -6,7 +6,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { BannerSlot } from '../../ads';
+import { PageBanner } from '../../foundation/frame/pageBanner';
 import { appBarElevation, appBarTextTheme } from '../../foundation/appbar/rules';
 import { STATUS_BAR, Toolbar } from '../../foundation/appbar/Toolbar';
 import type { GalleryPicture, PhotoGalleryConfig } from '../../foundation/config/model';
@@ -209,7 +209,7 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
         ) : null}
         {cropState instanceof WallpaperCropBusy ? <CentredSpinner label="Preparing the wallpaper" /> : null}
       </div>
-      <BannerSlot screen={config} />
+      <PageBanner screen={config} />
       <Dialog open={sharing} onClose={() => {}} aria-labelledby="sharing-message">
         <DialogContent style={{ display: 'flex', alignItems: 'center', gap: 24, direction: 'ltr' }}>
           <Spinner label="Sharing" />

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { PhotoGalleryConfig } from '../../foundation/config/model';
-import { BannerSlot } from '../../ads';
+import { PageBanner } from '../../foundation/frame/pageBanner';
 import { appBarElevation, appBarTextTheme } from '../../foundation/appbar/rules';
 import { STATUS_BAR, TOOLBAR_HEIGHT } from '../../foundation/appbar/Toolbar';
 import { appBarColour, argbCss, textStyleCss, themeText } from '../../foundation/theme/theme';
@@ -85,7 +85,7 @@ export function CropScreen({ config, title, bytes, cubit, controller }: CropScre
           </Fab>
         </div>
       </div>
-      <BannerSlot screen={config} />
+      <PageBanner screen={config} />
     </div>
   );
 }
