@@ -12,3 +12,4 @@ export {
 export { BannerAdManager, bannerAdManager, buildBannerAd, BANNER_PLACEMENT, type AdUnitDeps, type BannerView } from './banner';
 export { NativeAdManager, nativeAdManager, buildCard, nativeAdStyle, NATIVE_PLACEMENT } from './native';
 export { mobileAdsReady, markMobileAdsReady, mobileAdsReadiness } from './readiness';
+export { setAdReporter, usageReporter, type AdReporter } from './reporting';

@@ -1,5 +1,3 @@
-import { UsageReporter } from '../telemetry';
-
 /** What the ads read from and send to the usage reporter. */
 export interface AdReporter {
   readonly adsEnabled: boolean;
@@ -7,7 +5,21 @@ export interface AdReporter {
   reportAdEvent(): Promise<void>;
 }
 
+function notStarted(): never {
+  throw Object.assign(new Error('No initialized'), { name: 'StateError' });
+}
+
+let source: () => AdReporter = notStarted;
+
+/**
+ * Where the ads find the run's usage reporter, set by the start-up once it has made it (the ads
+ * do not know the telemetry; the app hands it in).
+ */
+export function setAdReporter(reporter: () => AdReporter): void {
+  source = reporter;
+}
+
 /** The run's usage reporter; throws "No initialized" until start-up has made it. */
 export function usageReporter(): AdReporter {
-  return UsageReporter.instance;
+  return source();
 }

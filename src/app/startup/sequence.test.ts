@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usageReporter } from '../../ads';
 import type { AppConfig } from '../../foundation/config/model';
 import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../../foundation/config/model';
 import { ObserverRegistry, type ActionObserver } from '../../foundation/observers/registry';
@@ -8,7 +9,7 @@ import { FakeDeviceInfoSource } from '../../platform/device/fake';
 import { FakeHttp, jsonAnswer } from '../../platform/http/fake';
 import { FakeLifecycle } from '../../platform/lifecycle/fake';
 import type { PlatformKind } from '../../platform/runtime';
-import { createUsageReporter, releaseUsageReporter } from '../../telemetry';
+import { createUsageReporter, releaseUsageReporter, type UsageReporter } from '../../telemetry';
 import { AdConsentState } from './consent';
 import { runStartupSequence, type StartupDeps, type StartupScheduler } from './sequence';
 
@@ -105,6 +106,20 @@ afterEach(() => {
 });
 
 const ALL = { native: 1, interstitial: 1, banner: 1 };
+
+describe('the usage reporter', () => {
+  it('is handed to the ads as soon as it is made, also where the platform then allows no ads', async () => {
+    expect(() => usageReporter()).toThrow('No initialized');
+    const w = world('android', { androidSdkVersion: 19 });
+    const made: UsageReporter[] = [];
+    const create = w.deps.createUsageReporter;
+    await runStartupSequence(configWith(ALL), { ...w.deps, createUsageReporter: (...args) => made[made.push(create(...args)) - 1] });
+    expect(made).toHaveLength(1);
+    expect(usageReporter()).toBe(made[0]);
+    releaseUsageReporter();
+    expect(() => usageReporter()).toThrow('No initialized');
+  });
+});
 
 describe('runStartupSequence per platform', () => {
   it.each<{

@@ -1,12 +1,12 @@
 import type { AppConfig, BannerAdUnit, InterstitialAdUnit, NativeAdUnit, UsageReportConfig } from '../../foundation/config/model';
 import { observerRegistry, type ActionObserver, type ObserverRegistry } from '../../foundation/observers/registry';
-import { bannerAdManager, interstitialScheduler, loadInterstitial, nativeAdManager } from '../../ads';
+import { bannerAdManager, interstitialScheduler, loadInterstitial, nativeAdManager, setAdReporter } from '../../ads';
 import { mobileAds, type MobileAds } from '../../platform/ads';
 import { clock as clockFacility, delay, type Clock } from '../../platform/clock';
 import { reportError } from '../../platform/crashReports';
 import { deviceInfo, type DeviceInfoSource } from '../../platform/device';
 import { platformKind, type PlatformKind } from '../../platform/runtime';
-import { createUsageReporter, randomInRange, setInterstitialDelay, type IntervalTarget, type UsageReporter } from '../../telemetry';
+import { createUsageReporter, randomInRange, setInterstitialDelay, UsageReporter, type IntervalTarget } from '../../telemetry';
 import { adConsentState, type AdConsentState } from './consent';
 
 /** What the sequence needs of the interstitial scheduler. */
@@ -55,12 +55,14 @@ const FIRST_LOAD_WAIT_MS = 100;
 /**
  * Sets up what must exist for the whole run before the first frame: the
  * interstitial scheduler, the usage reporter (its first ping goes out at once,
- * unawaited), the iOS tracking prompt, and every configured ad unit with its
+ * unawaited) handed to the ads, the iOS tracking prompt, and every configured ad unit with its
  * manager, in the order native, interstitial, banner.
  */
 export async function runStartupSequence(config: AppConfig, deps: StartupDeps = defaultStartupDeps): Promise<void> {
   const scheduler = deps.scheduler();
   const reporter = deps.createUsageReporter(scheduler, config.usageReportConfig);
+  // The ads reach the reporter of the run through its one instance, as the reporter's own callers do.
+  setAdReporter(() => UsageReporter.instance);
 
   if (!(await platformAllowsAds(config, deps))) return;
 
