@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { aboutConfig, audioPlayerConfig } from '../app/config/generated';
+import { aboutConfig, audioPlayerConfig } from '../foundation/config/fixture';
 import { BannerAdUnit, type ScreenConfig } from '../foundation/config/model';
 import { mobileAds } from '../platform/ads';
 import { FakeMobileAds } from '../platform/ads/fake';

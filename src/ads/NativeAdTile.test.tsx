@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ids, screens } from '../app/config/generated';
+import { FIXTURE_TILE_IDS, fixtureApp } from '../foundation/config/fixture';
 import { NativeAdCardTile, NativeAdUnit } from '../foundation/config/model';
 import { mobileAds } from '../platform/ads';
 import { FakeMobileAds, type FakeNativeAd } from '../platform/ads/fake';
@@ -17,9 +17,9 @@ const theme = createTheme({
 });
 
 function nativeTile(): NativeAdCardTile {
-  const tile = screens()
-    .flatMap((section) => [...section.tiles.values()])
-    .find((candidate) => candidate instanceof NativeAdCardTile && candidate.id === ids.firstNativeAdCard);
+  const tile = fixtureApp()
+    .screens.flatMap((section) => [...section.tiles.values()])
+    .find((candidate) => candidate instanceof NativeAdCardTile && candidate.id === FIXTURE_TILE_IDS.nativeAd);
   if (!(tile instanceof NativeAdCardTile)) throw new Error('The configuration has no native tile.');
   return tile;
 }

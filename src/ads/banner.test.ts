@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aboutConfig, audioPlayerConfig, photoGalleryConfig } from '../app/config/generated';
+import { aboutConfig, audioPlayerConfig, photoGalleryConfig } from '../foundation/config/fixture';
 import { BannerAdUnit, type ScreenConfig } from '../foundation/config/model';
 import { FakeMobileAds } from '../platform/ads/fake';
 import { setDebugPrint } from '../platform/log';

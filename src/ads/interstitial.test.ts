@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { aboutConfig, audioPlayerConfig } from '../app/config/generated';
+import { aboutConfig, audioPlayerConfig } from '../foundation/config/fixture';
 import { InterstitialAdUnit, type ScreenConfig } from '../foundation/config/model';
 import { ObserverRegistry } from '../foundation/observers/registry';
 import { FakeMobileAds, type FakeInterstitialAd } from '../platform/ads/fake';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { audioPlayerConfig, dashboardConfig } from '../app/config/generated';
+import { audioPlayerConfig, dashboardConfig } from '../foundation/config/fixture';
 import { NativeAdUnit, type DashboardConfig } from '../foundation/config/model';
 import { NativeAdManager, nativeAdStyle, type AdUnitDeps } from './index';
 

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { AudioSourceType, type BuiltInTrack, TrackTag } from '../foundation/config/model';
-import { buildAppConfig } from '../app/config/generated';
-import type { AudioPlayerConfig } from '../foundation/config/model';
 import { FormatError, TrackRepository } from './TrackRepository';
 
 const track = (path: string, title?: string, sourceType: AudioSourceType = AudioSourceType.assets): BuiltInTrack => ({
@@ -41,14 +39,5 @@ describe('fetchTracks', () => {
     const { data } = await new TrackRepository({ tracks: [track('p.mp3', 'a'), track('p.mp3', 'b')] }).fetchTracks();
     expect(data[0].id).toBe(data[1].id);
     expect(data[0].equals(data[1])).toBe(true);
-  });
-
-  it('maps the eleven built-in tracks of this app in order', async () => {
-    const player = buildAppConfig().screens.map((section) => section.config).find((config) => 'trackSource' in config) as AudioPlayerConfig;
-    const { data } = await new TrackRepository(player.trackSource).fetchTracks();
-    expect(data).toHaveLength(11);
-    expect(data[0].id).toBe('asset:///downloaded_assets/audioplayer_1637233607_4bd615c480/file_1637233704228.mp3');
-    expect(data.at(-1)?.id).toBe('asset:///downloaded_assets/audioplayer_1637233607_4bd615c480/file_1637233702990.mp3');
-    expect(data.every((item) => item.artist === 'Dravik')).toBe(true);
   });
 });

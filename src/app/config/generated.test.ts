@@ -24,6 +24,7 @@ import {
   type ScreenConfig,
   type TileConfig,
 } from '../../foundation/config/model';
+import { TrackRepository } from '../../player/TrackRepository';
 import { TRACK_CONTENT } from './content';
 
 const build = vi.hoisted(() => ({ log: [] as string[] }));
@@ -433,5 +434,15 @@ describe('drawer', () => {
   it('reads ">>" above the performer’s name over its header picture', () => {
     const d = drawer();
     expect(d).toEqual({ items: d.items, headerPrefix: '>>', headerTitle: 'Dravik ', headerImage: 'downloaded_assets/file_1637235354021.jpeg' });
+  });
+});
+
+describe('built-in tracks', () => {
+  it('maps the eleven built-in tracks of this app in order', async () => {
+    const { data } = await new TrackRepository(audioPlayerConfig().trackSource).fetchTracks();
+    expect(data).toHaveLength(11);
+    expect(data[0].id).toBe('asset:///downloaded_assets/audioplayer_1637233607_4bd615c480/file_1637233704228.mp3');
+    expect(data.at(-1)?.id).toBe('asset:///downloaded_assets/audioplayer_1637233607_4bd615c480/file_1637233702990.mp3');
+    expect(data.every((item) => item.artist === 'Dravik')).toBe(true);
   });
 });

@@ -6,12 +6,15 @@ import { FakeBackButton, FakeSessionHistory } from '../../platform/backButton/fa
 import { crashReports } from '../../platform/crashReports';
 import { FakeCrashReporter } from '../../platform/crashReports/fake';
 import type { ActivePlayerCubit } from '../../player/active/ActivePlayerCubit';
-import { routes } from '../config/generated';
-import { appConfig } from '../../foundation/frame/testing';
+import { buildAppConfig, routes } from '../config/generated';
 import { OpenSearchBar, SearchBarOpen, type SearchBarBloc } from '../../foundation/search/SearchBarBloc';
 import type { SectionSearchCubit } from '../../foundation/search/SectionSearchCubit';
 import { AppRoot } from './AppRoot';
 import { appIdentityHolder } from './identity';
+import { lazy } from '../../foundation/config/lazy';
+
+/** This app's configuration, built once for the file. */
+const appConfig = lazy(buildAppConfig);
 
 // Every holder made while a test runs, to check that unmounting closes them all.
 const made = vi.hoisted(() => ({ players: [] as unknown[], bars: [] as unknown[], searches: [] as unknown[] }));

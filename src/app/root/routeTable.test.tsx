@@ -1,10 +1,14 @@
 import { within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { aboutConfig, audioPlayerConfig } from '../config/generated';
+import { aboutConfig, audioPlayerConfig, buildAppConfig } from '../config/generated';
 import { SectionKind, type AppConfig, type Section } from '../../foundation/config/model';
 import { ActivePlayerCubit, ActivePlayerScope } from '../../player/active/ActivePlayerCubit';
-import { HOME_ROUTE, appConfig, renderPages, topPage } from '../../foundation/frame/testing';
+import { HOME_ROUTE, renderPages, topPage } from '../../foundation/frame/testing';
 import { SectionPage, buildRouteTable } from './routeTable';
+import { lazy } from '../../foundation/config/lazy';
+
+/** This app's configuration, built once for the file. */
+const appConfig = lazy(buildAppConfig);
 
 describe('the route table', () => {
   it('names every section by its route, "/about" included', () => {

@@ -1,7 +1,7 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { dashboardConfig } from '../../app/config/generated';
+import { dashboardConfig } from '../config/fixture';
 import type { AppBarAction } from '../config/model';
 import { DashboardSearchScope } from '../frame/DashboardSearchScope';
 import { HOME_ROUTE, appConfig, renderPages, topPage } from '../frame/testing';
@@ -165,7 +165,7 @@ describe('DashboardAppBar', () => {
       },
     });
     const page = within(topPage(container));
-    expect(page.getByRole('heading').textContent).toBe('Audio player');
+    expect(page.getByRole('heading').textContent).toBe(dashboardConfig().title);
     expect(page.getByRole('button', { name: 'About' })).toBeTruthy();
     fireEvent.click(page.getByRole('button', { name: 'Open navigation menu' }));
     expect(navigator.getStack().at(-1)?.drawer).toBe(true);

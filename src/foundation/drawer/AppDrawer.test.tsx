@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { buildAppConfig, routes } from '../../app/config/generated';
+import { FIXTURE_ROUTES as routes, fixtureAppConfig } from '../config/fixture';
 import type { AppConfig } from '../config/model';
 import { observerRegistry } from '../observers/registry';
 import { RecordingNavigator, renderInShell } from '../frame/shellTesting';
@@ -11,7 +11,7 @@ let navigator: RecordingNavigator;
 let told: string[];
 
 beforeEach(() => {
-  app = buildAppConfig();
+  app = fixtureAppConfig();
   navigator = new RecordingNavigator();
   told = [];
   observerRegistry().observers.push({
@@ -28,13 +28,13 @@ afterEach(() => {
 });
 
 describe('the drawer', () => {
-  test('header: the picture behind ">>" over "Dravik "', () => {
+  test('header: the picture behind ">>" over the title', () => {
     const header = screen.getByTestId('drawer-header');
-    expect(header.style.backgroundImage).toContain('downloaded_assets/file_1637235354021.jpeg');
+    expect(header.style.backgroundImage).toContain('drawer/header.jpeg');
     expect(header.style.backgroundSize).toBe('cover');
     expect(header.style.marginBottom).toBe('8px');
     expect(screen.getByTestId('drawer-header-prefix').textContent).toBe('>>');
-    expect(screen.getByTestId('drawer-header-title').textContent).toBe('Dravik ');
+    expect(screen.getByTestId('drawer-header-title').textContent).toBe('Fixture header');
     const prefix = screen.getByTestId('drawer-header-prefix');
     const title = screen.getByTestId('drawer-header-title');
     // The primary text theme's headline-5 and subtitle-1, white on this dark scheme.
@@ -52,7 +52,7 @@ describe('the drawer', () => {
       const glyph = entry.querySelector('[data-glyph]')?.getAttribute('data-glyph');
       return `${entry.textContent?.replace(String.fromCodePoint(parseInt(glyph ?? '0', 16)), '')}|${glyph}`;
     });
-    expect(entries).toEqual(['Audio player|f00a', 'divider', 'Audio player|f001', 'Photo gallery|f302']);
+    expect(entries).toEqual(['Dashboard|f00a', 'divider', 'Audio player|f001']);
 
     const divider = within(list).getByTestId('drawer-divider');
     expect(divider.style.height).toBe('10px');
@@ -70,7 +70,6 @@ describe('the drawer', () => {
   test.each([
     [0, routes.dashboard],
     [1, routes.audioPlayer],
-    [2, routes.photoGallery],
   ])('row %i closes the drawer, then opens %s through the registry', async (index, route) => {
     fireEvent.click(screen.getAllByTestId('drawer-row')[index]);
     await waitFor(() => expect(navigator.calls).toEqual(['pop', `push ${route}`]));

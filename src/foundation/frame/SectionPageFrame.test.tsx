@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { audioPlayerConfig } from '../../app/config/generated';
+import { audioPlayerConfig } from '../config/fixture';
 import type { AppBarAction, AudioPlayerConfig, Navigation } from '../config/model';
 import { colourScheme, themeFromColorScheme } from '../theme/theme';
 import { observerRegistry } from '../observers/registry';

@@ -2,7 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { buildAppConfig } from '../../app/config/generated';
+import { fixtureApp } from '../config/fixture';
 import type { AppConfig } from '../config/model';
 import { AppNavigator } from '../navigation/navigator';
 import { NavigatorView, type PageBuilder } from '../navigation/NavigatorView';
@@ -13,13 +13,8 @@ import type { FakeSessionHistory } from '../../platform/backButton/fake';
 
 export const HOME_ROUTE = '/home';
 
-let generated: AppConfig | undefined;
-
-/** This app's configuration, built once for all tests. */
-export function appConfig(): AppConfig {
-  generated ??= buildAppConfig();
-  return generated;
-}
+/** The test configuration (built from the model's types, not this app's values), once for all tests. */
+export const appConfig = fixtureApp;
 
 export interface PageTestOptions {
   /** Route name → page; HOME_ROUTE is the initial route. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { aboutConfig, audioPlayerConfig, photoGalleryConfig } from '../../app/config/generated';
+import { aboutConfig, audioPlayerConfig, photoGalleryConfig } from '../config/fixture';
 import type { ScreenConfig } from '../config/model';
 import type { RouteNavigator } from '../navigation/types';
 import { ObserverRegistry, observerRegistry, type ActionObserver } from './registry';
@@ -143,7 +143,7 @@ describe('openScreen and closeAndOpenScreen', () => {
     expect(log).toEqual([
       'analytics asked Photo gallery',
       'analytics told Photo gallery',
-      'push /photogallery_1637234662_3661cbeda9',
+      `push ${photoGalleryConfig().route}`,
     ]);
   });
 
@@ -157,7 +157,7 @@ describe('openScreen and closeAndOpenScreen', () => {
       'analytics asked Audio player',
       'interstitial told Audio player',
       'analytics told Audio player',
-      'push /audioplayer_1637233607_4bd615c480',
+      `push ${audioPlayerConfig().route}`,
     ]);
   });
 

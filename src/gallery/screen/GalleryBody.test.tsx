@@ -83,7 +83,7 @@ describe('the gallery body', () => {
     const { body } = renderGallery();
     expect(body().getByTestId('gallery-spinner')).toBeTruthy();
     const tiles = await body().findAllByTestId('gallery-tile');
-    expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual(['images (12)', 'images (13)', 'images (14)', 'images (15)', 'images (16)']);
+    expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual(galleryConfig().pictureSource.pictures.map((picture) => picture.title));
     expect(tiles.map((tile) => tile.dataset.hero)).toEqual(['0', '1', '2', '3', '4']);
     expect(liveCubits()).toHaveLength(1);
   });

@@ -22,6 +22,8 @@ vi.mock('../../platform/runtime', async (original) => ({ ...(await original<type
 
 const galleryConfig = () => appConfig().screens.map((section) => section.config).find((config) => config instanceof PhotoGalleryConfig) as PhotoGalleryConfig;
 
+const pictureTitle = (index: number) => galleryConfig().pictureSource.pictures[index].title;
+
 let printed: string[];
 let sheet: FakeShareSheet;
 let store: FakeAssetStore;
@@ -68,7 +70,7 @@ describe('the picture viewer', () => {
   it('opens at the picture it is given, the last one here, with its title, zoom, share and wallpaper buttons', async () => {
     const { page } = renderViewer(4);
     await page().findByTestId('picture-viewer');
-    expect(title(page)).toBe('images (16)');
+    expect(title(page)).toBe(pictureTitle(4));
     expect(page().getByTestId('picture-pages').dataset.page).toBe('4');
     for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) expect(page().getByRole('button', { name })).toBeTruthy();
   });
@@ -90,7 +92,7 @@ describe('the picture viewer', () => {
     expect(page().queryByRole('button', { name: 'Share' })).toBeNull();
     expect(page().getByTestId('picture-pages').style.background).toBe('rgb(0, 0, 0)');
     await tapPictures(page);
-    await waitFor(() => expect(title(page)).toBe('images (13)'));
+    await waitFor(() => expect(title(page)).toBe(pictureTitle(1)));
   });
 
   it('shares the shown picture under its file name while the "Sharing" dialog shows, then hides the dialog', async () => {
@@ -103,7 +105,7 @@ describe('the picture viewer', () => {
     act(() => sheet.release());
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull());
     const image = galleryConfig().pictureSource.pictures[2].image;
-    expect(sheet.shared).toEqual([{ file: { bytes: new Uint8Array([0xff, 0xd8, 2]), fileName: 'images (14).jpeg', mimeType: 'image/*', address: store.url(image) }, title: 'Share' }]);
+    expect(sheet.shared).toEqual([{ file: { bytes: new Uint8Array([0xff, 0xd8, 2]), fileName: galleryConfig().pictureSource.pictures[2].fileName, mimeType: 'image/*', address: store.url(image) }, title: 'Share' }]);
     expect(printed).toEqual([]);
   });
 
@@ -153,7 +155,7 @@ describe('the wallpaper flow in the viewer', () => {
 
   it('crop, "Both": the crop is saved to the one crop file, set for home then lock, and "Wallpaper set" shows', async () => {
     const { page } = await openCrop(4);
-    expect(title(page)).toBe('images (16)');
+    expect(title(page)).toBe(pictureTitle(4));
     fireEvent.click(page().getByRole('button', { name: 'Crop and set as wallpaper' }));
     const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
     expect(
@@ -207,7 +209,7 @@ describe('the wallpaper flow in the viewer', () => {
     await page().findByTestId('crop-screen');
     act(() => void rendered.navigator.handleBack());
     await page().findByTestId('picture-viewer');
-    expect(title(page)).toBe('images (14)');
+    expect(title(page)).toBe(pictureTitle(2));
 
     fireEvent.click(page().getByRole('button', { name: 'SET AS WALLPAPER' }));
     const image = (await page().findByTestId('crop-area')).querySelector('img')!;
@@ -227,7 +229,7 @@ describe('the wallpaper flow in the viewer', () => {
     const { page } = await openCrop(3);
     fireEvent.click(page().getByRole('button', { name: 'Close' }));
     await page().findByTestId('picture-viewer');
-    expect(title(page)).toBe('images (15)');
+    expect(title(page)).toBe(pictureTitle(3));
     expect(page().getByTestId('picture-pages').dataset.page).toBe('3');
     expect(files.files.size).toBe(0);
   });

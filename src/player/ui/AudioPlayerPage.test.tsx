@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { audioPlayerConfig } from '../../app/config/generated';
+import { audioPlayerConfig } from '../../foundation/config/fixture';
 import type { AudioPlayerConfig } from '../../foundation/config/model';
 import { HOME_ROUTE, renderPages, topPage } from '../../foundation/frame/testing';
 import { ActivePlayerCubit, ActivePlayerScope } from '../active/ActivePlayerCubit';

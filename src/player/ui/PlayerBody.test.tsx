@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { audioPlayerConfig } from '../../app/config/generated';
+import { audioPlayerConfig } from '../../foundation/config/fixture';
 import { MediaItem } from '../../platform/mediaSession/types';
 import { installPlayerFakes, trackSource } from '../holder/testing';
 import { TracksStatus } from '../statuses';
