@@ -115,6 +115,11 @@ describe('the audio player', () => {
     // Pause stops the position.
     await topPage().getByRole('button', { name: 'Pause', exact: true }).click();
     await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    // The shown time follows the position's periodic updates: let it catch up with where the
+    // element stopped before taking it as the paused time.
+    const pausedAt = await phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].currentTime);
+    const pausedText = `${String(Math.floor(pausedAt / 60)).padStart(2, '0')}:${String(Math.floor(pausedAt % 60)).padStart(2, '0')}`;
+    await expect.poll(elapsed).toBe(pausedText);
     const stopped = await elapsed();
     await phone.page.waitForTimeout(1500);
     expect(await elapsed()).toBe(stopped);
