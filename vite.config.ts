@@ -1,6 +1,31 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { prerenderFirstScreen } from './scripts/prerender.mjs';
+
+/**
+ * After a build, writes the dashboard's first screen into index.html, so it paints before the
+ * script has run. Without a browser to render it in, the build stays as it is (the app then
+ * paints once its script has run) and says so.
+ */
+function firstScreen(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      try {
+        await prerenderFirstScreen(outDir);
+      } catch (error) {
+        this.warn(`the first screen is not prerendered: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    },
+  };
+}
 
 /** The browser-test build adds harness pages that production never ships. */
 function entries(mode: string): Record<string, string> {
@@ -8,7 +33,7 @@ function entries(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), firstScreen()],
   base: './',
   define: {
     // Browser-test hooks (scriptable fakes on window) exist only in the e2e build.

@@ -14,6 +14,7 @@ import {
 } from '../../platform/crashReports';
 import { setDebugPrint } from '../../platform/log';
 import { analyticsObserver } from './analyticsObserver';
+import { handOverFirstScreen } from './firstScreen';
 
 /** "<appId>+<appVersion>+<versionCode>@<builderVersion>", without blanks. */
 export function releaseText(config: AppConfig): string {
@@ -119,6 +120,7 @@ function mountRoot(config: AppConfig, container: Element | null): void {
     onRecoverableError: (error) => reportZoneError(error),
   });
   root.render(createElement(AppRoot, { config }));
+  handOverFirstScreen(container);
 }
 
 /** Hands the configured analytics user id over; an absent id makes no call. */

@@ -1,0 +1,1 @@
+export function prerenderFirstScreen(dist: string): Promise<void>;

@@ -1,0 +1,123 @@
+// Paints the dashboard's first screen from index.html, before any script has run: after a build,
+// the built app is opened once in Chromium at a phone's size, and the dashboard as the app first
+// shows it (its markup and the styles the components inserted) is written into index.html as a
+// picture of the first screen, with the first tile's picture preloaded. At start the app renders
+// under that picture and takes its place once its own dashboard is there (src/app/startup/firstScreen.ts).
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { serveStatic } from './serve.mjs';
+
+/** The element id the app looks for (FIRST_SCREEN_ID in src/app/startup/firstScreen.ts). */
+const FIRST_SCREEN_ID = 'first-screen';
+const PHONE = { width: 412, height: 915 };
+
+/**
+ * Runs in the page before its scripts: takes the first screen in the same task as the commit that
+ * first puts a dashboard tile's picture in the document, so it is what the app itself shows then.
+ */
+function takeFirstScreen() {
+  const take = () => {
+    const root = document.getElementById('root');
+    const picture = root?.querySelector('[elementtiming="dashboard-tile-picture"]');
+    if (!root || !picture) return false;
+    const copy = root.cloneNode(true);
+    // The picture is for the eye only: the tests, the ids and the focus all belong to the live app.
+    for (const element of copy.querySelectorAll('[data-testid], [id]')) {
+      element.removeAttribute('data-testid');
+      element.removeAttribute('id');
+    }
+    // The styles the components inserted (speedy mode keeps them in the style sheets, not in the elements).
+    const css = [];
+    for (const sheet of document.styleSheets) {
+      if (!(sheet.ownerNode instanceof HTMLStyleElement) || !sheet.ownerNode.hasAttribute('data-emotion')) continue;
+      for (const rule of sheet.cssRules) css.push(rule.cssText);
+    }
+    const url = /url\("?([^")]+)"?\)/.exec(picture.style.backgroundImage)?.[1];
+    window.__firstScreen = { html: copy.innerHTML, css: css.join(''), picture: url, fragment: location.hash };
+    return true;
+  };
+  new MutationObserver((_records, observer) => {
+    if (take()) observer.disconnect();
+  }).observe(document, { subtree: true, childList: true });
+}
+
+/** Attribute-safe and text-safe: the captured markup is already serialised HTML. */
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * Hides the picture before it is painted when the app will not open on the dashboard: a reload of
+ * a deeper page (the stack kept in the history entry) or an address naming another page.
+ */
+function deepStartScript(dashboardFragment) {
+  return (
+    `<script>(function(){var h=location.hash,s=history.state;` +
+    `if((h.length>1&&h!==${JSON.stringify(dashboardFragment)})||(s&&s.entries&&s.entries.length>1)){` +
+    `[${JSON.stringify(FIRST_SCREEN_ID)},${JSON.stringify(`${FIRST_SCREEN_ID}-css`)}].forEach(function(i){var e=document.getElementById(i);if(e)e.remove();});}})();</script>`
+  );
+}
+
+export async function prerenderFirstScreen(dist) {
+  const file = join(dist, 'index.html');
+  const page = await readFile(file, 'utf8');
+  if (page.includes(`id="${FIRST_SCREEN_ID}"`)) return;
+  const server = await serveStatic(dist);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS] });
+  let shot;
+  try {
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
+    await context.addInitScript(takeFirstScreen);
+    const tab = await context.newPage();
+    await tab.goto(server.url);
+    await tab.waitForFunction(() => window.__firstScreen !== undefined, undefined, { timeout: 30_000 });
+    shot = await tab.evaluate(() => window.__firstScreen);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  // The picture is asked for first of all, ahead of the script and the fonts.
+  const preload = shot.picture ? `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(shot.picture)}" />\n    ` : '';
+  const head = [
+    `<style id="${FIRST_SCREEN_ID}-css">#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2000;pointer-events:none}${shot.css.replace(/<\/style/gi, '<\\/style')}</style>`,
+  ].join('\n    ');
+  const body = `<div id="root"></div>\n    <div id="${FIRST_SCREEN_ID}" aria-hidden="true" inert>${shot.html}</div>\n    ${deepStartScript(shot.fragment)}`;
+  if (!page.includes('<div id="root"></div>') || !page.includes('</head>') || !page.includes('<title>')) throw new Error('index.html has no empty root to prerender beside');
+  const stylesheets = [];
+  const fonts = [];
+  const rewritten = page
+    .replace(/\s*<link rel="preload" as="font" type="font\/woff2" crossorigin href="([^"]+)" \/>/g, (_tag, href) => {
+      fonts.push(href);
+      return '';
+    })
+    .replace('<title>', `${preload}<title>`)
+    .replace('</head>', `  ${head}\n  </head>`)
+    .replace('<div id="root"></div>', body)
+    .replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_tag, href) => {
+      stylesheets.push(href);
+      return '';
+    })
+    .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src) => afterFirstScreenLoader(src, stylesheets, fonts));
+  await writeFile(file, rewritten);
+}
+
+/**
+ * The app's script, its stylesheet (the font faces) and the preloads of the faces the first screen
+ * draws, asked for once the first screen has loaded and painted, so that the first tile's picture
+ * has the connection to itself until then: on a slow network, fonts loaded ahead of the first paint
+ * hold the largest paint back by about 0.4 s. The first paint sets its texts in the fallback face
+ * (on Android the system's own Roboto), which gives way to the app's faces as they arrive, in boxes
+ * of fixed size. A page that never finishes loading, or a hidden one (it paints nothing), starts on
+ * a timer.
+ */
+function afterFirstScreenLoader(scriptSrc, stylesheets, fonts) {
+  return (
+    `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
+    `${JSON.stringify(fonts)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='';l.href=h;document.head.appendChild(l);});` +
+    `${JSON.stringify(stylesheets)}.forEach(function(h){var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=h;document.head.appendChild(l);});` +
+    `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(scriptSrc)};document.head.appendChild(s);}` +
+    `function painted(){requestAnimationFrame(function(){setTimeout(start,0);});}` +
+    `if(document.readyState==='complete')painted();else addEventListener('load',painted);setTimeout(start,3000);})();</script>`
+  );
+}

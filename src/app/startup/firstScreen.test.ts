@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_SCREEN_ID, HAND_OVER_LIMIT_MS, handOverFirstScreen } from './firstScreen';
+
+const LIVE_TILE = '<div data-testid="dashboard-tile"><div elementtiming="dashboard-tile-picture"></div></div>';
+
+function page(withPicture = true): HTMLElement {
+  document.head.innerHTML = withPicture ? `<style id="${FIRST_SCREEN_ID}-css">#${FIRST_SCREEN_ID}{position:fixed}</style>` : '';
+  document.body.innerHTML = `<div id="root"></div>${withPicture ? `<div id="${FIRST_SCREEN_ID}">${LIVE_TILE}</div>` : ''}`;
+  return document.getElementById('root')!;
+}
+
+const pictureShown = () => [document.getElementById(FIRST_SCREEN_ID) !== null, document.getElementById(`${FIRST_SCREEN_ID}-css`) !== null];
+
+describe('handOverFirstScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps the picture while the app renders something else, and takes it away in the frame after the live dashboard arrives', async () => {
+    const root = page();
+    handOverFirstScreen(root);
+    root.innerHTML = '<div data-testid="navigator"></div>';
+    await vi.advanceTimersByTimeAsync(100);
+    expect(pictureShown()).toEqual([true, true]);
+
+    root.firstElementChild!.innerHTML = LIVE_TILE;
+    await Promise.resolve(); // the mutation record
+    expect(pictureShown()).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(pictureShown()).toEqual([false, false]);
+  });
+
+  it('takes the picture away after the time limit when the dashboard never comes', async () => {
+    const root = page();
+    handOverFirstScreen(root);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_LIMIT_MS - 1);
+    expect(pictureShown()).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pictureShown()).toEqual([false, false]);
+  });
+
+  it('takes it away at once when stopped, and does nothing without a picture', async () => {
+    const stop = handOverFirstScreen(page());
+    stop();
+    expect(pictureShown()).toEqual([false, false]);
+
+    const root = page(false);
+    expect(() => handOverFirstScreen(root)()).not.toThrow();
+    root.innerHTML = LIVE_TILE;
+    await vi.advanceTimersByTimeAsync(HAND_OVER_LIMIT_MS);
+    expect(root.innerHTML).toBe(LIVE_TILE);
+  });
+});
