@@ -292,7 +292,7 @@ describe('startApp', () => {
 });
 
 describe('runGuardedApp', () => {
-  it('silences debug prints, sets up crash reports, their scope after the set-up, then starts the app', async () => {
+  it('silences debug prints, starts the app, sets up crash reports after the first paint, their scope after the set-up', async () => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     const init = deferred();
     const initSpy = vi.spyOn(reporter, 'init').mockImplementation((options) => {
@@ -300,10 +300,15 @@ describe('runGuardedApp', () => {
       return init.promise;
     });
     const start = vi.fn();
-    runGuardedApp(config, async () => {}, start);
+    const afterPaint: Array<() => void> = [];
+    runGuardedApp(config, async () => {}, start, (work) => afterPaint.push(work));
 
     debugPrint('AdmobBanner _personalizedAds is false');
     expect(printed).not.toHaveBeenCalled();
+    await flush();
+    expect(start).toHaveBeenCalledWith(config);
+    expect(initSpy).not.toHaveBeenCalled();
+    afterPaint.forEach((work) => work());
     expect(initSpy).toHaveBeenCalledOnce();
     expect(reporter.options?.release).toBe('com.pellwick.dravikaudioplayer+1.0.0+1003@2.0.10');
     expect(reporter.options?.dsn).toBe(config.crashReportConfig.dsn);
@@ -311,7 +316,6 @@ describe('runGuardedApp', () => {
 
     // The app does not wait for the crash-report SDK; the scope does.
     await flush();
-    expect(start).toHaveBeenCalledWith(config);
     expect(reporter.user).toBeUndefined();
     init.resolve();
     await flush();
@@ -323,7 +327,7 @@ describe('runGuardedApp', () => {
     const failure = new Error('no client');
     reporter.initError = failure;
     const start = vi.fn();
-    runGuardedApp(config, async () => {}, start);
+    runGuardedApp(config, async () => {}, start, (work) => work());
     await flush();
     expect(reporter.captured.map((c) => c.error)).toEqual([failure]);
     expect(reporter.user).toBeUndefined();

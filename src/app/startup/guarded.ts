@@ -13,6 +13,7 @@ import {
   type CrashReportOptions,
 } from '../../platform/crashReports';
 import { setDebugPrint } from '../../platform/log';
+import { afterFirstPaint } from './afterPaint';
 import { analyticsObserver } from './analyticsObserver';
 import { handOverFirstScreen } from './firstScreen';
 
@@ -73,17 +74,25 @@ export function installErrorGuard(target: Window = window): () => void {
 export type StartupSequence = (config: AppConfig) => Promise<void>;
 
 /**
- * Silences debug prints, installs the error guard, starts crash reporting and
- * then the app; returns at once. The start-up sequence does not wait for the
- * crash-report SDK to load: calls made before its client exists are held and
- * sent once it does, so nothing is lost and the first frame is not delayed.
+ * Silences debug prints, installs the error guard, starts the app and, once
+ * the first frame is painted, crash reporting; returns at once. Neither the
+ * start-up sequence nor the first frame waits for the crash-report SDK: calls
+ * made before its client exists are held and sent once it does, so nothing is
+ * lost.
  */
-export function runGuardedApp(config: AppConfig, sequence: StartupSequence, start: (config: AppConfig) => void = startApp): void {
+export function runGuardedApp(
+  config: AppConfig,
+  sequence: StartupSequence,
+  start: (config: AppConfig) => void = startApp,
+  later: (work: () => void) => void = afterFirstPaint,
+): void {
   setDebugPrint(() => {});
   installErrorGuard();
   setObserverErrorReporter(reportZoneError);
   const reporter = crashReports.get();
-  reporter.init(configureCrashOptions(config)).then(() => configureCrashScope(config, reporter), reportZoneError);
+  later(() => {
+    reporter.init(configureCrashOptions(config)).then(() => configureCrashScope(config, reporter), reportZoneError);
+  });
   void runApp(config, sequence, start);
 }
 
