@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { buildAppConfig, ids } from '../config/generated';
 import { DashboardConfig, type NativeAdCardTile } from '../../foundation/config/model';
 import { RecordingNavigator, renderInShell } from '../../foundation/frame/shellTesting';
 import { DashboardSearchScope } from '../../foundation/frame/DashboardSearchScope';
 import { SearchBarBloc, SearchBarScope } from '../../foundation/search/SearchBarBloc';
-import { SectionSearchCubit, SectionSearchScope } from '../../foundation/search/SectionSearchCubit';
+import { SectionSearchCubit, SectionSearchScope, loadSectionFinder } from '../../foundation/search/SectionSearchCubit';
 import { DashboardBody } from './DashboardBody';
 
 // The ads draw the native tiles; here each one offers a way to fail on demand.
@@ -173,6 +173,11 @@ describe('building tiles as they scroll into view', () => {
 });
 
 describe('the search results over the tiles', () => {
+  // The matcher loads with the first search; loaded ahead, results come in the same step.
+  beforeAll(async () => {
+    await loadSectionFinder();
+  });
+
   test('show while the search has results and give the tiles back when it is idle again', () => {
     const app = buildAppConfig();
     const cubit = new SectionSearchCubit();

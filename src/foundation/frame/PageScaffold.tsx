@@ -1,13 +1,15 @@
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { Suspense, lazy, useRef, type ReactNode, type RefObject } from 'react';
 import type { ScreenConfig } from '../config/model';
-import { AppDrawer } from '../drawer/AppDrawer';
 import { useOptionalRouteScope } from '../navigation/context';
 import { useAppConfig } from './appConfig';
 import { coverDecoration } from '../views/decoration';
 import { EDGE_DRAG_WIDTH, useHorizontalSwipe } from './edgeSwipe';
 import { PageBanner } from './pageBanner';
+
+/** The drawer's content is a chunk of its own, loaded when a drawer first opens. */
+const AppDrawer = lazy(() => import('../drawer/AppDrawer').then((module) => ({ default: module.AppDrawer })));
 
 /** A section's theme, or the app theme when it has none. */
 export function usePageTheme(config: ScreenConfig): Theme {
@@ -109,7 +111,16 @@ export function PageScaffold({ config, theme, testId = 'section-page', children 
         data-theme-source={config.theme === undefined ? 'app' : 'section'}
         style={{ ...coverDecoration(undefined, theme.palette.background.default), position: 'absolute', inset: 0 }}
       >
-        <PageLayout drawer={hasDrawer(config) ? <AppDrawer config={appConfig.drawer} /> : undefined} bottomBar={config.showBanner ? <PageBanner screen={config} /> : undefined}>
+        <PageLayout
+          drawer={
+            hasDrawer(config) ? (
+              <Suspense fallback={null}>
+                <AppDrawer config={appConfig.drawer} />
+              </Suspense>
+            ) : undefined
+          }
+          bottomBar={config.showBanner ? <PageBanner screen={config} /> : undefined}
+        >
           {children}
         </PageLayout>
       </div>

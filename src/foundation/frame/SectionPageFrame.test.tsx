@@ -6,7 +6,7 @@ import type { AppBarAction, AudioPlayerConfig, Navigation } from '../config/mode
 import { colourScheme, themeFromColorScheme } from '../theme/theme';
 import { observerRegistry } from '../observers/registry';
 import { SearchBarBloc } from '../search/SearchBarBloc';
-import { useSectionSearchCubit, type SectionSearchCubit } from '../search/SectionSearchCubit';
+import { loadSectionFinder, useSectionSearchCubit, type SectionSearchCubit } from '../search/SectionSearchCubit';
 import { HOME_ROUTE, StandInBanner, appConfig, renderPages, topPage } from './testing';
 import { SectionPageFrame } from './SectionPageFrame';
 
@@ -172,6 +172,11 @@ describe('the closed search bar and the back button', () => {
 });
 
 describe('the search results layer', () => {
+  // The matcher loads with the first search; loaded ahead, results come in the same step.
+  beforeAll(async () => {
+    await loadSectionFinder();
+  });
+
   function pageWithSearch(found: { cubit?: SectionSearchCubit }) {
     function Capture() {
       found.cubit = useSectionSearchCubit();

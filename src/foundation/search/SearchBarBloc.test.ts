@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 // The focus node moves the focus between real DOM elements.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppConfig, ScreenConfig } from '../config/model';
 import { CloseSearchBar, OpenSearchBar, SearchBarBloc, SearchBarClosed, SearchBarOpen } from './SearchBarBloc';
-import { SectionSearchCubit, SectionSearchIdle, SectionSearchResults } from './SectionSearchCubit';
+import { SectionSearchCubit, SectionSearchIdle, SectionSearchResults, loadSectionFinder } from './SectionSearchCubit';
 
 function recorded<S>(holder: { stream: { subscribe(next: (state: S) => void): unknown } }): S[] {
   const seen: S[] = [];
@@ -53,6 +53,11 @@ describe('SearchBarBloc', () => {
 });
 
 describe('SectionSearchCubit', () => {
+  // Loaded ahead (the first search loads it otherwise: SectionSearchCubit.test.ts), results come in the same step.
+  beforeAll(async () => {
+    await loadSectionFinder();
+  });
+
   const player = { route: '/p', title: 'p', keywords: ['audio', 'player'] } as unknown as ScreenConfig;
   const config = { screens: [{ config: player }] } as unknown as AppConfig;
 

@@ -2,7 +2,17 @@ import { ValueRecord } from '../../state/equality';
 import { Cubit } from '../../state/holder';
 import { createHolderContext } from '../../state/react';
 import type { AppConfig, ScreenConfig } from '../config/model';
-import { findSectionsByKeywords } from './findSections';
+import { reportError } from '../../platform/crashReports';
+
+type SectionFinder = typeof import('./findSections').findSectionsByKeywords;
+
+let finder: SectionFinder | undefined;
+
+/** The matcher and its fuzzy-search library are a chunk of their own, loaded by the first search. */
+export async function loadSectionFinder(): Promise<SectionFinder> {
+  finder ??= (await import('./findSections')).findSectionsByKeywords;
+  return finder;
+}
 
 abstract class SectionSearchStateBase extends ValueRecord {
   constructor(readonly sections: readonly ScreenConfig[]) {
@@ -31,9 +41,22 @@ export class SectionSearchCubit extends Cubit<SectionSearchState> {
     super(new SectionSearchIdle());
   }
 
+  private latest = '';
+
+  /** Results come at once when the matcher is loaded, otherwise once it is, unless another text came in between. */
   search(text: string, config: AppConfig): void {
-    if (text.length === 0) this.emit(new SectionSearchIdle());
-    else this.emit(new SectionSearchResults(findSectionsByKeywords(text, config)));
+    this.latest = text;
+    if (text.length === 0) {
+      this.emit(new SectionSearchIdle());
+      return;
+    }
+    if (finder !== undefined) {
+      this.emit(new SectionSearchResults(finder(text, config)));
+      return;
+    }
+    loadSectionFinder().then((find) => {
+      if (this.latest === text) this.emit(new SectionSearchResults(find(text, config)));
+    }, reportError);
   }
 }
 

@@ -12,7 +12,7 @@ import type { MediaItem } from '../../platform/mediaSession/types';
 import { useSelector } from '../../state/react';
 import { usePlayerBloc } from '../holder/context';
 import type { PlayerState } from '../PlayerState';
-import { AnimationController, useControllerValue } from './animation';
+import { AnimationController, useControllerRun } from './animation';
 import { PanelToggleButton } from './PlayerPanel';
 import { PlayerIcon, playerIcons } from './PlayerIcon';
 import { sameFields, usePlayerState } from './slices';
@@ -104,13 +104,16 @@ function SkipButton({ direction }: { direction: 'previous' | 'next' }) {
 const playPauseFields = (a: PlayerState, b: PlayerState) =>
   sameFields('currentTrack', 'isPlaying', 'isActive')(a, b) && a.playbackState?.processingState === b.playbackState?.processingState;
 
+/** The play and pause symbols turn and fade into each other over what is left of the run. */
+const iconSwap = (ms: number) => ({ position: 'absolute', inset: 0, transition: `opacity ${ms}ms linear, transform ${ms}ms linear` }) as const;
+
 /** Pauses while this section plays; otherwise the row's play action. */
 function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
   const bloc = usePlayerBloc();
   const theme = useTheme();
   const state = usePlayerState(playPauseFields);
   const [controller] = useState(() => new AnimationController(200));
-  const value = useControllerValue(controller);
+  const { target, remainingMs } = useControllerRun(controller);
   useEffect(() => () => controller.stop(), [controller]);
   const showsPause = state.isActive && state.isPlaying;
   useEffect(() => {
@@ -135,8 +138,8 @@ function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
         style={{ width: 50, height: 50 }}
       >
         <span style={{ position: 'relative', width: 30, height: 30 }}>
-          <PlayerIcon name={playerIcons.play} size={30} style={{ position: 'absolute', inset: 0, opacity: 1 - value, transform: `rotate(${value * 90}deg)` }} />
-          <PlayerIcon name={playerIcons.pause} size={30} style={{ position: 'absolute', inset: 0, opacity: value, transform: `rotate(${(value - 1) * 90}deg)` }} />
+          <PlayerIcon name={playerIcons.play} size={30} style={{ ...iconSwap(remainingMs), opacity: 1 - target, transform: `rotate(${target * 90}deg)` }} />
+          <PlayerIcon name={playerIcons.pause} size={30} style={{ ...iconSwap(remainingMs), opacity: target, transform: `rotate(${(target - 1) * 90}deg)` }} />
         </span>
       </IconButton>
     </div>

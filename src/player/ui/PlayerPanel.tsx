@@ -7,7 +7,7 @@ import type { MediaItem } from '../../platform/mediaSession/types';
 import { debugPrint } from '../../platform/log';
 import { usePlayerBloc } from '../holder/context';
 import type { PlayerState } from '../PlayerState';
-import { type AnimationController, fastOutSlowIn, useControllerValue } from './animation';
+import { type AnimationController, FAST_OUT_SLOW_IN, useControllerRun } from './animation';
 import { PlayerIcon, playerIcons } from './PlayerIcon';
 import { usePlayerState } from './slices';
 
@@ -30,7 +30,8 @@ export function PlayerPanel({ panelController }: { panelController: AnimationCon
   const theme = useTheme();
   const bloc = usePlayerBloc();
   const state = usePlayerState(panelFields);
-  const eased = fastOutSlowIn(useControllerValue(panelController));
+  const { target, remainingMs, status } = useControllerRun(panelController);
+  const shown = status !== 'dismissed';
   const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     // The first row starts just out of view when the tracks fill more than the panel.
@@ -47,7 +48,8 @@ export function PlayerPanel({ panelController }: { panelController: AnimationCon
   const tracks = state.isActive ? state.playingTracks : state.loadedTracks;
   const current = state.isActive ? state.playingIndex : state.selectedIndex;
   const scheme = theme.material.scheme;
-  const inset = `${((1 - eased) / 2) * 100}%`;
+  // A band centred in the area: fully open at 0 % top and bottom, closed at 50 %.
+  const inset = `${((1 - target) / 2) * 100}%`;
   const onTap = (index: number) => {
     if (state.isActive) {
       bloc.skipToTrack(index).then(
@@ -61,13 +63,14 @@ export function PlayerPanel({ panelController }: { panelController: AnimationCon
   return (
     <div
       data-testid="player-panel"
-      data-open={eased > 0}
-      aria-hidden={eased === 0}
+      data-open={shown}
+      aria-hidden={!shown}
       style={{
         position: 'absolute',
         inset: 0,
         clipPath: `inset(${inset} 0 ${inset} 0)`,
-        visibility: eased === 0 ? 'hidden' : 'visible',
+        transition: `clip-path ${remainingMs}ms ${FAST_OUT_SLOW_IN}`,
+        visibility: shown ? 'visible' : 'hidden',
         backgroundColor: argbCss(scheme.surface),
       }}
     >

@@ -3,24 +3,47 @@ import { clock, type TimerHandle } from '../../platform/clock';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
-const FRAME_MS = 16;
+interface Run {
+  readonly from: number;
+  readonly to: 0 | 1;
+  readonly startMs: number;
+  readonly spanMs: number;
+}
 
 /**
- * A value running between 0 and 1 over a fixed duration, on the app clock's
- * frames, with the four statuses listeners care about. A run towards a bound
- * takes the remaining share of the duration.
+ * A value running between 0 and 1 over a fixed duration, with the four
+ * statuses listeners care about. A run towards a bound takes the remaining
+ * share of the duration. The controller keeps the time of a run, not its
+ * frames: a view draws the run as a CSS transition towards its bound lasting
+ * what remains of it, so no frame of it renders React again.
  */
 export class AnimationController {
-  private current = 0;
+  private resting = 0;
+  private run: Run | undefined;
   private currentStatus: AnimationStatus = 'dismissed';
   private timer: TimerHandle | undefined;
-  private readonly valueListeners = new Set<() => void>();
+  private readonly runListeners = new Set<() => void>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
 
   constructor(readonly durationMs: number) {}
 
+  /** Where the run is now, 0…1. */
   get value(): number {
-    return this.current;
+    const run = this.run;
+    if (run === undefined) return this.resting;
+    const share = run.spanMs <= 0 ? 1 : Math.min(1, (clock.get().nowMs() - run.startMs) / run.spanMs);
+    return run.from + (run.to - run.from) * share;
+  }
+
+  /** The bound the value runs to, or where it rests. */
+  get target(): number {
+    return this.run?.to ?? this.resting;
+  }
+
+  /** What is left of the current run, 0 at rest. */
+  get remainingMs(): number {
+    const run = this.run;
+    return run === undefined ? 0 : Math.max(0, run.startMs + run.spanMs - clock.get().nowMs());
   }
 
   get status(): AnimationStatus {
@@ -28,7 +51,7 @@ export class AnimationController {
   }
 
   get isAnimating(): boolean {
-    return this.timer !== undefined;
+    return this.run !== undefined;
   }
 
   forward(): void {
@@ -39,9 +62,10 @@ export class AnimationController {
     this.runTo(0);
   }
 
+  /** Told when a run starts, ends or is stopped (never on its way). */
   addListener(listener: () => void): () => void {
-    this.valueListeners.add(listener);
-    return () => this.valueListeners.delete(listener);
+    this.runListeners.add(listener);
+    return () => this.runListeners.delete(listener);
   }
 
   addStatusListener(listener: (status: AnimationStatus) => void): () => void {
@@ -51,34 +75,44 @@ export class AnimationController {
 
   /** Stops a run where it is; the views that listen remove their own listeners. */
   stop(): void {
-    this.timer?.cancel();
-    this.timer = undefined;
+    if (this.run === undefined) return;
+    this.resting = this.value;
+    this.endRun();
   }
 
   private runTo(target: 0 | 1): void {
+    if (this.run?.to === target) return;
+    const from = this.value;
     this.timer?.cancel();
     this.timer = undefined;
-    if (this.current === target) {
+    if (from === target) {
+      this.resting = target;
+      this.endRun();
       this.setStatus(target === 1 ? 'completed' : 'dismissed');
       return;
     }
-    this.setStatus(target === 1 ? 'forward' : 'reverse');
     const time = clock.get();
-    const from = this.current;
-    const span = Math.abs(target - from) * this.durationMs;
-    const start = time.nowMs();
-    const frame = () => {
-      const share = span <= 0 ? 1 : Math.min(1, (time.nowMs() - start) / span);
-      this.current = from + (target - from) * share;
-      for (const listener of [...this.valueListeners]) listener();
-      if (share >= 1) {
-        this.timer = undefined;
-        this.setStatus(target === 1 ? 'completed' : 'dismissed');
-        return;
-      }
-      this.timer = time.schedule(FRAME_MS, frame);
-    };
-    this.timer = time.schedule(FRAME_MS, frame);
+    const spanMs = Math.abs(target - from) * this.durationMs;
+    this.run = { from, to: target, startMs: time.nowMs(), spanMs };
+    this.timer = time.schedule(spanMs, () => {
+      this.resting = target;
+      this.endRun();
+      this.setStatus(target === 1 ? 'completed' : 'dismissed');
+    });
+    this.setStatus(target === 1 ? 'forward' : 'reverse');
+    this.tell();
+  }
+
+  private endRun(): void {
+    this.timer?.cancel();
+    this.timer = undefined;
+    const wasRunning = this.run !== undefined;
+    this.run = undefined;
+    if (wasRunning) this.tell();
+  }
+
+  private tell(): void {
+    for (const listener of [...this.runListeners]) listener();
   }
 
   private setStatus(status: AnimationStatus): void {
@@ -88,29 +122,20 @@ export class AnimationController {
   }
 }
 
-/** The cubic curve through (0,0), (x1,y1), (x2,y2), (1,1), as a function of time. */
-export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let low = 0;
-    let high = 1;
-    for (let step = 0; step < 30; step += 1) {
-      const mid = (low + high) / 2;
-      if (at(x1, x2, mid) < t) low = mid;
-      else high = mid;
-    }
-    return at(y1, y2, (low + high) / 2);
-  };
+/** The panel's opening curve, as CSS. */
+export const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+export interface ControllerRun {
+  /** The bound the value runs to, or where it rests. */
+  readonly target: number;
+  /** What is left of the run: the length of the transition that draws it. */
+  readonly remainingMs: number;
+  readonly status: AnimationStatus;
 }
 
-/** The panel's opening curve. */
-export const fastOutSlowIn = cubicCurve(0.4, 0.0, 0.2, 1.0);
-
-/** The controller's value, for a view that re-renders on every value of it. */
-export function useControllerValue(controller: AnimationController): number {
+/** The controller's run, for a view that draws it as a transition: renders again only when a run starts or ends. */
+export function useControllerRun(controller: AnimationController): ControllerRun {
   const [, redraw] = useState(0);
   useEffect(() => controller.addListener(() => redraw((count) => count + 1)), [controller]);
-  return controller.value;
+  return { target: controller.target, remainingMs: controller.remainingMs, status: controller.status };
 }

@@ -1,0 +1,127 @@
+import { describe, expect, inject, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { PHONE, phoneContext, watchConsole } from './support/browser';
+import { SHOTS, browserForFile, landOn, openApp, routes } from './support/phone';
+import { differingPixels } from './support/pixels';
+
+const browser = browserForFile();
+
+/** The layout shifts of the page so far, and the fonts and scripts it asked for. */
+function watchStart() {
+  const shifts: number[] = [];
+  (window as unknown as { __shifts: number[] }).__shifts = shifts;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+      if (!entry.hadRecentInput) shifts.push(entry.value);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+async function withPage<T>(options: { javaScript?: boolean; viewport?: { width: number; height: number } }, run: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
+  const context = await (options.javaScript === false
+    ? browser().newContext({ viewport: options.viewport ?? PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US', javaScriptEnabled: false })
+    : phoneContext(browser()));
+  try {
+    return await run(await context.newPage(), context);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The live app has taken over: its dashboard is there and the picture of the first screen is gone. */
+async function openLive(page: Page): Promise<void> {
+  await openApp(page);
+  await expect.poll(() => page.locator('#first-screen').count()).toBe(0);
+}
+
+describe('the first screen', () => {
+  test('is painted from the page alone, with no script: the bar, its icons and the first tile with its picture', async () => {
+    await withPage({ javaScript: false }, async (page) => {
+      await page.goto(inject('appUrl'));
+      const first = page.locator('#first-screen');
+      expect(await first.getAttribute('aria-hidden')).toBe('true');
+      expect(await first.innerText()).toMatch(/^Audio player\s+Audio player/);
+      expect(await first.locator('svg[data-glyph]').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-glyph')))).toEqual([
+        'e3dc', // menu
+        'e33d', // about
+        'e093', // the closed search bar's back
+        'e567', // and its search
+      ]);
+      const picture = first.locator('[elementtiming="dashboard-tile-picture"]').first();
+      expect(await picture.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('file_1637235402720.jpeg');
+      const preload = page.locator('link[rel="preload"][as="image"]');
+      expect([await preload.getAttribute('href'), await preload.getAttribute('fetchpriority')]).toEqual([
+        'downloaded_assets/audioplayer_1637233607_4bd615c480/file_1637235402720.jpeg',
+        'high',
+      ]);
+      await page.screenshot({ path: `${SHOTS}/first-screen-no-script.png` });
+    });
+  });
+
+  test.each([
+    ['portrait', { width: 412, height: 915 }],
+    ['small', { width: 360, height: 640 }],
+    ['landscape', { width: 915, height: 412 }],
+  ])('looks as the live app does once it has taken over (%s)', async (name, viewport) => {
+    // The app bar and the first tile above the banner: the part of the first screen that is the same however far the ads have come.
+    let region = { x: 0, y: 0, width: viewport.width, height: 0 };
+    const live = await withPage({ viewport }, async (page) => {
+      await page.setViewportSize(viewport);
+      await openLive(page);
+      await expect.poll(() => page.evaluate(() => document.fonts.check('700 20px Lato') && document.fonts.status === 'loaded')).toBe(true);
+      const banner = await page.locator('[data-testid="bottom-bar"]:visible').first().boundingBox();
+      region = { ...region, height: Math.min(56 + viewport.width, banner?.y ?? viewport.height) };
+      return page.screenshot({ clip: region, path: `${SHOTS}/first-screen-live-${name}.png` });
+    });
+    // The first screen as it stands before the app's script has run: the script is held back.
+    const picture = await withPage({ viewport }, async (page, context) => {
+      await context.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
+      await page.setViewportSize(viewport);
+      await page.goto(inject('appUrl'));
+      await expect.poll(() => page.evaluate(() => document.fonts.check('700 20px Lato') && document.fonts.status === 'loaded')).toBe(true);
+      await page.locator('#first-screen').waitFor();
+      return page.screenshot({ clip: region, path: `${SHOTS}/first-screen-picture-${name}.png` });
+    });
+    expect(await differingPixels(browser(), picture, live)).toBe(0);
+  });
+});
+
+describe('the start', () => {
+  test('asks for no icon font, puts no icon name into the text and moves nothing on screen', async () => {
+    await withPage({}, async (page, context) => {
+      const log = watchConsole(page);
+      const fonts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+      });
+      await context.addInitScript(watchStart);
+      await openLive(page);
+      // The ads are the last to arrive on the first screen.
+      await page.getByText('Test native ad').first().waitFor();
+      await page.getByText('Test banner ad').waitFor();
+      const shift = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, value) => sum + value, 0));
+      expect(shift).toBeLessThanOrEqual(0.02);
+      expect(fonts.length).toBeGreaterThan(0);
+      expect(fonts.filter((font) => !/^(roboto|lato)-/.test(font))).toEqual([]);
+      const text = await page.locator('body').innerText();
+      for (const name of ['menu', 'info_outline', 'more_vert', 'arrow_back', 'search']) expect(text).not.toMatch(new RegExp(`\\b${name}\\b`));
+      expect(log.errors).toEqual([]);
+    });
+  });
+
+  test('leaves the drawer and the search for their first use, and the drawer works once its code has come', async () => {
+    await withPage({}, async (page) => {
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+      });
+      await openLive(page);
+      expect(scripts.filter((name) => /^(AppDrawer|findSections)-/.test(name))).toEqual([]);
+      await page.getByRole('button', { name: /navigation menu/i }).first().click();
+      await page.locator('[data-testid="app-drawer"]:visible').waitFor();
+      expect(scripts.filter((name) => name.startsWith('AppDrawer-'))).toHaveLength(1);
+      await page.locator('[data-testid="drawer-row"]:visible').nth(2).click();
+      await landOn(page, routes.photoGallery);
+    });
+  });
+});
