@@ -3,7 +3,8 @@
 // five cold starts of the time from navigation to the tiles painted.
 //
 // "Tiles painted" is the later of the first dashboard card's picture and title paint,
-// read from the Element Timing entries the cards are marked for.
+// read from the Element Timing entries the cards are marked for (a prerendered build paints
+// them from index.html). "Live" is when the app's own dashboard is in the document.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -34,8 +35,13 @@ function gzippedSize(pathname) {
 
 // Runs in the page before any of its scripts: collects the paints the measurement needs.
 function observePaints() {
-  const marks = { fcp: undefined, picture: undefined, title: undefined };
+  const marks = { fcp: undefined, picture: undefined, title: undefined, live: undefined };
   window.__startupMarks = marks;
+  new MutationObserver((_records, observer) => {
+    if (document.querySelector('#root [elementtiming="dashboard-tile-picture"]') === null) return;
+    marks.live = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') marks.fcp ??= entry.startTime;
@@ -66,7 +72,7 @@ async function coldStart(executablePath, url) {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => {
       const marks = window.__startupMarks;
-      return marks !== undefined && marks.picture !== undefined && marks.title !== undefined;
+      return marks !== undefined && marks.picture !== undefined && marks.title !== undefined && marks.live !== undefined;
     }, undefined, { timeout: 60_000, polling: 50 });
     return await page.evaluate(() => {
       const marks = window.__startupMarks;
@@ -75,7 +81,7 @@ async function coldStart(executablePath, url) {
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => ({ pathname: new URL(entry.name).pathname, start: entry.startTime }));
-      return { fcp: marks.fcp, painted, scripts };
+      return { fcp: marks.fcp, painted, live: marks.live, scripts };
     });
   } finally {
     await browser.close();
@@ -102,14 +108,19 @@ try {
   const beforePaint = before(first.painted);
   const total = beforePaint.reduce((sum, pathname) => sum + gzippedSize(pathname), 0);
   const totalBeforeFcp = before(first.fcp ?? first.painted).reduce((sum, pathname) => sum + gzippedSize(pathname), 0);
+  const beforeLive = before(first.live);
+  const totalBeforeLive = beforeLive.reduce((sum, pathname) => sum + gzippedSize(pathname), 0);
+  const overBudget = total / 1024 > BUDGET_KB;
 
   console.log(`JS requested before the dashboard tiles are painted (${beforePaint.length} files, gzip -9):`);
   for (const pathname of beforePaint) console.log(`  ${kb(gzippedSize(pathname)).padStart(7)} KB  ${pathname}`);
-  console.log(`  total ${kb(total)} KB gz (before first contentful paint: ${kb(totalBeforeFcp)} KB gz); budget ${BUDGET_KB} KB: ${total / 1024 <= BUDGET_KB ? 'within' : 'OVER'}`);
+  console.log(`  total ${kb(total)} KB gz (before first contentful paint: ${kb(totalBeforeFcp)} KB gz); budget ${BUDGET_KB} KB: ${overBudget ? 'OVER' : 'within'}`);
+  console.log(`JS loaded by the time the app's own dashboard is there (${beforeLive.length} files): ${kb(totalBeforeLive)} KB gz (not budgeted)`);
   console.log(`Navigation → tiles painted at ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} cold starts: ${runs.map((r) => r.painted.toFixed(0)).join(', ')} ms`);
   const painted = median(runs.map((r) => r.painted));
   console.log(`  median ${painted.toFixed(0)} ms (goal ≤ ${BUDGET_PAINTED_MS} ms: ${painted <= BUDGET_PAINTED_MS ? 'met' : 'MISSED'}); first contentful paint median ${median(runs.map((r) => r.fcp ?? Number.NaN)).toFixed(0)} ms`);
-  if (total / 1024 > BUDGET_KB || painted > BUDGET_PAINTED_MS) process.exitCode = 1;
+  console.log(`  the app's own dashboard there: median ${median(runs.map((r) => r.live)).toFixed(0)} ms (not budgeted)`);
+  if (overBudget || painted > BUDGET_PAINTED_MS) process.exitCode = 1;
 } finally {
   await server.close();
 }
