@@ -1,13 +1,14 @@
 // Lighthouse with its mobile defaults (simulated slow 4G, 4× CPU slowdown) on the production
-// build (dist/) served with gzip, on Debian's Chromium (CHROME_PATH). Three runs; the medians
-// are printed beside the goals, and a median outside its goal fails the bench.
+// build (dist/, or the folder given) served with gzip by scripts/serve.mjs, on Debian's Chromium
+// (CHROME_PATH). Three runs; the medians are printed beside the goals, and a median outside its
+// goal fails the bench.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from '../chromium.mjs';
-import { serveGzipped } from '../serveGzipped.mjs';
+import { serveStatic } from '../serve.mjs';
 
 const RUNS = 3;
 const DIST = resolve(process.argv[2] ?? 'dist');
@@ -32,7 +33,7 @@ if (!existsSync(join(DIST, 'index.html'))) {
   process.exit(1);
 }
 
-const server = await serveGzipped(DIST);
+const server = await serveStatic(DIST);
 const scratch = mkdtempSync(join(tmpdir(), 'lighthouse-'));
 let failed = false;
 try {

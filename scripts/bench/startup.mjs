@@ -1,4 +1,4 @@
-// Start-up of the production build (dist/) on a phone-sized Chromium at 4× CPU slowdown:
+// Start-up of the production build (dist/, or the folder given) on a phone-sized Chromium at 4× CPU slowdown:
 // the gzipped JS the dashboard loads before its tiles are painted, and the median over
 // five cold starts of the time from navigation to the tiles painted.
 //
