@@ -1,8 +1,8 @@
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarActionContext } from '../config/model';
 import { useRouteNavigator } from '../navigation/context';
-import { argbCss } from '../theme/theme';
 import { Glyph } from '../views/Glyph';
 import { icons } from '../views/materialIcons';
 
@@ -18,8 +18,8 @@ export function AboutButton() {
   const navigator = useRouteNavigator();
   const theme = useTheme();
   return (
-    <IconButton aria-label="About" onClick={() => openAboutPage(navigator)} style={{ padding: 8, width: 48, height: 48 }}>
-      <Glyph glyph={icons.about} size={24} colour={argbCss(theme.material.primaryIconTheme.colour)} />
+    <IconButton aria-label="About" onClick={() => openAboutPage(navigator)} sx={{ padding: '8px', width: 48, height: 48 }}>
+      <Glyph glyph={icons.about} size={24} colour={theme.palette.primaryIconColour} />
     </IconButton>
   );
 }
@@ -27,8 +27,8 @@ export function AboutButton() {
 /** The configured About action in the overflow menu. */
 export function AboutMenuLabel() {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', height: '100%' }}>
       <span>About</span>
-    </div>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { Suspense, lazy } from 'react';
 import { isAboutAction, type AppBarAction } from '../config/model';
 import { AboutButton } from './AboutAction';
@@ -11,14 +12,14 @@ export function ActionsRow({ actions }: { actions: readonly AppBarAction[] | und
   const { inBar, inMenu } = layoutActions(actions);
   if (inBar.length === 0 && inMenu.length === 0) return null;
   return (
-    <div data-testid="app-bar-actions" style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+    <Box data-testid="app-bar-actions" sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
       {inBar.map((action) => (isAboutAction(action) ? <AboutButton key={action.key} /> : <action.BarView key={action.key} />))}
       {inMenu.length > 0 ? (
         <Suspense fallback={null}>
           <OverflowMenu actions={inMenu} />
         </Suspense>
       ) : null}
-    </div>
+    </Box>
   );
 }
 

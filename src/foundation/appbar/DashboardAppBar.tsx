@@ -1,12 +1,12 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction, DashboardConfig } from '../config/model';
 import { hasDrawer } from '../frame/PageScaffold';
 import { useAppConfig } from '../frame/appConfig';
 import { useSectionSearchCubit } from '../search/SectionSearchCubit';
 import { SearchBarOverlay } from '../search/SearchBarOverlay';
-import { argbCss, appBarColour, type TextTheme } from '../theme/theme';
-import { DEFAULT_APP_BAR_ELEVATION, appBarElevation, appBarTextTheme } from './rules';
+import { DEFAULT_APP_BAR_ELEVATION, appBarElevation } from './rules';
 import { STATUS_BAR, TOOLBAR_HEIGHT, Toolbar } from './Toolbar';
 
 export interface SliverSectionAppBarProps {
@@ -16,7 +16,6 @@ export interface SliverSectionAppBarProps {
   hasDrawer: boolean;
   onSearchText: (text: string) => void;
   elevation?: number;
-  textTheme?: TextTheme;
   /** 56 when absent; the bar never grows past its toolbar here. */
   expandedHeight?: number;
   /** Raised while the content is scrolled under the header. */
@@ -37,29 +36,24 @@ export function SliverSectionAppBar({
   hasDrawer,
   onSearchText,
   elevation,
-  textTheme,
   expandedHeight,
   forceElevated = false,
   toolbarOpacity = 1,
 }: SliverSectionAppBarProps) {
-  const theme = useTheme();
   const raised = forceElevated ? (elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
   const height = expandedHeight ?? TOOLBAR_HEIGHT;
   return (
-    <div style={{ position: 'relative', flexShrink: 0, zIndex: 1 }}>
-      <AppBar
-        position="static"
-        elevation={raised}
-        style={{ backgroundColor: argbCss(appBarColour(theme)), paddingTop: STATUS_BAR, minHeight: height }}
-      >
+    <Box sx={{ position: 'relative', flexShrink: 0, zIndex: 1 }}>
+      <AppBar position="static" elevation={raised} sx={{ bgcolor: 'appBar.colour', paddingTop: STATUS_BAR, minHeight: height }}>
+        {/* Follows the scroll position frame by frame. */}
         <div style={{ opacity: toolbarOpacity }}>
-          <Toolbar title={title} actions={actions} showLeading={showLeading} hasDrawer={hasDrawer} textTheme={textTheme ?? appBarTextTheme(theme)} />
+          <Toolbar title={title} actions={actions} showLeading={showLeading} hasDrawer={hasDrawer} />
         </div>
       </AppBar>
-      <div style={{ position: 'absolute', top: STATUS_BAR, left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none' }}>
+      <Box sx={{ position: 'absolute', top: STATUS_BAR, left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none' }}>
         <SearchBarOverlay onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }
 

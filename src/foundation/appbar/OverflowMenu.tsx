@@ -6,7 +6,6 @@ import { useState } from 'react';
 import { isAboutAction, type AppBarAction } from '../config/model';
 import { useRouteNavigator } from '../navigation/context';
 import { AboutMenuLabel, openAboutPage } from './AboutAction';
-import { argbCss, argbHex } from '../theme/theme';
 import { Glyph } from '../views/Glyph';
 import { icons } from '../views/materialIcons';
 
@@ -15,11 +14,10 @@ export default function OverflowMenu({ actions }: { actions: readonly AppBarActi
   const theme = useTheme();
   const navigator = useRouteNavigator();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const scheme = theme.material.scheme;
   return (
     <>
-      <IconButton aria-label="Show menu" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} style={{ width: 48, height: 48 }}>
-        <Glyph glyph={icons.moreVert} size={24} colour={argbCss(theme.material.primaryIconTheme.colour)} />
+      <IconButton aria-label="Show menu" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={{ width: 48, height: 48 }}>
+        <Glyph glyph={icons.moreVert} size={24} colour={theme.palette.primaryIconColour} />
       </IconButton>
       <Menu
         open={anchor !== null}
@@ -28,13 +26,13 @@ export default function OverflowMenu({ actions }: { actions: readonly AppBarActi
         // Opens 50 px below the button's top edge.
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: -50, horizontal: 'right' }}
-        slotProps={{ paper: { style: { backgroundColor: argbHex(scheme.background) } }, list: { style: { padding: 8 } } }}
+        slotProps={{ paper: { sx: { bgcolor: 'scheme.background' } }, list: { sx: { padding: '8px' } } }}
       >
         {actions.map((action) => (
           <MenuItem
             key={action.key}
             // 48 px in all, the 8 px padding included.
-            style={{ minHeight: 48, height: 48, padding: 8, boxSizing: 'border-box' }}
+            sx={{ minHeight: 48, height: 48, padding: '8px', boxSizing: 'border-box' }}
             onClick={() => {
               setAnchor(null);
               const context = { pushNamed: (route: string) => navigator.pushNamed(route) };

@@ -1,11 +1,11 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../config/model';
 import { SearchBarBloc, SearchBarScope } from '../search/SearchBarBloc';
 import { SearchBarOverlay } from '../search/SearchBarOverlay';
-import { argbCss, appBarColour, type TextTheme } from '../theme/theme';
-import { appBarElevation, appBarTextTheme } from './rules';
+import { appBarElevation } from './rules';
 import { STATUS_BAR, TOOLBAR_HEIGHT, Toolbar } from './Toolbar';
 
 export interface SectionAppBarProps {
@@ -16,8 +16,6 @@ export interface SectionAppBarProps {
   onSearchText: (text: string) => void;
   /** By the elevation rule when absent. */
   elevation?: number;
-  /** By the text-theme rule when absent. */
-  textTheme?: TextTheme;
 }
 
 /** The boxed app bar of a section page; it owns the page's search-bar holder. */
@@ -29,20 +27,16 @@ export function SectionAppBar(props: SectionAppBarProps) {
   );
 }
 
-function BoxedBar({ title, actions, showLeading, hasDrawer, onSearchText, elevation, textTheme }: SectionAppBarProps) {
+function BoxedBar({ title, actions, showLeading, hasDrawer, onSearchText, elevation }: SectionAppBarProps) {
   const theme = useTheme();
   return (
-    <div style={{ position: 'relative', overflow: 'hidden', flexShrink: 0, zIndex: 1 }}>
-      <AppBar
-        position="static"
-        elevation={elevation ?? appBarElevation(theme)}
-        style={{ backgroundColor: argbCss(appBarColour(theme)), paddingTop: STATUS_BAR }}
-      >
-        <Toolbar title={title} actions={actions} showLeading={showLeading} hasDrawer={hasDrawer} textTheme={textTheme ?? appBarTextTheme(theme)} />
+    <Box sx={{ position: 'relative', overflow: 'hidden', flexShrink: 0, zIndex: 1 }}>
+      <AppBar position="static" elevation={elevation ?? appBarElevation(theme)} sx={{ bgcolor: 'appBar.colour', paddingTop: STATUS_BAR }}>
+        <Toolbar title={title} actions={actions} showLeading={showLeading} hasDrawer={hasDrawer} />
       </AppBar>
-      <div style={{ position: 'absolute', top: STATUS_BAR, left: 0, right: 0, height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>
+      <Box sx={{ position: 'absolute', top: STATUS_BAR, left: 0, right: 0, height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>
         <SearchBarOverlay onSearchText={onSearchText} height={`calc(${TOOLBAR_HEIGHT}px + ${STATUS_BAR})`} />
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

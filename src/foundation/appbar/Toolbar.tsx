@@ -1,9 +1,11 @@
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../config/model';
 import { useOptionalRouteScope, useRouteNavigator } from '../navigation/context';
-import { argbCss, textStyleCss, themeText, type TextTheme } from '../theme/theme';
+import { textStyleCss, type TextTheme } from '../theme/theme';
 import { Glyph } from '../views/Glyph';
 import { icons } from '../views/materialIcons';
 import { ActionsRow } from './ActionsRow';
@@ -19,6 +21,7 @@ export interface ToolbarProps {
   showLeading: boolean;
   /** Whether the page has a drawer (the leading button opens it). */
   hasDrawer: boolean;
+  /** @deprecated The app-bar theme's text styles are read from the theme. */
   textTheme?: TextTheme;
 }
 
@@ -31,42 +34,36 @@ export function Toolbar({ title, actions, showLeading, hasDrawer, textTheme }: T
   const theme = useTheme();
   const navigator = useRouteNavigator();
   const scope = useOptionalRouteScope();
-  const iconColour = argbCss(theme.material.primaryIconTheme.colour);
+  const iconColour = theme.palette.primaryIconColour;
   let leading: ReactNode = null;
   if (showLeading && hasDrawer) {
     leading = (
-      <IconButton aria-label="Open navigation menu" onClick={() => navigator.openDrawer()} style={{ width: 48, height: 48 }}>
+      <IconButton aria-label="Open navigation menu" onClick={() => navigator.openDrawer()} sx={{ width: 48, height: 48 }}>
         <Glyph glyph={icons.menu} size={24} colour={iconColour} />
       </IconButton>
     );
   } else if (showLeading && navigator.canPop()) {
     leading = (
-      <IconButton aria-label="Back" onClick={() => (scope === null ? navigator.pop() : scope.navigator.handleBack())} style={{ width: 48, height: 48 }}>
+      <IconButton aria-label="Back" onClick={() => (scope === null ? navigator.pop() : scope.navigator.handleBack())} sx={{ width: 48, height: 48 }}>
         <Glyph glyph={icons.back} size={24} colour={iconColour} />
       </IconButton>
     );
   }
-  const titleStyle = textTheme?.headline6 !== undefined ? textStyleCss(textTheme.headline6, 'headline6') : themeText(theme, 'headline6', 'primary');
+  // The app-bar theme's own title style when it has one, else the primary text theme's.
+  const own = textTheme?.headline6 !== undefined ? textStyleCss(textTheme.headline6, 'headline6') : theme.palette.appBar.typography?.h6;
   return (
-    <div data-testid="toolbar" style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, boxSizing: 'border-box' }}>
-      {leading === null ? null : <div style={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leading}</div>}
-      <h1
+    <Box data-testid="toolbar" sx={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, boxSizing: 'border-box' }}>
+      {leading === null ? null : <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leading}</Box>}
+      <Typography
         data-testid="app-bar-title"
-        style={{
-          ...titleStyle,
-          margin: 0,
-          paddingLeft: 16,
-          paddingRight: 16,
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
+        variant="h6"
+        component="h1"
+        noWrap
+        sx={[{ color: 'primary.contrastText', margin: 0, paddingLeft: '16px', paddingRight: '16px', flex: 1, minWidth: 0 }, own ?? {}]}
       >
         {title}
-      </h1>
+      </Typography>
       <ActionsRow actions={actions} />
-    </div>
+    </Box>
   );
 }

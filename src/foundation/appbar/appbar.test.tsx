@@ -10,10 +10,10 @@ import { SectionSearchIdle, SectionSearchResults, useSectionSearchCubit, type Se
 import { DashboardAppBar, SliverSectionAppBar } from './DashboardAppBar';
 import { SectionAppBar } from './SectionAppBar';
 import { appBarElevation, layoutActions } from './rules';
+import { withAppBarTheme } from '../theme/theme';
 
 function withBarColour(colour: number): Theme {
-  const theme = appConfig().theme;
-  return { ...theme, material: { ...theme.material, appBar: { colour } } };
+  return withAppBarTheme(appConfig().theme, { colour });
 }
 
 function paperElevation(root: HTMLElement): string | undefined {
@@ -48,6 +48,33 @@ describe('the elevation rule', () => {
       },
     });
     expect(paperElevation(topPage(container))).toBe(elevationClass);
+  });
+});
+
+describe('the text-theme rule', () => {
+  const renderBar = (theme: Theme) =>
+    renderPages({
+      routes: {
+        [HOME_ROUTE]: () => (
+          <ThemeProvider theme={theme}>
+            <SectionAppBar title="t" actions={[]} showLeading hasDrawer={false} onSearchText={() => {}} />
+          </ThemeProvider>
+        ),
+      },
+    });
+  const titleStyle = () => {
+    const style = getComputedStyle(screen.getByTestId('app-bar-title'));
+    return [style.color, style.fontSize, style.fontWeight, style.fontStyle];
+  };
+
+  it("draws the title in the app-bar theme's own style over white text", () => {
+    renderBar(withAppBarTheme(appConfig().theme, { textTheme: { headline6: { fontSize: 30, fontStyle: 'italic' } } }));
+    expect(titleStyle()).toEqual(['rgb(255, 255, 255)', '30px', '300', 'italic']);
+  });
+
+  it('without one, in the primary text theme', () => {
+    renderBar(withAppBarTheme(appConfig().theme, { colour: 0xff000000 }));
+    expect(titleStyle()).toEqual(['rgb(255, 255, 255)', '20px', '300', 'normal']);
   });
 });
 

@@ -30,17 +30,18 @@ afterEach(() => {
 describe('the drawer', () => {
   test('header: the picture behind ">>" over the title', () => {
     const header = screen.getByTestId('drawer-header');
-    expect(header.style.backgroundImage).toContain('drawer/header.jpeg');
-    expect(header.style.backgroundSize).toBe('cover');
-    expect(header.style.marginBottom).toBe('8px');
+    const css = (element: Element) => getComputedStyle(element);
+    expect(css(header).backgroundImage).toContain('drawer/header.jpeg');
+    expect(css(header).backgroundSize).toBe('cover');
+    expect(css(header).marginBottom).toBe('8px');
     expect(screen.getByTestId('drawer-header-prefix').textContent).toBe('>>');
     expect(screen.getByTestId('drawer-header-title').textContent).toBe('Fixture header');
     const prefix = screen.getByTestId('drawer-header-prefix');
     const title = screen.getByTestId('drawer-header-title');
     // The primary text theme's headline-5 and subtitle-1, white on this dark scheme.
-    expect([prefix.style.fontSize, prefix.style.fontWeight, prefix.style.color]).toEqual(['24px', '300', 'rgb(255, 255, 255)']);
-    expect([title.style.fontSize, title.style.fontWeight, title.style.color]).toEqual(['16px', '300', 'rgb(255, 255, 255)']);
-    expect(header.style.backgroundColor).toBe('rgb(68, 203, 96)');
+    expect([css(prefix).fontSize, css(prefix).fontWeight, css(prefix).color]).toEqual(['24px', '300', 'rgb(255, 255, 255)']);
+    expect([css(title).fontSize, css(title).fontWeight, css(title).color]).toEqual(['16px', '300', 'rgb(255, 255, 255)']);
+    expect(css(header).backgroundColor).toBe('rgb(68, 203, 96)');
     expect(prefix.compareDocumentPosition(screen.getByTestId('drawer-header-title')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
@@ -55,16 +56,17 @@ describe('the drawer', () => {
     expect(entries).toEqual(['Dashboard|f00a', 'divider', 'Audio player|f001']);
 
     const divider = within(list).getByTestId('drawer-divider');
-    expect(divider.style.height).toBe('10px');
+    expect(getComputedStyle(divider).height).toBe('10px');
     const line = divider.firstElementChild as HTMLElement;
-    expect(line.style.marginLeft).toBe('15px');
-    expect(line.style.borderTop).toMatch(/^1px solid /);
+    expect(getComputedStyle(line).marginLeft).toBe('15px');
+    expect(getComputedStyle(line).borderTopWidth).toBe('1px');
+    expect(getComputedStyle(line).borderTopColor).toBe('rgba(255, 255, 255, 0.239)');
 
     const about = screen.getByTestId('drawer-about');
     expect(about.textContent).toContain('About');
     expect(about.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('e33d');
     expect(list.compareDocumentPosition(about) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    expect(screen.getByTestId('drawer-foot-line').style.borderTop).toMatch(/^0.4px solid /);
+    expect(getComputedStyle(screen.getByTestId('drawer-foot-line')).borderTopWidth).toBe('0.4px');
   });
 
   test.each([

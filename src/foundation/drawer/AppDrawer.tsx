@@ -1,13 +1,14 @@
+import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider, styled, useTheme } from '@mui/material/styles';
 import type { DrawerConfig, DrawerDivider, DrawerScreenItem, IconGlyph } from '../config/model';
 import { observerRegistry } from '../observers/registry';
 import { reportError } from '../../platform/crashReports';
 import { useRouteNavigator } from '../navigation/context';
-import { buildDrawerTheme, themeText } from '../theme/theme';
+import { buildDrawerTheme } from '../theme/theme';
 import { coverDecoration } from '../views/decoration';
 import { Glyph } from '../views/Glyph';
 
@@ -26,33 +27,33 @@ export function AppDrawer({ config }: AppDrawerProps) {
   const theme = buildDrawerTheme(useTheme());
   return (
     <ThemeProvider theme={theme}>
-      <nav data-testid="app-drawer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
-        <DrawerHeader config={config} theme={theme} />
-        <List data-testid="drawer-items" disablePadding style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component="nav" data-testid="app-drawer" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
+        <DrawerHeader config={config} />
+        <List data-testid="drawer-items" disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {config.items.map((item, index) =>
-            item.kind === 'screen' ? (
-              <ScreenRow key={`${index}:${item.screen.route}`} item={item} />
-            ) : (
-              <DividerLine key={`${index}:divider`} item={item} colour={theme.palette.divider} />
-            ),
+            item.kind === 'screen' ? <ScreenRow key={`${index}:${item.screen.route}`} item={item} /> : <DividerLine key={`${index}:divider`} item={item} />,
           )}
         </List>
-        <div data-testid="drawer-foot-line" style={{ height: 0, borderTop: `0.4px solid ${theme.palette.scheme.onBackground}` }} />
-        <AboutRow theme={theme} />
-      </nav>
+        <Box data-testid="drawer-foot-line" sx={(t) => ({ height: 0, borderTop: `0.4px solid ${t.palette.scheme.onBackground}` })} />
+        <AboutRow />
+      </Box>
     </ThemeProvider>
   );
 }
 
-function DrawerHeader({ config, theme }: { config: DrawerConfig; theme: Theme }) {
+/** A header line in the primary text theme, at the font's own line height. */
+const HeaderLine = styled('div')(({ theme }) => ({ color: theme.palette.primary.contrastText }));
+
+function DrawerHeader({ config }: { config: DrawerConfig }) {
   return (
-    <header
+    <Box
+      component="header"
       data-testid="drawer-header"
-      style={{
+      sx={(theme) => ({
         ...coverDecoration(config.headerImage, theme.palette.scheme.primary),
         boxSizing: 'border-box',
         height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
-        marginBottom: 8,
+        marginBottom: '8px',
         padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 8px 16px',
         transition: `background 250ms ${FAST_OUT_SLOW_IN}`,
         display: 'flex',
@@ -60,23 +61,22 @@ function DrawerHeader({ config, theme }: { config: DrawerConfig; theme: Theme })
         justifyContent: 'flex-end',
         alignItems: 'flex-start',
         flexShrink: 0,
-      }}
+      })}
     >
-      <div data-testid="drawer-header-prefix" style={{ ...themeText(theme, 'headline5', 'primary'), lineHeight: 'normal' }}>
+      <HeaderLine data-testid="drawer-header-prefix" sx={{ typography: 'h5' }}>
         {config.headerPrefix}
-      </div>
-      <div data-testid="drawer-header-title" style={{ ...themeText(theme, 'subtitle1', 'primary'), lineHeight: 'normal', whiteSpace: 'pre' }}>
+      </HeaderLine>
+      <HeaderLine data-testid="drawer-header-title" sx={{ typography: 'subtitle1', whiteSpace: 'pre' }}>
         {config.headerTitle}
-      </div>
-    </header>
+      </HeaderLine>
+    </Box>
   );
 }
 
 /** The glyph in the current icon theme, in a box at least as wide as the icon plus 5 px. */
 function LeadingIcon({ glyph, colour }: { glyph: IconGlyph; colour?: string }) {
-  const size = useTheme().material.iconTheme.size;
   return (
-    <ListItemIcon style={{ minWidth: size + 5, marginRight: 16, color: colour ?? 'inherit' }}>
+    <ListItemIcon sx={(theme) => ({ minWidth: `${theme.iconStyle.size + 5}px`, marginRight: '16px', color: colour ?? 'inherit' })}>
       <Glyph glyph={glyph} colour={colour} />
     </ListItemIcon>
   );
@@ -89,30 +89,31 @@ function ScreenRow({ item }: { item: DrawerScreenItem }) {
     observerRegistry().closeAndOpenScreen(navigator, item.screen).catch(reportError);
   };
   return (
-    <ListItemButton data-testid="drawer-row" selected={false} onClick={open} style={{ minHeight: 56 }}>
+    <ListItemButton data-testid="drawer-row" selected={false} onClick={open} sx={{ minHeight: 56 }}>
       <LeadingIcon glyph={item.screen.icon} />
       <ListItemText primary={item.screen.title} />
     </ListItemButton>
   );
 }
 
-function DividerLine({ item, colour }: { item: DrawerDivider; colour: string }) {
+function DividerLine({ item }: { item: DrawerDivider }) {
   return (
-    <li data-testid="drawer-divider" role="separator" style={{ listStyle: 'none', height: item.height, display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 1, marginLeft: item.indent, height: 0, borderTop: `${item.thickness}px solid ${colour}` }} />
-    </li>
+    <Box component="li" data-testid="drawer-divider" role="separator" sx={{ listStyle: 'none', height: `${item.height}px`, display: 'flex', alignItems: 'center' }}>
+      <Box sx={(theme) => ({ flex: 1, marginLeft: `${item.indent}px`, height: 0, borderTop: `${item.thickness}px solid ${theme.palette.divider}` })} />
+    </Box>
   );
 }
 
 /** Opens the About page directly: no observer sees it (and so no interstitial comes first). */
-function AboutRow({ theme }: { theme: Theme }) {
+function AboutRow() {
+  const theme = useTheme();
   const navigator = useRouteNavigator();
   const open = () => {
     navigator.pop();
     navigator.pushNamed(ABOUT_ROUTE);
   };
   return (
-    <ListItemButton data-testid="drawer-about" onClick={open} style={{ minHeight: 56, flexGrow: 0 }}>
+    <ListItemButton data-testid="drawer-about" onClick={open} sx={{ minHeight: 56, flexGrow: 0 }}>
       <LeadingIcon glyph={ABOUT_ICON} colour={theme.palette.scheme.primaryVariant} />
       <ListItemText primary="About" />
     </ListItemButton>

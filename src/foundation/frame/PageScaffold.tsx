@@ -1,10 +1,10 @@
+import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { Suspense, lazy, useRef, type ReactNode, type RefObject } from 'react';
 import type { ScreenConfig } from '../config/model';
 import { useOptionalRouteScope } from '../navigation/context';
 import { useAppConfig } from './appConfig';
-import { coverDecoration } from '../views/decoration';
 import { EDGE_DRAG_WIDTH, useHorizontalSwipe } from './edgeSwipe';
 import { PageBanner } from './pageBanner';
 
@@ -57,7 +57,7 @@ export function PageDrawer({ children, edgeArea }: { children: ReactNode; edgeAr
       onClose={close}
       // Kept inside the page, so a page below the top hides its drawer with it.
       ModalProps={{ disablePortal: true, keepMounted: false }}
-      slotProps={{ paper: { style: { width: DRAWER_WIDTH, maxWidth: '85vw' }, elevation: 16 } }}
+      slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' }, elevation: 16 } }}
     >
       {children}
     </Drawer>
@@ -74,18 +74,15 @@ export interface PageLayoutProps {
 export function PageLayout({ drawer, bottomBar, children }: PageLayoutProps) {
   const layout = useRef<HTMLDivElement>(null);
   return (
-    <div
-      ref={layout}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', background: 'transparent' }}
-    >
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+    <Box ref={layout} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', background: 'transparent' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       {bottomBar === undefined ? null : (
-        <div data-testid="bottom-bar" style={{ flexShrink: 0 }}>
+        <Box data-testid="bottom-bar" sx={{ flexShrink: 0 }}>
           {bottomBar}
-        </div>
+        </Box>
       )}
       {drawer === undefined ? null : <PageDrawer edgeArea={layout}>{drawer}</PageDrawer>}
-    </div>
+    </Box>
   );
 }
 
@@ -106,10 +103,10 @@ export function PageScaffold({ config, theme, testId = 'section-page', children 
   const appConfig = useAppConfig();
   return (
     <ThemeProvider theme={theme}>
-      <div
+      <Box
         data-testid={testId}
         data-theme-source={config.theme === undefined ? 'app' : 'section'}
-        style={{ ...coverDecoration(undefined, theme.palette.background.default), position: 'absolute', inset: 0 }}
+        sx={{ bgcolor: 'background.default', position: 'absolute', inset: 0 }}
       >
         <PageLayout
           drawer={
@@ -123,7 +120,7 @@ export function PageScaffold({ config, theme, testId = 'section-page', children 
         >
           {children}
         </PageLayout>
-      </div>
+      </Box>
     </ThemeProvider>
   );
 }

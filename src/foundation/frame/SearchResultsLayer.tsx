@@ -1,5 +1,6 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { reportError } from '../../platform/crashReports';
 import { useHolderState } from '../../state/react';
@@ -7,7 +8,6 @@ import type { ScreenConfig } from '../config/model';
 import { useRouteNavigator } from '../navigation/context';
 import { openScreen } from '../observers/registry';
 import { SectionSearchResults, useSectionSearchCubit } from '../search/SectionSearchCubit';
-import { themeText } from '../theme/theme';
 
 const FADE = '200ms linear';
 
@@ -26,43 +26,44 @@ export function SearchResultsLayer({ body }: { body: ReactNode }) {
   const state = useHolderState(cubit);
   const showResults = state instanceof SectionSearchResults;
   return (
-    <div data-testid="search-results-layer" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <div
+    <Box data-testid="search-results-layer" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <Box
         data-testid="page-body"
         aria-hidden={showResults ? true : undefined}
-        style={{ position: 'absolute', inset: 0, opacity: showResults ? 0 : 1, transition: `opacity ${FADE}`, pointerEvents: showResults ? 'none' : 'auto' }}
+        sx={{ position: 'absolute', inset: 0, opacity: showResults ? 0 : 1, transition: `opacity ${FADE}`, pointerEvents: showResults ? 'none' : 'auto' }}
       >
         {body}
-      </div>
+      </Box>
       {showResults ? (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
           <SearchResultsList sections={state.sections} />
-        </div>
+        </Box>
       ) : null}
-    </div>
+    </Box>
   );
 }
 
 /** "No matches found", or one row per section, each opening its section through the observers. */
 export function SearchResultsList({ sections, topInset = 0 }: { sections: readonly ScreenConfig[]; topInset?: number }) {
-  const theme = useTheme();
   const navigator = useRouteNavigator();
   if (sections.length === 0) {
     return (
-      <div
+      <Box
         data-testid="search-results"
         onClick={dropFocus}
-        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' }}
+        sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' }}
       >
-        <span style={themeText(theme, 'subtitle2')}>No matches found</span>
-      </div>
+        <Typography variant="subtitle2" component="span" sx={{ color: 'text.primary' }}>
+          No matches found
+        </Typography>
+      </Box>
     );
   }
   return (
-    <div
+    <Box
       data-testid="search-results"
       onClick={dropFocus}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: `${8 + topInset}px 0 8px 0`, boxSizing: 'border-box' }}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', padding: `${8 + topInset}px 0 8px 0`, boxSizing: 'border-box' }}
     >
       {sections.map((screen) => (
         <ButtonBase
@@ -71,11 +72,11 @@ export function SearchResultsList({ sections, topInset = 0 }: { sections: readon
             event.stopPropagation();
             openScreen(navigator, screen).catch(reportError);
           }}
-          style={{ display: 'flex', justifyContent: 'flex-start', width: '100%', height: 48, padding: '0 16px', ...themeText(theme, 'subtitle1') }}
+          sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', height: 48, padding: '0 16px', typography: 'subtitle1', color: 'text.primary' }}
         >
           {screen.title}
         </ButtonBase>
       ))}
-    </div>
+    </Box>
   );
 }

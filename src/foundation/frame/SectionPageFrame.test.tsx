@@ -89,7 +89,7 @@ describe('theme', () => {
     const { container } = renderPages({ routes: { [HOME_ROUTE]: frame(page({ theme })) } });
     const root = within(topPage(container)).getByTestId('section-page');
     expect(root.dataset.themeSource).toBe(source);
-    expect(root.style.backgroundColor).toBe(background);
+    expect(getComputedStyle(root).backgroundColor).toBe(background);
   });
 });
 

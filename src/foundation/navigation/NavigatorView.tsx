@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteScopeContext, type RouteScope } from './context';
 import type { AppNavigator, StackEntry } from './navigator';
@@ -24,7 +25,7 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
     if (!entry.drawer) pages.push({ entry, drawerOpen: entries[i + 1]?.drawer === true });
   });
   return (
-    <div data-testid="navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <Box data-testid="navigator" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {pages.map(({ entry, drawerOpen }, index) => (
         <PageHost
           key={entry.key}
@@ -36,7 +37,7 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
           build={routes.get(entry.name)}
         />
       ))}
-    </div>
+    </Box>
   );
 }
 
@@ -47,18 +48,18 @@ interface PageHostProps extends RouteScope {
 function PageHost({ navigator, entry, canPop, isTop, drawerOpen, build }: PageHostProps) {
   const scope = useMemo(() => ({ navigator, entry, canPop, isTop, drawerOpen }), [navigator, entry, canPop, isTop, drawerOpen]);
   return (
-    <div
+    <Box
       data-route={entry.name}
       data-top={isTop ? 'true' : 'false'}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
-      style={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
+      sx={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
     >
       <RouteScopeContext.Provider value={scope}>
         <PageErrorBoundary>
           <Suspense fallback={null}>{build?.()}</Suspense>
         </PageErrorBoundary>
       </RouteScopeContext.Provider>
-    </div>
+    </Box>
   );
 }

@@ -1,8 +1,7 @@
-import { useTheme } from '@mui/material/styles';
+import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { useHolderState } from '../../state/react';
 import { useBackInterceptor } from '../navigation/context';
-import { argbCss } from '../theme/theme';
 import { CloseSearchBar, SearchBarOpen, useSearchBarBloc } from './SearchBarBloc';
 import { SearchField } from './SearchField';
 
@@ -20,7 +19,6 @@ const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
  * with the bar closed one press leaves the page.
  */
 export function SearchBarOverlay({ onSearchText, height }: SearchBarOverlayProps) {
-  const theme = useTheme();
   const bloc = useSearchBarBloc();
   const state = useHolderState(bloc);
   const open = state instanceof SearchBarOpen;
@@ -35,28 +33,28 @@ export function SearchBarOverlay({ onSearchText, height }: SearchBarOverlayProps
   });
 
   return (
-    <div
+    <Box
       data-testid="search-bar-overlay"
       data-open={open ? 'true' : 'false'}
       aria-hidden={open ? undefined : true}
-      style={{ display: 'flex', justifyContent: 'flex-end', width: '100%', pointerEvents: open ? 'auto' : 'none' }}
+      sx={{ display: 'flex', justifyContent: 'flex-end', width: '100%', pointerEvents: open ? 'auto' : 'none' }}
     >
       {/* The reveal: the bar grows in from the right edge and shrinks back to it. */}
-      <div style={{ width: open ? '100%' : '0%', overflow: 'hidden', transition: `width ${REVEAL}`, visibility: open ? 'visible' : 'hidden' }}>
-        <div
-          style={{
+      <Box sx={{ width: open ? '100%' : '0%', overflow: 'hidden', transition: `width ${REVEAL}`, visibility: open ? 'visible' : 'hidden' }}>
+        <Box
+          sx={(theme) => ({
             width: '100vw',
             maxWidth: '100%',
             minWidth: '100%',
             height,
             boxSizing: 'border-box',
             backgroundColor: '#FFFFFF',
-            borderBottom: `0.3px solid ${argbCss(theme.material.scheme.onBackground)}`,
-          }}
+            borderBottom: `0.3px solid ${theme.palette.scheme.onBackground}`,
+          })}
         >
           <SearchField onSearchText={onSearchText} />
-        </div>
-      </div>
-    </div>
+        </Box>
+      </Box>
+    </Box>
   );
 }

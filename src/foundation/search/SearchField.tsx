@@ -1,13 +1,13 @@
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { styled, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHolderState } from '../../state/react';
-import { argbCss, withOpacity } from '../theme/theme';
 import { Glyph } from '../views/Glyph';
 import { icons } from '../views/materialIcons';
 import { CloseSearchBar, SearchBarClosed, useSearchBarBloc } from './SearchBarBloc';
 
-const TextInput = styled('input')({
+const TextInput = styled('input')(({ theme }) => ({
   flex: 1,
   minWidth: 0,
   height: 40,
@@ -18,8 +18,10 @@ const TextInput = styled('input')({
   borderRadius: 4,
   font: 'inherit',
   fontSize: 16,
-  '&::placeholder': { color: 'var(--search-hint)', opacity: 1 },
-});
+  backgroundColor: theme.palette.scheme.background,
+  color: theme.palette.scheme.onBackground,
+  '&::placeholder': { color: theme.palette.tone.onBackground70, opacity: 1 },
+}));
 
 export interface SearchFieldProps {
   onSearchText: (text: string) => void;
@@ -49,23 +51,23 @@ export function SearchField({ onSearchText }: SearchFieldProps) {
     return () => subscription.unsubscribe();
   }, [bloc]);
 
-  const scheme = theme.material.scheme;
+  const iconColour = theme.palette.scheme.onBackground;
   const change = (value: string) => {
     setText(value);
     onSearchText(value);
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: '100%', boxSizing: 'border-box', padding: '0 4px' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', boxSizing: 'border-box', padding: '0 4px' }}>
       <IconButton
         aria-label="Close search"
-        style={{ padding: 8 }}
+        sx={{ padding: '8px' }}
         onClick={() => {
           setText('');
           onSearchText('');
           bloc.add(new CloseSearchBar());
         }}
       >
-        <Glyph glyph={icons.searchBack} size={24} colour={argbCss(scheme.onBackground)} />
+        <Glyph glyph={icons.searchBack} size={24} colour={iconColour} />
       </IconButton>
       <TextInput
         ref={(element: HTMLInputElement | null) => state.focusNode.attach(element)}
@@ -74,24 +76,17 @@ export function SearchField({ onSearchText }: SearchFieldProps) {
         placeholder="Search"
         aria-label="Search text"
         onChange={(event) => change(event.target.value)}
-        style={
-          {
-            backgroundColor: argbCss(scheme.background),
-            color: argbCss(scheme.onBackground),
-            '--search-hint': argbCss(withOpacity(scheme.onBackground, 0.7)),
-          } as CSSProperties
-        }
       />
       <IconButton
         aria-label="Search"
-        style={{ padding: 8 }}
+        sx={{ padding: '8px' }}
         onClick={() => {
           onSearchText(text);
           bloc.add(new CloseSearchBar());
         }}
       >
-        <Glyph glyph={icons.search} size={24} colour={argbCss(scheme.onBackground)} />
+        <Glyph glyph={icons.search} size={24} colour={iconColour} />
       </IconButton>
-    </div>
+    </Box>
   );
 }

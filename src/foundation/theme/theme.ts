@@ -330,13 +330,33 @@ function muiTypography(): TypographyVariantsOptions & Record<string, unknown> {
 }
 
 /** The app-bar theme's text theme laid over white text, as CSS per typography variant. */
-export function appBarTypography(own: TextTheme): Partial<Record<TypographyVariant, CSSProperties>> {
+function appBarTypography(own: TextTheme): Partial<Record<TypographyVariant, CSSProperties>> {
   const out: Partial<Record<TypographyVariant, CSSProperties>> = {};
   for (const role of TEXT_ROLES) {
     const style = own[role];
     if (style !== undefined) out[MUI_VARIANT[role]] = textThemeCss({ colour: 0xffffffff, ...style }, role);
   }
   return Object.freeze(out);
+}
+
+/** An app-bar theme of a theme's own: a colour and a text theme, each optional. */
+export interface AppBarTheme {
+  readonly colour?: Argb;
+  readonly textTheme?: TextTheme;
+}
+
+/**
+ * The theme with an app-bar theme of its own laid over it: the bar paints its
+ * own colour (lying flat when that has any transparency) and draws its text in
+ * its own styles over white.
+ */
+export function withAppBarTheme(theme: Theme, own: AppBarTheme): Theme {
+  const appBar: AppBarColours = Object.freeze({
+    colour: own.colour === undefined ? theme.palette.appBar.colour : cssColour(own.colour),
+    opaque: own.colour === undefined ? theme.palette.appBar.opaque : alphaOf(own.colour) === 0xff,
+    ...(own.textTheme === undefined ? {} : { typography: appBarTypography(own.textTheme) }),
+  });
+  return { ...theme, palette: { ...theme.palette, appBar }, material: { ...theme.material, appBar: own } };
 }
 
 /* ---- themes ---- */

@@ -2,7 +2,6 @@ import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { IconGlyph } from '../config/model';
-import { argbCss } from '../theme/theme';
 import { materialIconComponent, type SvgIconComponent } from './materialIcons';
 import { solidOutline } from './solidIcons';
 
@@ -32,8 +31,10 @@ export interface SvgGlyphProps extends Omit<SvgIconProps, 'color' | 'fontSize'> 
  * assistive technology (the control around it carries the label), and no text
  * of its own, so nothing of it is read out or copied with the page's text.
  */
-export function SvgGlyph({ icon: Icon, size, colour, opacity, style, ...rest }: SvgGlyphProps) {
-  return <Icon aria-hidden {...rest} style={{ fontSize: size, color: colour, opacity, ...style }} />;
+export function SvgGlyph({ icon: Icon, size, colour, opacity, sx, ...rest }: SvgGlyphProps) {
+  // The size asked for is the size drawn, even in a slot whose component sizes its icon
+  // (a button's start icon is 18 or 20 px by a two-class rule): three classes outrank those.
+  return <Icon aria-hidden {...rest} sx={[{ '&&&': { fontSize: size }, color: colour, opacity }, ...(Array.isArray(sx) ? sx : [sx])]} />;
 }
 
 /**
@@ -44,14 +45,15 @@ export function SvgGlyph({ icon: Icon, size, colour, opacity, style, ...rest }: 
  */
 export function Glyph({ glyph, size, colour, opacity, style }: GlyphProps) {
   const theme = useTheme();
-  const iconTheme = theme.material?.iconTheme;
   const mirrored = glyph.matchTextDirection && theme.direction === 'rtl';
   const shared = {
     'data-glyph': glyph.codePoint.toString(16),
-    size: size ?? iconTheme?.size ?? 24,
-    colour: colour ?? (iconTheme === undefined ? undefined : argbCss(iconTheme.colour)),
-    opacity: opacity ?? iconTheme?.opacity,
-    style: { transform: mirrored ? 'scaleX(-1)' : undefined, ...style },
+    // A theme of the toolkit's own (a test's) has no icon style: the toolkit's size and the text's colour.
+    size: size ?? theme.iconStyle?.size ?? 24,
+    colour: colour ?? theme.palette.iconColour,
+    opacity: opacity ?? theme.iconStyle?.opacity,
+    sx: mirrored ? { transform: 'scaleX(-1)' } : undefined,
+    style,
   };
   if (glyph.fontFamily === 'MaterialIcons') {
     const component = materialIconComponent(glyph.codePoint);

@@ -1,6 +1,6 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
-import { argbHex, themeText } from '../theme/theme';
+import Typography from '@mui/material/Typography';
 
 export interface RetryMessageViewProps {
   title: string;
@@ -14,31 +14,23 @@ export interface RetryMessageViewProps {
  * nothing dims the page and the back button does not close it.
  */
 export function RetryMessageView({ title, message, onRetry }: RetryMessageViewProps) {
-  const theme = useTheme();
-  const scheme = theme.material.scheme;
   return (
-    <div data-testid="retry-message" style={{ margin: '24px 40px', overflow: 'visible' }}>
-      <div
-        role="group"
-        aria-label={title}
-        style={{
-          backgroundColor: theme.palette.background.paper,
-          borderRadius: 4,
-          boxShadow: theme.shadows[24],
-        }}
-      >
-        <div style={{ padding: `24px 24px ${message === undefined ? 20 : 0}px 24px`, ...themeText(theme, 'headline6') }}>{title}</div>
+    <Box data-testid="retry-message" sx={{ margin: '24px 40px', overflow: 'visible' }}>
+      <Box role="group" aria-label={title} sx={{ bgcolor: 'background.paper', borderRadius: '4px', boxShadow: 24 }}>
+        <Typography variant="h6" component="div" sx={{ color: 'text.primary', padding: `24px 24px ${message === undefined ? 20 : 0}px 24px` }}>
+          {title}
+        </Typography>
         {message === undefined ? null : (
-          <div style={{ padding: '20px 24px 24px 24px', ...themeText(theme, 'subtitle1') }}>
+          <Typography variant="subtitle1" component="div" sx={{ color: 'text.primary', padding: '20px 24px 24px 24px' }}>
             {message}
-          </div>
+          </Typography>
         )}
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <Button variant="text" onClick={onRetry} style={{ color: argbHex(scheme.primary) }}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', padding: '8px' }}>
+          <Button variant="text" onClick={onRetry} sx={{ color: 'scheme.primary' }}>
             Try again
           </Button>
-        </div>
-      </div>
-    </div>
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -26,7 +26,7 @@ describe('Glyph', () => {
     expect(svg.getAttribute('viewBox')).toBe('0 0 576 512');
     expect(svg.getAttribute('data-glyph')).toBe('f302');
     expect(pathOf(svg)).toMatch(/^M480 416v16/);
-    expect([svg.style.fontSize, svg.style.color]).toEqual(['20px', 'rgb(255, 255, 255)']);
+    expect([getComputedStyle(svg).fontSize, getComputedStyle(svg).color]).toEqual(['20px', 'rgb(255, 255, 255)']);
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('Glyph', () => {
     const { container } = show(<Glyph glyph={materialIcon(codePoint)} size={24} colour="red" />);
     const svg = container.querySelector('svg')!;
     expect(pathOf(svg).startsWith(outlineStart)).toBe(true);
-    expect([svg.style.fontSize, svg.style.color]).toEqual(['24px', 'red']);
+    expect([getComputedStyle(svg).fontSize, getComputedStyle(svg).color]).toEqual(['24px', 'rgb(255, 0, 0)']);
   });
 
   it.each([
@@ -59,7 +59,7 @@ describe('Glyph', () => {
       </ThemeProvider>,
     );
     const [follows, fixed] = Array.from(rtl.container.querySelectorAll('svg'));
-    expect([follows.style.transform, fixed.style.transform]).toEqual(['scaleX(-1)', '']);
+    expect([getComputedStyle(follows).transform, getComputedStyle(fixed).transform]).toEqual(['scaleX(-1)', 'none']);
   });
 
   it('keeps one glyph object per code point', () => {
