@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
 // The toolkit's indicator is 36 px across with the stroke width given; MUI measures the stroke in a 44-unit box.
@@ -10,8 +11,8 @@ export function Spinner({ label = 'Loading' }: { label?: string }) {
 
 export function CentredSpinner({ label }: { label?: string }) {
   return (
-    <div data-testid="gallery-spinner" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <Box data-testid="gallery-spinner" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <Spinner label={label} />
-    </div>
+    </Box>
   );
 }

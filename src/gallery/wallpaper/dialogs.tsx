@@ -44,7 +44,7 @@ export function WallpaperLocationDialog({ open, onClose }: WallpaperLocationDial
 export function PreviewUnavailableDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="preview-unavailable-title">
-      <DialogTitle id="preview-unavailable-title" style={{ textAlign: 'center' }}>
+      <DialogTitle id="preview-unavailable-title" sx={{ textAlign: 'center' }}>
         Unavailable in preview
       </DialogTitle>
       <DialogContent>
