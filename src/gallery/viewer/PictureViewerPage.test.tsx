@@ -90,7 +90,7 @@ describe('the picture viewer', () => {
     expect(page().getByTestId('picture-pages').dataset.scaleState).toBe('covering');
     expect(title(page)).toBeNull();
     expect(page().queryByRole('button', { name: 'Share' })).toBeNull();
-    expect(page().getByTestId('picture-pages').style.background).toBe('rgb(0, 0, 0)');
+    expect(getComputedStyle(page().getByTestId('picture-pages')).backgroundColor).toBe('rgb(0, 0, 0)');
     await tapPictures(page);
     await waitFor(() => expect(title(page)).toBe(pictureTitle(1)));
   });

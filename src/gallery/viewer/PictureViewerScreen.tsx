@@ -1,4 +1,5 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import { BackClosingDialog as Dialog } from '../../foundation/views/popups/BackClosingDialog';
 import DialogContent from '@mui/material/DialogContent';
 import Fab from '@mui/material/Fab';
@@ -7,10 +8,9 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { PageBanner } from '../../foundation/frame/pageBanner';
-import { appBarElevation, appBarTextTheme } from '../../foundation/appbar/rules';
+import { appBarElevation } from '../../foundation/appbar/rules';
 import { STATUS_BAR, Toolbar } from '../../foundation/appbar/Toolbar';
 import type { GalleryPicture, PhotoGalleryConfig } from '../../foundation/config/model';
-import { appBarColour, argbCss } from '../../foundation/theme/theme';
 import { Glyph } from '../../foundation/views/Glyph';
 import { materialIcon } from '../../foundation/views/materialIcons';
 import { assets } from '../../platform/assets';
@@ -148,7 +148,7 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
         <SnackbarContent
           data-testid={`snack-${snack?.kind ?? 'none'}`}
           message={snack?.text}
-          style={{ backgroundColor: argbCss(snack?.kind === 'success' ? theme.material.scheme.primary : theme.material.scheme.error), color: '#000' }}
+          sx={{ bgcolor: snack?.kind === 'success' ? 'scheme.primary' : 'scheme.error', color: '#000' }}
         />
       </Snackbar>
     </>
@@ -156,27 +156,27 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
 
   if (cropState instanceof WallpaperImageReady) {
     return (
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
         <CropScreen config={config} title={title} bytes={cropState.bytes} cubit={cropCubit} controller={cropController} />
         {overlays}
-      </div>
+      </Box>
     );
   }
 
-  const iconColour = argbCss(theme.material.scheme.onSecondary);
+  const iconColour = theme.palette.scheme.onSecondary;
   return (
-    <div data-testid="picture-viewer" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="picture-viewer" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       {controlsVisible ? (
-        <AppBar position="static" elevation={appBarElevation(theme)} style={{ backgroundColor: argbCss(appBarColour(theme)), paddingTop: STATUS_BAR, flexShrink: 0, zIndex: 1 }}>
-          <Toolbar title={title} actions={undefined} showLeading hasDrawer={false} textTheme={appBarTextTheme(theme)} />
+        <AppBar position="static" elevation={appBarElevation(theme)} sx={{ bgcolor: 'appBar.colour', paddingTop: STATUS_BAR, flexShrink: 0, zIndex: 1 }}>
+          <Toolbar title={title} actions={undefined} showLeading hasDrawer={false} />
         </AppBar>
       ) : null}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {gestures === null ? null : (
-          <ZoomablePageView pictures={pictures} gestures={gestures} background={controlsVisible ? argbCss(theme.material.scheme.background) : '#000'} hero={scope.isTop} />
+          <ZoomablePageView pictures={pictures} gestures={gestures} background={controlsVisible ? theme.palette.scheme.background : '#000'} hero={scope.isTop} />
         )}
         {controlsVisible ? (
-          <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
+          <Box sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px' }}>
             <Fab
               color="secondary"
               aria-label="Zoom"
@@ -196,27 +196,28 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
                 variant="extended"
                 color="secondary"
                 data-hero="wallpaper"
+                sx={{ gap: '8px' }}
                 onClick={() => {
                   const picture = pictures[currentIndex];
                   if (picture !== undefined) void cropCubit.downloadWallpaperImage(picture.image, assets.get()).catch(reportError);
                 }}
               >
                 SET AS WALLPAPER
-                <Glyph glyph={WALLPAPER} size={24} colour={iconColour} style={{ marginLeft: 8 }} />
+                <Glyph glyph={WALLPAPER} size={24} colour={iconColour} />
               </Fab>
             )}
-          </div>
+          </Box>
         ) : null}
         {cropState instanceof WallpaperCropBusy ? <CentredSpinner label="Preparing the wallpaper" /> : null}
-      </div>
+      </Box>
       <PageBanner screen={config} />
       <Dialog open={sharing} onClose={() => {}} aria-labelledby="sharing-message">
-        <DialogContent style={{ display: 'flex', alignItems: 'center', gap: 24, direction: 'ltr' }}>
+        <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: '24px', direction: 'ltr' }}>
           <Spinner label="Sharing" />
           <span id="sharing-message">Sharing</span>
         </DialogContent>
       </Dialog>
       {overlays}
-    </div>
+    </Box>
   );
 }

@@ -1,3 +1,5 @@
+import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
 import type { GalleryPicture } from '../../foundation/config/model';
 import { Glyph } from '../../foundation/views/Glyph';
@@ -17,6 +19,11 @@ export interface ZoomablePageViewProps {
 
 const BROKEN = materialIcon(0xe237);
 const SETTLE = 'transform 250ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+// Where a page, its window and its picture stand follows the viewport and the gestures frame by frame: those stay inline.
+const Page = styled('div')({ position: 'absolute', top: 0, height: '100%' });
+const PageWindow = styled('div')({ position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' });
+const Picture = styled('img')({ position: 'absolute', maxWidth: 'none', pointerEvents: 'none' });
 
 /** The pages of the viewer, one picture each, laid out at the view's size, moved and zoomed by `gestures`. */
 export function ZoomablePageView({ pictures, gestures, background, hero }: ZoomablePageViewProps) {
@@ -53,7 +60,7 @@ export function ZoomablePageView({ pictures, gestures, background, hero }: Zooma
   const shown = gestures.page;
 
   return (
-    <div
+    <Box
       ref={host}
       data-testid="picture-pages"
       data-page={shown}
@@ -65,7 +72,7 @@ export function ZoomablePageView({ pictures, gestures, background, hero }: Zooma
       onPointerMove={(event) => gestures.move(event.pointerId, point(event), event.timeStamp)}
       onPointerUp={(event) => gestures.up(event.pointerId, point(event), event.timeStamp)}
       onPointerCancel={(event) => gestures.cancel(event.pointerId)}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background, touchAction: 'none', userSelect: 'none' }}
+      sx={{ position: 'absolute', inset: 0, overflow: 'hidden', bgcolor: background, touchAction: 'none', userSelect: 'none' }}
     >
       {pictures.map((picture, index) => {
         const size = sizes.get(index);
@@ -77,22 +84,19 @@ export function ZoomablePageView({ pictures, gestures, background, hero }: Zooma
         // Only the pages next to the shown one are drawn.
         if (Math.abs(index - view.position) > 1.5) return null;
         return (
-          <div
+          <Page
             key={String(index)}
             data-testid="picture-page"
             data-index={index}
             aria-hidden={current ? undefined : true}
             style={{
-              position: 'absolute',
-              top: 0,
               left: (viewport.width - pageWidth) / 2,
               width: pageWidth,
-              height: '100%',
               transform: `translateX(${(index - view.position) * pageWidth}px)`,
               transition: view.dragging ? undefined : SETTLE,
             }}
           >
-            <div data-hero={String(index)} style={{ position: 'absolute', top: 0, bottom: 0, left: (pageWidth - viewport.width) / 2, width: viewport.width, overflow: 'hidden' }}>
+            <PageWindow data-hero={String(index)} style={{ left: (pageWidth - viewport.width) / 2, width: viewport.width }}>
               <PictureImage
                 picture={picture}
                 style={{ left: (viewport.width - width) / 2 + offset.x, top: (viewport.height - height) / 2 + offset.y, width, height }}
@@ -104,11 +108,11 @@ export function ZoomablePageView({ pictures, gestures, background, hero }: Zooma
                   })
                 }
               />
-            </div>
-          </div>
+            </PageWindow>
+          </Page>
         );
       })}
-    </div>
+    </Box>
   );
 }
 
@@ -124,13 +128,13 @@ function PictureImage({ picture, style, onSize, heroName: name }: PictureImagePr
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <div data-testid="picture-error" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box data-testid="picture-error" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Glyph glyph={BROKEN} size={40} colour="#9e9e9e" />
-      </div>
+      </Box>
     );
   }
   return (
-    <img
+    <Picture
       ref={(image) => {
         // A picture the grid already showed is decoded: its size is known before any load event.
         if (image?.complete && image.naturalWidth > 0) onSize({ width: image.naturalWidth, height: image.naturalHeight });
@@ -140,7 +144,8 @@ function PictureImage({ picture, style, onSize, heroName: name }: PictureImagePr
       draggable={false}
       onLoad={(event) => onSize({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
       onError={() => setFailed(true)}
-      style={{ position: 'absolute', ...style, maxWidth: 'none', pointerEvents: 'none', ...hero.style }}
+      sx={hero.style}
+      style={style}
       {...hero.marker}
     />
   );
