@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GalleryPicture, PhotoGalleryConfig } from '../../foundation/config/model';
@@ -56,7 +57,7 @@ function renderGallery(config = galleryConfig()) {
   repository = new ScriptedRepository(config.pictureSource);
   const routes: Record<string, () => React.ReactNode> = {
     [HOME_ROUTE]: () => (
-      <div style={{ height: 800 }}>
+      <Box sx={{ height: 800 }}>
         <GalleryBody
           config={config}
           createCubit={() => {
@@ -65,7 +66,7 @@ function renderGallery(config = galleryConfig()) {
             return cubit;
           }}
         />
-      </div>
+      </Box>
     ),
   };
   config.pictureSource.pictures.forEach((_, index) => {
@@ -277,7 +278,7 @@ describe('the gallery body', () => {
     fireEvent.error(tiles[1].querySelector('img')!);
     fireEvent.load(tiles[2].querySelector('img')!);
     expect(tiles[1].querySelector('[data-glyph="e237"]')).not.toBeNull();
-    expect(tiles[2].querySelector('img')!.style.opacity).toBe('1');
+    expect(getComputedStyle(tiles[2].querySelector('img')!).opacity).toBe('1');
     expect(tiles[0].querySelector('[data-glyph="e237"]')).toBeNull();
   });
 

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useRef, useState, type RefObject } from 'react';
@@ -60,7 +61,7 @@ function GalleryView({ config }: { config: PhotoGalleryConfig }) {
   }, [cubit]);
 
   return (
-    <div data-testid="photo-gallery-body" style={{ position: 'relative', height: '100%' }}>
+    <Box data-testid="photo-gallery-body" sx={{ position: 'relative', height: '100%' }}>
       <StateView config={config} state={state} cubit={cubit} scroll={scroll} />
       <Snackbar
         key={restored}
@@ -83,7 +84,7 @@ function GalleryView({ config }: { config: PhotoGalleryConfig }) {
           </Button>
         }
       />
-    </div>
+    </Box>
   );
 }
 
@@ -112,9 +113,9 @@ function StateView({ config, state, cubit, scroll }: StateViewProps) {
   }
   if (state instanceof GalleryMessage) {
     return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <RetryMessageView title={state.title} message={state.message} onRetry={() => void cubit.load()} />
-      </div>
+      </Box>
     );
   }
   return <UnknownState />;
@@ -123,8 +124,8 @@ function StateView({ config, state, cubit, scroll }: StateViewProps) {
 function UnknownState() {
   useEffect(() => debugPrint('Error, unknown GalleryCubit state.'), []);
   return (
-    <div role="alertdialog" aria-label="Critical error" style={{ margin: 40, padding: 24, background: '#fff', color: '#000', borderRadius: 4 }}>
+    <Box role="alertdialog" aria-label="Critical error" sx={{ margin: '40px', padding: '24px', background: '#fff', color: '#000', borderRadius: '4px' }}>
       Critical error
-    </div>
+    </Box>
   );
 }

@@ -1,3 +1,5 @@
+import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useRef, useState, type RefObject, type TouchEvent } from 'react';
 import type { GalleryPicture, PhotoGalleryConfig } from '../../foundation/config/model';
 import { Spinner } from '../views/Spinner';
@@ -14,7 +16,12 @@ export interface GalleryGridProps {
 
 /** How far past the top the grid must be pulled to refresh. */
 export const PULL_DISTANCE = 80;
-const GAP = 4;
+const GAP = '4px';
+
+const Cell = styled('div')({ aspectRatio: '1 / 1', minWidth: 0 });
+
+/** The white disc the refresh spinner turns in. */
+const RefreshDisc = styled('div')({ background: '#fff', borderRadius: '50%', padding: 6, boxShadow: '0 2px 4px rgba(0,0,0,0.3)', display: 'flex' });
 
 /** The pictures in square cells, scrolling vertically, with pull-to-refresh at the top. */
 export function GalleryGrid({ config, pictures, scrollRef, onRefresh, onEndReached }: GalleryGridProps) {
@@ -52,8 +59,8 @@ export function GalleryGrid({ config, pictures, scrollRef, onRefresh, onEndReach
   };
 
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
-      <div
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box
         ref={scrollRef}
         data-testid="gallery-grid"
         onScroll={onScroll}
@@ -61,31 +68,32 @@ export function GalleryGrid({ config, pictures, scrollRef, onRefresh, onEndReach
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+        sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
-        <div
-          style={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(${config.columns}, minmax(0, 1fr))`,
-            rowGap: GAP,
-            columnGap: GAP,
-            transform: pull > 0 ? `translateY(${pull / 2}px)` : undefined,
-          }}
+        <Box
+          sx={{ display: 'grid', gridTemplateColumns: `repeat(${config.columns}, minmax(0, 1fr))`, rowGap: GAP, columnGap: GAP }}
+          // The pull follows the finger.
+          style={{ transform: pull > 0 ? `translateY(${pull / 2}px)` : undefined }}
         >
           {pictures.map((_, index) => (
-            <div key={String(index)} data-testid="gallery-cell" style={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+            <Cell key={String(index)} data-testid="gallery-cell">
               <GalleryGridTile tileStyle={config.tileStyle} pictures={pictures} index={index} config={config} />
-            </div>
+            </Cell>
           ))}
-        </div>
-      </div>
+        </Box>
+      </Box>
       {pull > 0 || refreshing ? (
-        <div data-testid="refresh-indicator" data-refreshing={refreshing ? 'true' : 'false'} style={{ position: 'absolute', top: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-          <div style={{ background: '#fff', borderRadius: '50%', padding: 6, boxShadow: '0 2px 4px rgba(0,0,0,0.3)', display: 'flex', opacity: refreshing ? 1 : pull / PULL_DISTANCE }}>
+        <Box
+          data-testid="refresh-indicator"
+          data-refreshing={refreshing ? 'true' : 'false'}
+          sx={{ position: 'absolute', top: 16, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}
+        >
+          {/* Fades in with the pull. */}
+          <RefreshDisc style={{ opacity: refreshing ? 1 : pull / PULL_DISTANCE }}>
             <Spinner label="Refreshing" />
-          </div>
-        </div>
+          </RefreshDisc>
+        </Box>
       ) : null}
-    </div>
+    </Box>
   );
 }

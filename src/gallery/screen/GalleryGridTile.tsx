@@ -1,10 +1,10 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import type { GalleryPicture, GridTileStyle, PhotoGalleryConfig } from '../../foundation/config/model';
 import { runAction } from '../../foundation/observers/registry';
 import { useRouteNavigator, useRouteScope } from '../../foundation/navigation';
-import { argbCss } from '../../foundation/theme/theme';
 import { Glyph } from '../../foundation/views/Glyph';
 import { materialIcon } from '../../foundation/views/materialIcons';
 import { assets } from '../../platform/assets';
@@ -40,19 +40,20 @@ export function GalleryGridTile({ pictures, index, config }: GalleryGridTileProp
       data-hero={String(index)}
       aria-label={picture.title}
       onClick={open}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', display: 'block' }}
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', display: 'block' }}
     >
-      <div aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: load === 'loaded' ? 0 : 1, transition: FADE_OUT }}>
-        {load === 'failed' ? <Glyph glyph={ERROR_ICON} colour={argbCss(theme.material.scheme.error)} /> : <Spinner />}
-      </div>
-      <img
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: load === 'loaded' ? 0 : 1, transition: FADE_OUT }}>
+        {load === 'failed' ? <Glyph glyph={ERROR_ICON} colour={theme.palette.scheme.error} /> : <Spinner />}
+      </Box>
+      <Box
+        component="img"
         src={assets.get().url(picture.image)}
         alt={picture.title}
         draggable={false}
         onLoad={() => setLoad('loaded')}
         onError={() => setLoad('failed')}
         {...hero.marker}
-        style={{
+        sx={{
           position: 'absolute',
           inset: 0,
           width: '100%',
