@@ -2,6 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
 import { styled, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { PhotoGalleryConfig } from '../../foundation/config/model';
@@ -105,24 +106,22 @@ export function CropScreen({ config, title, bytes, cubit, controller }: CropScre
   );
 }
 
-/** An app bar whose leading control is given, then the title in the app bar's own headline style, else the primary text theme's. */
+/** An app bar whose leading control is given, then the title as every app bar draws it (the app-bar theme's own style, else h6 in the primary text colour). */
 export function BarWithLeading({ leading, title }: { leading: ReactNode; title: string }) {
   const theme = useTheme();
-  const { appBar } = theme.palette;
   return (
     <AppBar position="static" elevation={appBarElevation(theme)} sx={{ bgcolor: 'appBar.colour', paddingTop: STATUS_BAR, flexShrink: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
         <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leading}</Box>
-        <Box
-          component="h1"
+        <Typography
           data-testid="app-bar-title"
-          sx={[
-            appBar.typography?.h6 ?? { typography: 'h6', color: 'primary.contrastText' },
-            { margin: 0, padding: '0 16px', flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-          ]}
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={[{ color: 'primary.contrastText', margin: 0, padding: '0 16px', flex: 1, minWidth: 0 }, theme.palette.appBar.typography?.h6 ?? {}]}
         >
           {title}
-        </Box>
+        </Typography>
       </Box>
     </AppBar>
   );
