@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useState, type MouseEvent } from 'react';
 import type { ViewAction } from '../../foundation/config/model';
-import { argbCss, argbHex } from '../../foundation/theme/theme';
+import { argbHex } from '../../foundation/theme/theme';
 import { PlayerIcon, playerIcons, type PlayerIconName } from '../ui/PlayerIcon';
 import { RingtoneKind, type SetAsContext, setTrackAs } from './setTrackAs';
 
@@ -31,9 +31,8 @@ function useSetAsContext(): SetAsContext {
   return context;
 }
 
-function useBarIconColour(): string {
-  return argbCss(useTheme().material.primaryIconTheme.colour);
-}
+/** The app bar's icons take the primary icon theme's colour. */
+const BAR_ICON = { color: 'primaryIconColour' } as const;
 
 /** The menu of allowed kinds, opened at `anchor`. */
 function SetAsMenu({ flags, anchor, onClose }: { flags: SetAsFlags; anchor: HTMLElement | null; onClose: () => void }) {
@@ -66,11 +65,10 @@ function SetAsMenu({ flags, anchor, onClose }: { flags: SetAsFlags; anchor: HTML
 
 export function SetAsMenuButton({ flags }: { flags: SetAsFlags }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const colour = useBarIconColour();
   return (
     <>
       <IconButton aria-label="Set as" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} style={{ width: 48, height: 48 }}>
-        <PlayerIcon name={playerIcons.setAsMenu} size={24} colour={colour} />
+        <PlayerIcon name={playerIcons.setAsMenu} size={24} sx={BAR_ICON} />
       </IconButton>
       <SetAsMenu flags={flags} anchor={anchor} onClose={() => setAnchor(null)} />
     </>
@@ -99,10 +97,9 @@ export function SetAsMenuEntry({ flags }: { flags: SetAsFlags }) {
 
 export function SetAsRingtoneButton() {
   const context = useSetAsContext();
-  const colour = useBarIconColour();
   return (
     <IconButton aria-label="Set as ringtone" onClick={() => void setTrackAs(context, RingtoneKind.ringtone)} style={{ width: 48, height: 48 }}>
-      <PlayerIcon name={playerIcons.ringtone} size={24} colour={colour} />
+      <PlayerIcon name={playerIcons.ringtone} size={24} sx={BAR_ICON} />
     </IconButton>
   );
 }

@@ -1,7 +1,7 @@
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { useState } from 'react';
-import { argbCss } from '../../foundation/theme/theme';
 import { pictureType, toBase64 } from '../../platform/files';
 import type { PlayerState } from '../PlayerState';
 import { ActivePlayerStatus } from '../statuses';
@@ -21,17 +21,16 @@ export function artworkUnchanged(previous: PlayerState, next: PlayerState): bool
 
 /** The current track's picture, with a spinner while it loads; nothing otherwise, so the placeholder shows. */
 export function ArtworkView() {
-  const theme = useTheme();
   const state = usePlayerState(artworkUnchanged);
   if (!state.isActive) return null;
   if (state.activePlayerStatus === ActivePlayerStatus.imageLoading) {
     return (
-      <div
+      <Box
         data-testid="artwork-loading"
-        style={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: argbCss(theme.material.scheme.surface) }}
+        sx={{ width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'scheme.surface' }}
       >
-        <CircularProgress size={40} thickness={(4 * 44) / 40} style={{ color: argbCss(theme.material.scheme.primary) }} />
-      </div>
+        <CircularProgress size={40} thickness={(4 * 44) / 40} sx={{ color: 'scheme.primary' }} />
+      </Box>
     );
   }
   if (state.activePlayerStatus === ActivePlayerStatus.imageChanged && state.artwork !== undefined) {
@@ -59,31 +58,35 @@ function bytesAddress(bytes: Uint8Array): string {
  */
 export function ArtworkImage({ bytes }: { bytes: Uint8Array }) {
   return (
-    <div data-testid="artwork" style={{ width: '100%', height: '100%', overflow: 'hidden', borderRadius: 4, background: 'transparent' }}>
+    <Box data-testid="artwork" sx={{ width: '100%', height: '100%', overflow: 'hidden', borderRadius: '4px', background: 'transparent' }}>
       <FadingImage key={bytesAddress(bytes)} bytes={bytes} />
-    </div>
+    </Box>
   );
 }
+
+/** Hidden until decoded; then in at once, or over the fade for a picture not decoded before. */
+const Picture = styled('img')({
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+  display: 'block',
+  opacity: 1,
+  transition: 'none',
+  '&[data-shown="waiting"]': { opacity: 0 },
+  '&[data-shown="fade"]': { transition: 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)' },
+});
 
 function FadingImage({ bytes }: { bytes: Uint8Array }) {
   const [shown, setShown] = useState<'waiting' | 'fade' | 'at-once'>(() => (decoded.has(bytes) ? 'at-once' : 'waiting'));
   return (
-    <img
+    <Picture
       src={bytesAddress(bytes)}
       alt=""
       data-shown={shown}
       onLoad={() => {
         decoded.add(bytes);
         setShown((now) => (now === 'waiting' ? 'fade' : now));
-      }}
-      style={{
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        objectPosition: 'center',
-        display: 'block',
-        opacity: shown === 'waiting' ? 0 : 1,
-        transition: shown === 'fade' ? 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)' : 'none',
       }}
     />
   );

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import type { AudioPlayerConfig } from '../../foundation/config/model';
-import { argbCss, themeText, withOpacity } from '../../foundation/theme/theme';
 import { RetryMessageView } from '../../foundation/views/RetryMessageView';
 import { usePlayerBloc } from '../holder/context';
 import type { PlayerState } from '../PlayerState';
@@ -41,21 +40,23 @@ export function buildPlayerBody(state: PlayerState, config: AudioPlayerConfig, p
   }
 }
 
+/** A box filling its parent with its content in the middle. */
+const CENTRED = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
 function TracksLoading() {
-  const theme = useTheme();
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <CircularProgress data-testid="tracks-loading" thickness={(4 * 44) / 40} style={{ color: argbCss(theme.material.scheme.primary) }} />
-    </div>
+    <Box sx={{ ...CENTRED, flex: 1, height: '100%' }}>
+      <CircularProgress data-testid="tracks-loading" thickness={(4 * 44) / 40} sx={{ color: 'scheme.primary' }} />
+    </Box>
   );
 }
 
 function RetryPanel({ title, message, config }: { title: string; message: string | undefined; config: AudioPlayerConfig }) {
   const bloc = usePlayerBloc();
   return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box sx={{ ...CENTRED, height: '100%' }}>
       <RetryMessageView title={title} message={message} onRetry={() => void bloc.loadTracks(config.trackSource)} />
-    </div>
+    </Box>
   );
 }
 
@@ -64,11 +65,13 @@ const SHORT_LANDSCAPE = '@media (orientation: landscape) and (max-height: 600px)
 
 /** A gap of the column; on a screen too short for all of them, the gaps give way first. */
 function Gap({ height }: { height: number }) {
-  return <div style={{ flex: `0 1 ${height}px`, minHeight: 4 }} />;
+  return <Box sx={{ flex: `0 1 ${height}px`, minHeight: '4px' }} />;
 }
 
+/** A row of the controls column, 12 px in from the screen's edges. */
+const ROW = { padding: '0 12px', width: '100%', boxSizing: 'border-box' } as const;
+
 function PlayerLayout({ state, config, panelController }: { state: PlayerState; config: AudioPlayerConfig; panelController: AnimationController }) {
-  const theme = useTheme();
   return (
     <Box
       data-testid="audio-player-body"
@@ -78,19 +81,16 @@ function PlayerLayout({ state, config, panelController }: { state: PlayerState; 
         data-testid="artwork-area"
         sx={{ flex: '1 1 auto', minHeight: 0, width: '100%', position: 'relative', overflow: 'hidden', [SHORT_LANDSCAPE]: { flex: '1 1 0', width: 'auto', minWidth: 0 } }}
       >
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <PlayerIcon name={playerIcons.placeholder} size={100} colour={argbCss(withOpacity(theme.material.scheme.onSurface, 0.54))} />
-        </div>
+        <Box sx={{ ...CENTRED, position: 'absolute', inset: 0 }}>
+          <PlayerIcon name={playerIcons.placeholder} size={100} sx={{ color: 'tone.onSurface54' }} />
+        </Box>
         {state.isActive ? (
           // The room inside the inset is what the square artwork may fill: its edge is the smaller side of it.
-          <div style={{ position: 'absolute', inset: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size' }}>
-            <div
-              data-testid="artwork-box"
-              style={{ width: ARTWORK_EDGE, height: ARTWORK_EDGE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
+          <Box sx={{ ...CENTRED, position: 'absolute', inset: '48px', containerType: 'size' }}>
+            <Box data-testid="artwork-box" sx={{ ...CENTRED, width: ARTWORK_EDGE, height: ARTWORK_EDGE }}>
               <ArtworkView />
-            </div>
-          </div>
+            </Box>
+          </Box>
         ) : null}
         <PlayerPanel panelController={panelController} />
       </Box>
@@ -106,15 +106,15 @@ function PlayerLayout({ state, config, panelController }: { state: PlayerState; 
         <Gap height={24} />
         <PositionSlider />
         <Gap height={20} />
-        <div style={{ padding: '0 12px', width: '100%', boxSizing: 'border-box' }}>
+        <Box sx={ROW}>
           <PlayerControlsRow panelController={panelController} loadedTracks={state.loadedTracks} config={config} />
-        </div>
+        </Box>
         <Gap height={25} />
-        <div style={{ padding: '0 12px 8px', width: '100%', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Box sx={{ ...ROW, paddingBottom: '8px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <PlaybackSpeedMenu />
           <SleepTimerButton />
-          <div style={{ width: 48 }} />
-        </div>
+          <Box sx={{ width: 48 }} />
+        </Box>
       </Box>
     </Box>
   );
@@ -125,17 +125,16 @@ const ARTWORK_EDGE = 'min(100vw / 1.3, 100cqw, 100cqh)';
 
 /** The title and artist of the current track while active, of the selected one otherwise. */
 export function NowPlayingTitles() {
-  const theme = useTheme();
   const state = usePlayerState(sameFields('currentTrack', 'selectedTrack', 'isActive'));
   const track = state.isActive ? state.currentTrack : state.selectedTrack;
   return (
-    <div data-testid="now-playing" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5, textAlign: 'center', padding: '0 16px' }}>
-      <span data-testid="now-playing-title" style={themeText(theme, 'headline6')}>
+    <Box data-testid="now-playing" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '5px', textAlign: 'center', padding: '0 16px' }}>
+      <Typography data-testid="now-playing-title" variant="h6" component="span" sx={{ color: 'text.primary' }}>
         {track?.title ?? ''}
-      </span>
-      <span data-testid="now-playing-artist" style={themeText(theme, 'subtitle2')}>
+      </Typography>
+      <Typography data-testid="now-playing-artist" variant="subtitle2" component="span" sx={{ color: 'text.primary' }}>
         {track?.artist ?? ''}
-      </span>
-    </div>
+      </Typography>
+    </Box>
   );
 }

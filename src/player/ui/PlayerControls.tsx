@@ -7,7 +7,7 @@ import Slider from '@mui/material/Slider';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { argbCss, themeText, withOpacity } from '../../foundation/theme/theme';
+import { argbCss, themeText } from '../../foundation/theme/theme';
 import type { MediaItem } from '../../platform/mediaSession/types';
 import { useSelector } from '../../state/react';
 import { usePlayerBloc } from '../holder/context';
@@ -55,11 +55,10 @@ const repeatFields = (a: PlayerState, b: PlayerState) => a.isActive === b.isActi
 
 function RepeatModeButton() {
   const bloc = usePlayerBloc();
-  const theme = useTheme();
   const { isActive, playbackState } = usePlayerState(repeatFields);
   const repeating = isActive && playbackState !== undefined && playbackState.repeatMode !== 'none';
-  const scheme = theme.material.scheme;
-  const colour = repeating ? argbCss(scheme.secondary) : argbCss(withOpacity(scheme.onSurface, 0.7));
+  // A disabled button's icon takes the button's disabled colour.
+  const colour = isActive ? (repeating ? 'scheme.secondary' : 'tone.onSurface70') : undefined;
   return (
     <IconButton
       aria-label="Repeat"
@@ -67,7 +66,7 @@ function RepeatModeButton() {
       disabled={!isActive}
       onClick={() => void bloc.handler?.setRepeatMode(repeating ? 'none' : 'one')}
     >
-      <PlayerIcon name={playerIcons.repeat} size={24} colour={isActive ? colour : undefined} />
+      <PlayerIcon name={playerIcons.repeat} size={24} sx={{ color: colour }} />
     </IconButton>
   );
 }

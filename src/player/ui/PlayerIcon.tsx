@@ -11,6 +11,7 @@ import PhonelinkRingIcon from '@mui/icons-material/PhonelinkRing';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { SvgGlyph } from '../../foundation/views/Glyph';
 import type { SvgIconComponent } from '../../foundation/views/materialIcons';
@@ -53,6 +54,7 @@ const COMPONENTS: Readonly<Record<PlayerIconName, SvgIconComponent>> = {
   alarm: AlarmIcon,
 };
 
-export function PlayerIcon({ name, size = 24, colour, style }: { name: PlayerIconName; size?: number; colour?: string; style?: CSSProperties }) {
-  return <SvgGlyph icon={COMPONENTS[name]} data-icon={name} size={size} colour={colour} style={style} />;
+/** `sx` styles the icon (its colour from the palette, say); `style` is for values that change during an animation. */
+export function PlayerIcon({ name, size = 24, sx, style }: { name: PlayerIconName; size?: number; sx?: SxProps<Theme>; style?: CSSProperties }) {
+  return <SvgGlyph icon={COMPONENTS[name]} data-icon={name} size={size} sx={sx} style={style} />;
 }
