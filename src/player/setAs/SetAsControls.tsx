@@ -1,11 +1,10 @@
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import { BackClosingMenu as Menu } from '../../foundation/views/popups/BackClosingMenu';
-import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useState, type MouseEvent } from 'react';
 import type { ViewAction } from '../../foundation/config/model';
-import { argbHex } from '../../foundation/theme/theme';
+import { MenuRow } from '../ui/MenuRow';
 import { PlayerIcon, playerIcons, type PlayerIconName } from '../ui/PlayerIcon';
 import { RingtoneKind, type SetAsContext, setTrackAs } from './setTrackAs';
 
@@ -34,22 +33,17 @@ function useSetAsContext(): SetAsContext {
 /** The app bar's icons take the primary icon theme's colour. */
 const BAR_ICON = { color: 'primaryIconColour' } as const;
 
+const BAR_BUTTON = { width: 48, height: 48 } as const;
+
 /** The menu of allowed kinds, opened at `anchor`. */
 function SetAsMenu({ flags, anchor, onClose }: { flags: SetAsFlags; anchor: HTMLElement | null; onClose: () => void }) {
   const context = useSetAsContext();
-  const theme = useTheme();
   return (
-    <Menu
-      open={anchor !== null}
-      anchorEl={anchor}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-      slotProps={{ paper: { style: { backgroundColor: argbHex(theme.material.scheme.surface) } } }}
-    >
+    <Menu open={anchor !== null} anchorEl={anchor} onClose={onClose} anchorOrigin={{ vertical: 'top', horizontal: 'left' }}>
       {ITEMS.filter((item) => flags[item.flag]).map((item) => (
-        <MenuItem
+        <MenuRow
           key={item.text}
-          style={{ minHeight: 48, padding: '0 8px', gap: 16 }}
+          sx={{ padding: '0 8px', gap: '16px' }}
           onClick={() => {
             onClose();
             void setTrackAs(context, item.kind);
@@ -57,7 +51,7 @@ function SetAsMenu({ flags, anchor, onClose }: { flags: SetAsFlags; anchor: HTML
         >
           <PlayerIcon name={item.icon} size={24} />
           <span>{item.text}</span>
-        </MenuItem>
+        </MenuRow>
       ))}
     </Menu>
   );
@@ -67,7 +61,7 @@ export function SetAsMenuButton({ flags }: { flags: SetAsFlags }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton aria-label="Set as" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} style={{ width: 48, height: 48 }}>
+      <IconButton aria-label="Set as" aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} sx={BAR_BUTTON}>
         <PlayerIcon name={playerIcons.setAsMenu} size={24} sx={BAR_ICON} />
       </IconButton>
       <SetAsMenu flags={flags} anchor={anchor} onClose={() => setAnchor(null)} />
@@ -86,7 +80,7 @@ export function SetAsMenuEntry({ flags }: { flags: SetAsFlags }) {
           event.stopPropagation();
           setAnchor(event.currentTarget);
         }}
-        style={{ minHeight: 48, padding: '0 8px' }}
+        sx={{ minHeight: 48, padding: '0 8px' }}
       >
         Set as...
       </ListItemButton>
@@ -98,7 +92,7 @@ export function SetAsMenuEntry({ flags }: { flags: SetAsFlags }) {
 export function SetAsRingtoneButton() {
   const context = useSetAsContext();
   return (
-    <IconButton aria-label="Set as ringtone" onClick={() => void setTrackAs(context, RingtoneKind.ringtone)} style={{ width: 48, height: 48 }}>
+    <IconButton aria-label="Set as ringtone" onClick={() => void setTrackAs(context, RingtoneKind.ringtone)} sx={BAR_BUTTON}>
       <PlayerIcon name={playerIcons.ringtone} size={24} sx={BAR_ICON} />
     </IconButton>
   );
@@ -122,7 +116,7 @@ export class SetAsMenuAction implements ViewAction {
 export class SetAsRingtoneAction implements ViewAction {
   readonly key = 'set-as-ringtone';
   readonly BarView = SetAsRingtoneButton;
-  readonly menuLabel = () => <div style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>Set as ringtone</div>;
+  readonly menuLabel = () => <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>Set as ringtone</Box>;
 
   constructor(private readonly context: () => SetAsContext | undefined) {}
 

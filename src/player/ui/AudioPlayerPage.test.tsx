@@ -96,7 +96,7 @@ describe('AudioPlayerPage', () => {
     });
     const bar = screen.getByTestId('snack-bar');
     expect(bar.textContent).toBe(INIT_ERROR_MESSAGE);
-    expect(bar.style.backgroundColor).toBe('rgb(207, 102, 121)');
+    expect(getComputedStyle(bar).backgroundColor).toBe('rgb(207, 102, 121)');
     await act(async () => fakes.clock.advance(3999));
     expect(screen.queryByTestId('snack-bar')).not.toBeNull();
     await act(async () => fakes.clock.advance(1));

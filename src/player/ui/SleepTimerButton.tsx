@@ -1,8 +1,8 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { BackClosingDialog as Dialog } from '../../foundation/views/popups/BackClosingDialog';
-import { useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { argbCss, withOpacity } from '../../foundation/theme/theme';
 import { usePlayerBloc } from '../holder/context';
 import { sleepTimerOf } from '../holder/SleepTimer';
 import { PlayerIcon, playerIcons } from './PlayerIcon';
@@ -12,14 +12,12 @@ import { formatCountdown } from './timeText';
 /** Pauses playback after a picked time; pressed during a count, it stops the count. */
 export function SleepTimerButton() {
   const bloc = usePlayerBloc();
-  const theme = useTheme();
   const { isActive } = usePlayerState(sameFields('isActive'));
   // The count belongs to the section, not to this button: it goes on while the page is closed.
   const countdown = sleepTimerOf(bloc.playerId);
   useSyncExternalStore(countdown.subscribe, () => countdown.version);
   const [pickerOpen, setPickerOpen] = useState(false);
   const running = countdown.running;
-  const outline = argbCss(withOpacity(theme.material.scheme.onSurface, 0.6));
   return (
     <>
       <Button
@@ -31,7 +29,7 @@ export function SleepTimerButton() {
           if (running) countdown.cancel();
           else setPickerOpen(true);
         }}
-        style={{ border: `0.3px solid ${outline}`, borderRadius: 3, textTransform: 'none', color: argbCss(theme.material.scheme.primary) }}
+        sx={(theme) => ({ border: `0.3px solid ${theme.palette.tone.onSurface60}`, borderRadius: '3px', textTransform: 'none', color: theme.palette.scheme.primary })}
       >
         <span data-testid="sleep-timer-label">{running ? formatCountdown(countdown.remaining) : 'Sleep timer'}</span>
       </Button>
@@ -57,9 +55,22 @@ interface SleepTimerPickerProps {
 
 const range = (count: number) => Array.from({ length: count }, (_, at) => at);
 
+const Column = styled('label')({ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 });
+
+/** A wheel of the picker: the page's text on the sheet; its open list is the system's, in black on white. */
+const Wheel = styled('select')({
+  fontSize: 20,
+  padding: 4,
+  background: 'transparent',
+  color: 'inherit',
+  border: 'none',
+  '& option': { color: '#000' },
+});
+
+const TEXT_BUTTON = { color: 'scheme.primary' } as const;
+
 /** A modal popup with an hours / minutes / seconds picker that always opens at 0, and Cancel / Ok. */
 function SleepTimerPicker({ open, onPick, onCancel, onOk }: SleepTimerPickerProps) {
-  const theme = useTheme();
   const [picked, setPicked] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const wasOpen = useRef(false);
   useEffect(() => {
@@ -72,21 +83,16 @@ function SleepTimerPicker({ open, onPick, onCancel, onOk }: SleepTimerPickerProp
     onPick(((next.hours * 60 + next.minutes) * 60 + next.seconds) * 1000);
   };
   const column = (part: keyof typeof picked, label: string, count: number) => (
-    <label style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-      <select
-        aria-label={label}
-        value={picked[part]}
-        onChange={(event) => change(part, Number(event.target.value))}
-        style={{ fontSize: 20, padding: 4, background: 'transparent', color: 'inherit', border: 'none' }}
-      >
+    <Column>
+      <Wheel aria-label={label} value={picked[part]} onChange={(event) => change(part, Number(event.target.value))}>
         {range(count).map((value) => (
-          <option key={value} value={value} style={{ color: '#000' }}>
+          <option key={value} value={value}>
             {value}
           </option>
         ))}
-      </select>
+      </Wheel>
       <span>{label}</span>
-    </label>
+    </Column>
   );
   return (
     <Dialog
@@ -94,25 +100,25 @@ function SleepTimerPicker({ open, onPick, onCancel, onOk }: SleepTimerPickerProp
       onClose={onCancel}
       slotProps={{
         paper: {
-          style: { position: 'absolute', bottom: 0, margin: 0, width: '100%', maxWidth: 'none', borderRadius: 0, backgroundColor: argbCss(theme.material.scheme.surface) },
+          sx: { position: 'absolute', bottom: 0, margin: 0, width: '100%', maxWidth: 'none', borderRadius: 0, bgcolor: 'scheme.surface' },
         },
       }}
     >
-      <div data-testid="sleep-timer-picker" style={{ overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 24, padding: 16 }}>
+      <Box data-testid="sleep-timer-picker" sx={{ overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '24px', padding: '16px' }}>
           {column('hours', 'hours', 24)}
           {column('minutes', 'min', 60)}
           {column('seconds', 'sec', 60)}
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'space-around', padding: 8 }}>
-          <Button variant="text" onClick={onCancel} style={{ color: argbCss(theme.material.scheme.primary) }}>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-around', padding: '8px' }}>
+          <Button variant="text" onClick={onCancel} sx={TEXT_BUTTON}>
             Cancel
           </Button>
-          <Button variant="text" onClick={onOk} style={{ color: argbCss(theme.material.scheme.primary) }}>
+          <Button variant="text" onClick={onOk} sx={TEXT_BUTTON}>
             Ok
           </Button>
-        </div>
-      </div>
+        </Box>
+      </Box>
     </Dialog>
   );
 }

@@ -1,7 +1,7 @@
-import { type Theme, useTheme } from '@mui/material/styles';
+import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { argbCss, textStyleCss, themeText } from '../../foundation/theme/theme';
 import { aboveBanner } from '../../foundation/frame/bannerInset';
 
 export interface SnackBarEntry {
@@ -14,13 +14,8 @@ export interface SnackBarEntry {
 
 /** A bar in the theme's error colours, on the body text style. */
 export function errorSnackBar(theme: Theme, text: string, durationMs: number): SnackBarEntry {
-  const scheme = theme.material.scheme;
-  return {
-    text,
-    durationMs,
-    background: argbCss(scheme.error),
-    textStyle: { ...textStyleCss(theme.material.textTheme.bodyText2, 'bodyText2'), color: argbCss(scheme.onError) },
-  };
+  const { scheme } = theme.palette;
+  return { text, durationMs, background: scheme.error, textStyle: { ...theme.typography.body2, color: scheme.onError } };
 }
 
 export interface SnackBars {
@@ -100,41 +95,39 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   const api = useMemo<SnackBars>(() => ({ show: (entry) => queue.show(entry), hideCurrent: () => queue.hideCurrent() }), [queue]);
   return (
     <SnackBarContext.Provider value={api}>
-      <div ref={frame} style={{ position: 'absolute', inset: 0 }}>
+      <Box ref={frame} sx={{ position: 'absolute', inset: 0 }}>
         {children}
         {current === undefined ? null : <SnackBarView entry={current} bottom={lift} />}
-      </div>
+      </Box>
     </SnackBarContext.Provider>
   );
 }
 
 function SnackBarView({ entry, bottom }: { entry: SnackBarEntry; bottom: number }) {
-  // Above the page's banner, which a phone draws over the page.
-  const theme = useTheme();
-  const scheme = theme.material.scheme;
   return (
-    <div
+    <Box
       role="status"
       data-testid="snack-bar"
-      style={{
+      sx={{
         position: 'absolute',
         left: 0,
         right: 0,
+        // Above the page's banner, which a phone draws over the page.
         bottom: aboveBanner(bottom),
         minHeight: 48,
         display: 'flex',
         alignItems: 'center',
         padding: '14px 16px',
         boxSizing: 'border-box',
-        backgroundColor: entry.background ?? argbCss(scheme.onSurface),
-        boxShadow: theme.shadows[6],
-        zIndex: 1400,
-        ...themeText(theme, 'bodyText2'),
-        color: argbCss(scheme.surface),
+        bgcolor: entry.background ?? 'scheme.onSurface',
+        boxShadow: 6,
+        zIndex: 'snackbar',
+        typography: 'body2',
+        color: 'scheme.surface',
         ...entry.textStyle,
       }}
     >
       {entry.text}
-    </div>
+    </Box>
   );
 }
