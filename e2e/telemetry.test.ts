@@ -95,8 +95,10 @@ describe('usage reporting on the production build', () => {
   });
 
   it('sends nothing for hours while hidden, then one came-back ping and one new 30-minute chain', async () => {
-    const { page, server, log } = await openApp(async (ctx) => {
+    const { page, server, log } = await openApp(async (ctx, telemetry) => {
       await ctx.clock.install();
+      // a slow network: each answer, and so each next timer, comes well after its request
+      telemetry.answerAfter(300);
     });
     // The page prints each answer and arms the next ping in the same step, so
     // once the n-th answer is printed its 30-minute timer runs on the page's clock.

@@ -36,6 +36,8 @@ export interface TelemetryServer {
   answerPingsWith(answer: PingAnswer): void;
   /** Stops answering: following requests hang until the page gives up on them. */
   hang(on: boolean): void;
+  /** Answers each following request only after `ms` of real time, as a slow network would. */
+  answerAfter(ms: number): void;
   /** Resolves when a request matching `predicate` has arrived (polls every 50 ms). */
   waitFor(predicate: (request: TelemetryRequest) => boolean, timeoutMs?: number): Promise<TelemetryRequest>;
 }
@@ -46,11 +48,13 @@ export async function routeTelemetry(context: BrowserContext): Promise<Telemetry
   const requests: TelemetryRequest[] = [];
   let pingAnswer: PingAnswer = {};
   let hanging = false;
+  let latencyMs = 0;
 
   const handle = async (route: Route, request: Request) => {
     const record = describe(request);
     requests.push(record);
     if (hanging) return; // never fulfilled: the page's own time limit must end it
+    if (latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, latencyMs));
     if (record.kind === 'ping') await route.fulfill(toResponse(pingAnswer));
     else await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
   };
@@ -65,6 +69,9 @@ export async function routeTelemetry(context: BrowserContext): Promise<Telemetry
     },
     hang: (on) => {
       hanging = on;
+    },
+    answerAfter: (ms) => {
+      latencyMs = ms;
     },
     waitFor: async (predicate, timeoutMs = 10_000) => {
       const until = Date.now() + timeoutMs;
