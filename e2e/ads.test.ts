@@ -23,14 +23,21 @@ interface OpenOptions {
   readonly visibility?: boolean;
   /** Browser-test build only: runs against the test ads as soon as they exist. */
   readonly scriptAds?: string;
-  /** Runs on the fresh context before the page opens. */
-  readonly prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 const openSession = telemetrySessionsForFile(browser);
 
-async function openApp({ url = inject('appUrl'), pingAnswer, visibility, scriptAds, prepare }: OpenOptions = {}): Promise<TelemetrySession> {
+/**
+ * Opens the app on a page whose clock the test may move on (it runs as usual
+ * until then): the test ads load on timers, so moving the clock past their load
+ * time has the next ad ready, where waiting in real time would only make it likely.
+ */
+async function openApp(
+  { url = inject('appUrl'), pingAnswer, visibility, scriptAds }: OpenOptions = {},
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<TelemetrySession> {
   const session = await openSession(url, async (context, server) => {
+    await context.clock.install();
     await prepare?.(context);
     if (pingAnswer) server.answerPingsWith(pingAnswer);
     if (visibility) await controlPageVisibility(context);
@@ -40,11 +47,17 @@ async function openApp({ url = inject('appUrl'), pingAnswer, visibility, scriptA
   return session;
 }
 
-/** The SDK has started and the first interstitial has had time to load (the test ads take 500 ms). */
+/**
+ * The SDK has started and the first interstitial has loaded: it starts loading
+ * 100 ms after the SDK is ready, and a test ad takes 500 ms.
+ */
 async function adsReady({ page, log }: TelemetrySession): Promise<void> {
   await expect.poll(() => log.lines, { timeout: 10_000 }).toContain('Admob isFinished: true');
-  await page.waitForTimeout(1_500);
+  await nextAdLoaded(page);
 }
+
+/** Moves the page's clock past the load of the next test interstitial. */
+const nextAdLoaded = (page: Page) => page.clock.runFor(1_000);
 
 const visible = (page: Page, selector: string): Locator => page.locator(`${selector}:visible`);
 const interstitial = (page: Page) => page.locator('[data-testid="test-interstitial-ad"]');
@@ -61,7 +74,6 @@ async function scrollDashboardTo(page: Page, top?: number): Promise<void> {
     while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
     scroller?.scrollTo({ top: to ?? scroller.scrollHeight });
   }, top);
-  await page.waitForTimeout(100);
 }
 
 const scrollDashboardToEnd = (page: Page) => scrollDashboardTo(page);
@@ -113,8 +125,10 @@ describe('native ads on the dashboard', () => {
 
     // Scrolling a loaded ad out of view and back keeps it: no new load.
     await scrollDashboardTo(page, 0);
+    await page.clock.runFor(100);
     await scrollDashboardToEnd(page);
-    await page.waitForTimeout(600);
+    // past the time a new load would take
+    await page.clock.runFor(600);
     expect(await page.evaluate(() => window.__testAds?.stats().loads.native)).toBe(2);
   });
 });
@@ -194,7 +208,7 @@ describe('interstitials', () => {
     await adsReady(session);
     await openWithAd(page, 'section');
     await back(page);
-    await page.waitForTimeout(1_000); // the next ad has loaded by now
+    await nextAdLoaded(page);
 
     await tapTile(page, 'gallery');
     await sectionPage(page).waitFor();
@@ -208,9 +222,9 @@ describe('interstitials', () => {
     await server.waitFor((request) => request.kind === 'ping');
     await adsReady(session);
 
+    // an ad would have come before the page, which opens once it is closed
     await tapTile(page, 'section');
     await sectionPage(page).waitFor();
-    await page.waitForTimeout(500);
     expect(await interstitial(page).count()).toBe(0);
     expect(server.events()).toHaveLength(0);
   });
@@ -222,10 +236,10 @@ describe('interstitials', () => {
 
     await openWithAd(page, 'section');
     await back(page);
-    await page.waitForTimeout(1_000);
+    await nextAdLoaded(page);
     await openWithAd(page, 'gallery');
     await back(page);
-    await page.waitForTimeout(1_000);
+    await nextAdLoaded(page);
     await openWithAd(page, 'section');
     await expect.poll(() => server.events().length).toBe(3);
   });
@@ -255,16 +269,12 @@ describe('ping answers that are not applied (production build)', () => {
   });
 
   it('refuses a negative "interstitialDelay": the second opening within two minutes still has no ad', async () => {
-    const session = await openApp({
-      pingAnswer: { interstitialDelay: -1 },
-      prepare: (context) => context.clock.install(),
-    });
+    const session = await openApp({ pingAnswer: { interstitialDelay: -1 } });
     const { page, server, log } = session;
     await adsReady(session);
     await openWithAd(page, 'section');
     await back(page);
-    // the next ad loads in 500 ms of the page's time
-    await page.clock.runFor(1_000);
+    await nextAdLoaded(page);
     await tapTile(page, 'gallery');
     await sectionPage(page).waitFor();
     expect(await interstitial(page).count()).toBe(0);
@@ -286,7 +296,7 @@ describe('ping answers that are not applied (production build)', () => {
   it('applies an answer just under 64 KB and prints it cut short, so the next crash report stays small', async () => {
     const answer = { isEnabled: false, pad: 'x'.repeat(60 * 1024) };
     let envelopes: Envelope[] = [];
-    const session = await openApp({ pingAnswer: answer, prepare: async (context) => void (envelopes = await routeCrashReports(context)) });
+    const session = await openApp({ pingAnswer: answer }, async (context) => void (envelopes = await routeCrashReports(context)));
     const { page, server, log } = session;
     await adsReady(session);
     await tapTile(page, 'section');
@@ -295,9 +305,7 @@ describe('ping answers that are not applied (production build)', () => {
     const printed = log.lines.find((line) => line.startsWith('{"isEnabled":false'))!;
     expect(printed.length).toBeLessThan(1100);
     await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('after a large answer');
-      }, 0);
+      void Promise.reject(new Error('after a large answer'));
     });
     const withError = () => envelopes.filter((envelope) => JSON.stringify(envelope.items).includes('after a large answer'));
     await expect.poll(() => withError().length, { timeout: 15_000 }).toBe(1);

@@ -74,9 +74,10 @@ describe('guarded start in the production build', () => {
     expect(await rootText()).not.toBe('');
     // The page still runs script and timers after both errors.
     expect(await page.evaluate(() => new Promise((resolve) => setTimeout(() => resolve(6 * 7), 10)))).toBe(42);
-    // Each error was sent once, however many handlers saw it.
-    await page.waitForTimeout(500);
+    // Each error was sent once, however many handlers saw it: a second report
+    // of "boom" would have gone out with the first, before "rejected later" was raised.
     expect(withValue('boom')).toHaveLength(1);
+    expect(withValue('rejected later')).toHaveLength(1);
     await page.screenshot({ path: `${SHOTS}/foundation.png` });
   });
 
