@@ -11,9 +11,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
-    // On a shared CI machine a real browser can miss a timing window now and
-    // then; one retry there keeps a rare stall from failing the run, while a
-    // fault that repeats still fails it. Local runs never retry.
-    retry: process.env.CI ? 1 : 0,
+    // No retry: a test that fails once has a fault, in the app or in how it
+    // waits, and a retry would hide it.
+    retry: 0,
   },
 });
