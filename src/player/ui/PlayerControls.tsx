@@ -1,18 +1,18 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { BackClosingMenu as Menu } from '../../foundation/views/popups/BackClosingMenu';
-import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
 import Tooltip from '@mui/material/Tooltip';
-import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { argbCss, themeText } from '../../foundation/theme/theme';
 import type { MediaItem } from '../../platform/mediaSession/types';
 import { useSelector } from '../../state/react';
 import { usePlayerBloc } from '../holder/context';
 import type { PlayerState } from '../PlayerState';
 import { AnimationController, useControllerRun } from './animation';
+import { MenuRow } from './MenuRow';
 import { PanelToggleButton } from './PlayerPanel';
 import { PlayerIcon, playerIcons } from './PlayerIcon';
 import { sameFields, usePlayerState } from './slices';
@@ -40,13 +40,13 @@ export interface PlayerControlsRowProps {
 export function PlayerControlsRow({ panelController, loadedTracks, config }: PlayerControlsRowProps) {
   const bloc = usePlayerBloc();
   return (
-    <div data-testid="player-controls" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
+    <Box data-testid="player-controls" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
       <RepeatModeButton />
       <SkipButton direction="previous" />
       <PlayPauseButton onPlay={() => bloc.playOrResume(config.route, loadedTracks)} />
       <SkipButton direction="next" />
       <PanelToggleButton panelController={panelController} loadedTracks={loadedTracks} />
-    </div>
+    </Box>
   );
 }
 
@@ -103,13 +103,15 @@ function SkipButton({ direction }: { direction: 'previous' | 'next' }) {
 const playPauseFields = (a: PlayerState, b: PlayerState) =>
   sameFields('currentTrack', 'isPlaying', 'isActive')(a, b) && a.playbackState?.processingState === b.playbackState?.processingState;
 
+/** The play and pause symbols lie on each other. */
+const SWAPPED_ICON = { position: 'absolute', inset: 0 } as const;
+
 /** The play and pause symbols turn and fade into each other over what is left of the run. */
-const iconSwap = (ms: number) => ({ position: 'absolute', inset: 0, transition: `opacity ${ms}ms linear, transform ${ms}ms linear` }) as const;
+const iconSwap = (ms: number) => ({ transition: `opacity ${ms}ms linear, transform ${ms}ms linear` }) as const;
 
 /** Pauses while this section plays; otherwise the row's play action. */
 function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
   const bloc = usePlayerBloc();
-  const theme = useTheme();
   const state = usePlayerState(playPauseFields);
   const [controller] = useState(() => new AnimationController(200));
   const { target, remainingMs } = useControllerRun(controller);
@@ -122,26 +124,32 @@ function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
   const processing = state.playbackState?.processingState;
   const still = !state.isActive || (processing !== undefined && processing !== 'loading');
   return (
-    <div style={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box sx={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress
         data-testid="play-progress"
         variant={still ? 'determinate' : 'indeterminate'}
         value={still ? 100 : undefined}
         size={50}
         thickness={(2 * 44) / 50}
-        style={{ position: 'absolute', inset: 0, color: argbCss(theme.material.scheme.primary) }}
+        sx={{ position: 'absolute', inset: 0, color: 'scheme.primary' }}
       />
-      <IconButton
-        aria-label={showsPause ? 'Pause' : 'Play'}
-        onClick={() => (showsPause ? bloc.pause() : onPlay())}
-        style={{ width: 50, height: 50 }}
-      >
-        <span style={{ position: 'relative', width: 30, height: 30 }}>
-          <PlayerIcon name={playerIcons.play} size={30} style={{ ...iconSwap(remainingMs), opacity: 1 - target, transform: `rotate(${target * 90}deg)` }} />
-          <PlayerIcon name={playerIcons.pause} size={30} style={{ ...iconSwap(remainingMs), opacity: target, transform: `rotate(${(target - 1) * 90}deg)` }} />
-        </span>
+      <IconButton aria-label={showsPause ? 'Pause' : 'Play'} onClick={() => (showsPause ? bloc.pause() : onPlay())} sx={{ width: 50, height: 50 }}>
+        <Box component="span" sx={{ position: 'relative', width: 30, height: 30 }}>
+          <PlayerIcon
+            name={playerIcons.play}
+            size={30}
+            sx={SWAPPED_ICON}
+            style={{ ...iconSwap(remainingMs), opacity: 1 - target, transform: `rotate(${target * 90}deg)` }}
+          />
+          <PlayerIcon
+            name={playerIcons.pause}
+            size={30}
+            sx={SWAPPED_ICON}
+            style={{ ...iconSwap(remainingMs), opacity: target, transform: `rotate(${(target - 1) * 90}deg)` }}
+          />
+        </Box>
       </IconButton>
-    </div>
+    </Box>
   );
 }
 
@@ -187,16 +195,17 @@ class SeekDrag {
   }
 }
 
+/** The elapsed and remaining times under the bar's ends. */
+const TIME = { position: 'absolute', bottom: 0, color: 'text.primary' } as const;
+
 export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
-  const theme = useTheme();
   const [drag] = useState(() => new SeekDrag());
   const [, redraw] = useState(0);
   const max = Math.floor(duration);
   const value = Math.min(max, drag.shown() ?? Math.floor(position));
-  const timeStyle = { position: 'absolute', bottom: 0, ...themeText(theme, 'caption') } as const;
   return (
-    <div data-testid="seek-bar" style={{ position: 'relative', width: '100%', height: 48 }}>
-      <div style={{ position: 'absolute', left: 24, right: 24, top: 0 }}>
+    <Box data-testid="seek-bar" sx={{ position: 'relative', width: '100%', height: 48 }}>
+      <Box sx={{ position: 'absolute', left: 24, right: 24, top: 0 }}>
         <Slider
           aria-label="Position"
           min={0}
@@ -204,7 +213,7 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
           step={1}
           value={value}
           size="small"
-          sx={{ color: argbCss(theme.material.scheme.primary) }}
+          sx={{ color: 'scheme.primary' }}
           onChange={(_, next) => {
             drag.move(next as number);
             redraw((count) => count + 1);
@@ -214,21 +223,20 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
             drag.release();
           }}
         />
-      </div>
-      <span data-testid="elapsed-time" style={{ ...timeStyle, left: 16 }}>
+      </Box>
+      <Typography data-testid="elapsed-time" variant="caption" component="span" sx={{ ...TIME, left: 16 }}>
         {formatPlaybackTime(position)}
-      </span>
-      <span data-testid="remaining-time" style={{ ...timeStyle, right: 16 }}>
+      </Typography>
+      <Typography data-testid="remaining-time" variant="caption" component="span" sx={{ ...TIME, right: 16 }}>
         {formatPlaybackTime(duration - position)}
-      </span>
-    </div>
+      </Typography>
+    </Box>
   );
 }
 
 /** The speed label opening the menu of speeds; the entries work only for the active player. */
 export function PlaybackSpeedMenu() {
   const bloc = usePlayerBloc();
-  const theme = useTheme();
   const state = usePlayerState(sameFields('speed', 'isActive'));
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
@@ -239,24 +247,23 @@ export function PlaybackSpeedMenu() {
           data-testid="speed-menu"
           aria-haspopup="menu"
           onClick={(event) => setAnchor(event.currentTarget)}
-          style={{ minWidth: 48, textTransform: 'none', ...themeText(theme, 'bodyText1') }}
+          sx={{ minWidth: 48, typography: 'body1', color: 'text.primary' }}
         >
           {`${speedText(state.speed)}x`}
         </Button>
       </Tooltip>
       <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)} anchorOrigin={{ vertical: 'top', horizontal: 'left' }}>
         {SPEEDS.map((entry) => (
-          <MenuItem
+          <MenuRow
             key={entry.label}
             disabled={!state.isActive}
-            style={{ minHeight: 48 }}
             onClick={() => {
               setAnchor(null);
               bloc.setSpeed(entry.value);
             }}
           >
             {entry.label}
-          </MenuItem>
+          </MenuRow>
         ))}
       </Menu>
     </>

@@ -1,8 +1,8 @@
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
-import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { argbCss, themeText, withOpacity } from '../../foundation/theme/theme';
 import type { MediaItem } from '../../platform/mediaSession/types';
 import { debugPrint } from '../../platform/log';
 import { usePlayerBloc } from '../holder/context';
@@ -27,7 +27,6 @@ const panelFields = (a: PlayerState, b: PlayerState) =>
  * from the middle outwards.
  */
 export function PlayerPanel({ panelController }: { panelController: AnimationController }) {
-  const theme = useTheme();
   const bloc = usePlayerBloc();
   const state = usePlayerState(panelFields);
   const { target, remainingMs, status } = useControllerRun(panelController);
@@ -47,7 +46,6 @@ export function PlayerPanel({ panelController }: { panelController: AnimationCon
   );
   const tracks = state.isActive ? state.playingTracks : state.loadedTracks;
   const current = state.isActive ? state.playingIndex : state.selectedIndex;
-  const scheme = theme.material.scheme;
   // A band centred in the area: fully open at 0 % top and bottom, closed at 50 %.
   const inset = `${((1 - target) / 2) * 100}%`;
   const onTap = (index: number) => {
@@ -61,35 +59,31 @@ export function PlayerPanel({ panelController }: { panelController: AnimationCon
     }
   };
   return (
-    <div
+    <Box
       data-testid="player-panel"
       data-open={shown}
       aria-hidden={!shown}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        clipPath: `inset(${inset} 0 ${inset} 0)`,
-        transition: `clip-path ${remainingMs}ms ${FAST_OUT_SLOW_IN}`,
-        visibility: shown ? 'visible' : 'hidden',
-        backgroundColor: argbCss(scheme.surface),
-      }}
+      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden', bgcolor: 'scheme.surface' }}
+      // The run's bound and what is left of it: each run draws as a transition of its own.
+      style={{ clipPath: `inset(${inset} 0 ${inset} 0)`, transition: `clip-path ${remainingMs}ms ${FAST_OUT_SLOW_IN}` }}
     >
-      <div ref={list} role="list" aria-label="Tracks" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <Box ref={list} role="list" aria-label="Tracks" sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         {tracks.map((track, index) => (
           <Fragment key={`${index}:${track.id}`}>
-            {index > 0 ? <div style={{ height: 0, borderTop: `1px solid ${argbCss(withOpacity(scheme.onSurface, 0.12))}`, margin: '0 16px' }} /> : null}
+            {index > 0 ? <Box sx={(theme) => ({ height: 0, borderTop: `1px solid ${theme.palette.tone.onSurface12}`, margin: '0 16px' })} /> : null}
             <ListItemButton
               role="listitem"
               selected={index === current}
               aria-current={index === current ? 'true' : undefined}
               onClick={() => onTap(index)}
-              style={{ minHeight: 48, padding: '0 16px' }}
+              sx={{ minHeight: 48, padding: '0 16px' }}
             >
-              <span
+              <Typography
                 data-testid="track-caption"
-                style={{
-                  ...themeText(theme, 'subtitle1'),
-                  color: index === current ? argbCss(scheme.primary) : undefined,
+                variant="subtitle1"
+                component="span"
+                sx={{
+                  color: index === current ? 'scheme.primary' : 'text.primary',
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
@@ -97,12 +91,12 @@ export function PlayerPanel({ panelController }: { panelController: AnimationCon
                 }}
               >
                 {trackCaption(track)}
-              </span>
+              </Typography>
             </ListItemButton>
           </Fragment>
         ))}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }
 
@@ -118,7 +112,6 @@ function showCurrentRow(list: HTMLElement): void {
 
 /** Opens the panel, or closes it when it is fully open. Its box lights up from the start of opening until fully closed. */
 export function PanelToggleButton({ panelController }: { panelController: AnimationController; loadedTracks: readonly MediaItem[] }) {
-  const theme = useTheme();
   const [closed, setClosed] = useState(panelController.status === 'dismissed');
   useEffect(
     () =>
@@ -128,10 +121,9 @@ export function PanelToggleButton({ panelController }: { panelController: Animat
       }),
     [panelController],
   );
-  const scheme = theme.material.scheme;
   return (
-    <div style={{ position: 'relative', width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <PlayerIcon name={playerIcons.trackList} size={22} style={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+    <Box sx={{ position: 'relative', width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <PlayerIcon name={playerIcons.trackList} size={22} sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
       <IconButton
         aria-label="Track list"
         aria-expanded={!closed}
@@ -139,14 +131,15 @@ export function PanelToggleButton({ panelController }: { panelController: Animat
           if (panelController.status === 'completed') panelController.reverse();
           else panelController.forward();
         }}
-        style={{ position: 'absolute', inset: 0, margin: 'auto', width: 48, height: 48, padding: 13 }}
+        sx={{ position: 'absolute', inset: 0, margin: 'auto', width: 48, height: 48, padding: '13px' }}
       >
-        <span
+        <Box
+          component="span"
           data-testid="panel-toggle-box"
           data-lit={!closed}
-          style={{ display: 'block', width: 22, height: 22, borderRadius: 3, backgroundColor: closed ? 'transparent' : argbCss(withOpacity(scheme.primary, 0.35)) }}
+          sx={{ display: 'block', width: 22, height: 22, borderRadius: '3px', bgcolor: closed ? 'transparent' : 'tone.primary35' }}
         />
       </IconButton>
-    </div>
+    </Box>
   );
 }
