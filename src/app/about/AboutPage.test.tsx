@@ -32,11 +32,12 @@ describe('the About page', () => {
 
   test('texts and button are in the on-surface colour; the button is outlined with 40 × 20 spacing', () => {
     for (const id of ['about-version', 'about-title', 'about-heading']) {
-      expect(screen.getByTestId(id).style.color).toBe('rgb(255, 255, 255)');
+      expect(getComputedStyle(screen.getByTestId(id)).color).toBe('rgb(255, 255, 255)');
     }
-    expect(screen.getByTestId('about-title').style.textAlign).toBe('center');
-    expect(button().style.border).toBe('1px solid rgb(255, 255, 255)');
-    expect(button().style.padding).toBe('20px 40px');
+    expect(getComputedStyle(screen.getByTestId('about-title')).textAlign).toBe('center');
+    const outline = getComputedStyle(button());
+    expect([outline.borderTopWidth, outline.borderTopStyle, outline.borderTopColor]).toEqual(['1px', 'solid', 'rgb(255, 255, 255)']);
+    expect(outline.padding).toBe('20px 40px');
   });
 
   test("the developer's page button asks the launcher for the hub address", async () => {

@@ -1,6 +1,7 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useTheme, type Theme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { AboutConfig } from '../../foundation/config/model';
 import { reportError } from '../../platform/crashReports';
 import { SectionPageFrame, useAppConfig } from '../../foundation/frame/shellParts';
@@ -28,15 +29,12 @@ export interface AboutBodyProps {
   appVersion: string;
 }
 
-type Variant = 'overline' | 'h4' | 'h5' | 'body2';
+const gap = (height: number) => <Box aria-hidden sx={{ height: `${height}px`, flexShrink: 0 }} />;
+const flexGap = (weight: number) => <Box aria-hidden data-flex-gap={weight} sx={{ flexGrow: weight, flexShrink: 0 }} />;
 
-function textStyle(theme: Theme, variant: Variant, colour: string): CSSProperties {
-  const { fontFamily, fontSize, fontWeight, fontStyle, letterSpacing, lineHeight, textTransform } = theme.typography[variant];
-  return { fontFamily, fontSize, fontWeight, fontStyle, letterSpacing, lineHeight, textTransform, color: colour, margin: 0 };
-}
-
-const gap = (height: number) => <div aria-hidden style={{ height, flexShrink: 0 }} />;
-const flexGap = (weight: number) => <div aria-hidden data-flex-gap={weight} style={{ flexGrow: weight, flexShrink: 0 }} />;
+/** The texts of the page, in the on-surface colour. */
+const Text = styled(Typography)(({ theme }) => ({ color: theme.palette.scheme.onSurface, margin: 0 })) as typeof Typography;
+const centred = { textAlign: 'center', padding: '0 16px 16px 16px', alignSelf: 'stretch' } as const;
 
 /**
  * Fills the screen when there is room (the flexible gaps share the spare height
@@ -44,46 +42,43 @@ const flexGap = (weight: number) => <div aria-hidden data-flex-gap={weight} styl
  * for the launcher; a refusal goes to the crash reports.
  */
 export function AboutBody({ config, title, builderVersion, appVersion }: AboutBodyProps) {
-  const theme = useTheme();
-  const onSurface = theme.palette.scheme.onSurface;
-  const centred: CSSProperties = { textAlign: 'center', padding: '0 16px 16px 16px', alignSelf: 'stretch' };
   const openHub = () => {
     launchUrl(config.hubUrl).catch(reportError);
   };
   return (
-    <div data-testid="about-page" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
-      <div data-testid="about-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box' }}>
+    <Box data-testid="about-page" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%' }}>
+      <Box data-testid="about-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', boxSizing: 'border-box' }}>
           {gap(32)}
-          <p data-testid="about-version" style={textStyle(theme, 'overline', onSurface)}>
+          <Text data-testid="about-version" variant="overline" component="p">
             {`VERSION ${builderVersion} / ${appVersion}`}
-          </p>
+          </Text>
           {gap(24)}
-          <h1 data-testid="about-title" style={{ ...textStyle(theme, 'h4', onSurface), ...centred }}>
+          <Text data-testid="about-title" variant="h4" component="h1" sx={centred}>
             {title}
-          </h1>
+          </Text>
           {gap(4)}
-          <h2 data-testid="about-heading" style={{ ...textStyle(theme, 'h5', onSurface), ...centred }}>
+          <Text data-testid="about-heading" variant="h5" component="h2" sx={centred}>
             {config.heading}
-          </h2>
+          </Text>
           {flexGap(1)}
           {gap(8)}
           <Button
             variant="outlined"
             onClick={openHub}
-            style={{ ...theme.typography.button, color: onSurface, border: `1px solid ${onSurface}`, padding: '20px 40px' }}
+            sx={(theme) => ({ ...theme.typography.button, color: theme.palette.scheme.onSurface, border: `1px solid ${theme.palette.scheme.onSurface}`, padding: '20px 40px' })}
           >
             {"DEVELOPER'S PAGE (AD)"}
           </Button>
           {gap(16)}
-          <p data-testid="about-empty-line" style={{ ...textStyle(theme, 'body2', onSurface), padding: '0 16px', minHeight: '1lh' }} />
+          <Text data-testid="about-empty-line" variant="body2" component="p" sx={{ padding: '0 16px', minHeight: '1lh' }} />
           {gap(32)}
           {flexGap(3)}
           {flexGap(1)}
           {gap(8)}
           {gap(10)}
-        </div>
-      </div>
-    </div>
+        </Box>
+      </Box>
+    </Box>
   );
 }

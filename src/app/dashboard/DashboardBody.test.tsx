@@ -27,7 +27,7 @@ function freshDashboard(): DashboardConfig {
 function tileSummary() {
   return screen.getAllByTestId('dashboard-tile').map((cell) => {
     const title = within(cell).queryByTestId('card-title')?.textContent;
-    return `${cell.dataset.tileKind}${title ? `:${title}` : ''}@${cell.style.top}`;
+    return `${cell.dataset.tileKind}${title ? `:${title}` : ''}@${getComputedStyle(cell).top}`;
   });
 }
 
@@ -60,9 +60,8 @@ describe('the dashboard body', () => {
       `nativeAd@${top(8)}`,
     ]);
     for (const cell of screen.getAllByTestId('dashboard-tile')) {
-      expect(cell.style.left).toBe('0%');
-      expect(cell.style.width).toBe('100%');
-      expect(cell.style.height).toBe(top(2));
+      const placed = getComputedStyle(cell);
+      expect([placed.left, placed.width, placed.height]).toEqual(['0%', '100%', top(2)]);
     }
   });
 
@@ -191,16 +190,16 @@ describe('the search results over the tiles', () => {
     );
     const list = screen.getByTestId('dashboard-list');
     expect(screen.queryByTestId('search-results')).toBeNull();
-    expect(list.style.opacity).toBe('1');
+    expect(getComputedStyle(list).opacity).toBe('1');
 
     act(() => cubit.search('gallery', app));
     expect(within(screen.getByTestId('search-results')).getByText('Photo gallery')).toBeTruthy();
-    expect(list.style.opacity).toBe('0');
+    expect(getComputedStyle(list).opacity).toBe('0');
     expect(list.getAttribute('aria-hidden')).toBe('true');
     expect(screen.getByTestId('dashboard-app-bar')).toBeTruthy();
 
     act(() => cubit.search('', app));
     expect(screen.queryByTestId('search-results')).toBeNull();
-    expect(list.style.opacity).toBe('1');
+    expect(getComputedStyle(list).opacity).toBe('1');
   });
 });

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { useRef } from 'react';
 import { useHolderState } from '../../state/react';
 import { DashboardAppBar } from '../../foundation/appbar/DashboardAppBar';
@@ -47,30 +48,30 @@ export function DashboardBody({ config }: DashboardBodyProps) {
   // The list bounces at its ends, as on iOS, on every platform.
   useBouncingOverscroll(scrollRef, listRef);
   return (
-    <div data-testid="dashboard-body" style={{ position: 'relative', flex: 1, height: '100%', minHeight: 0, overflow: 'hidden' }}>
-      <div
+    <Box data-testid="dashboard-body" sx={{ position: 'relative', flex: 1, height: '100%', minHeight: 0, overflow: 'hidden' }}>
+      <Box
         ref={scrollRef}
         data-testid="dashboard-scroll"
         data-scroll-id="dashboard"
-        style={{ position: 'relative', height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'none' }}
+        sx={{ position: 'relative', height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'none' }}
       >
-        <header data-testid="dashboard-app-bar" style={{ position: 'relative', zIndex: 1 }}>
+        <Box component="header" data-testid="dashboard-app-bar" sx={{ position: 'relative', zIndex: 1 }}>
           <DashboardAppBar config={config} forceElevated={scrolled} toolbarOpacity={visible} />
-        </header>
-        <div
+        </Box>
+        <Box
           ref={listRef}
           data-testid="dashboard-list"
           aria-hidden={showResults ? true : undefined}
-          style={{ opacity: showResults ? 0 : 1, transition: `opacity ${FADE}`, pointerEvents: showResults ? 'none' : 'auto' }}
+          sx={{ opacity: showResults ? 0 : 1, transition: `opacity ${FADE}`, pointerEvents: showResults ? 'none' : 'auto' }}
         >
           <DashboardTileGrid key={gridKey(tiles)} columns={config.columns} tiles={tiles} scrollRef={scrollRef} />
-        </div>
-      </div>
+        </Box>
+      </Box>
       {showResults ? (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
           <SearchResultsList sections={search.sections} topInset={TOOLBAR_HEIGHT} />
-        </div>
+        </Box>
       ) : null}
-    </div>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { useCallback, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { NativeAdTile } from '../../ads';
 import type { GridSize, NativeAdCardTile, TileConfig } from '../../foundation/config/model';
@@ -59,17 +60,17 @@ export function DashboardTileGrid({ columns, tiles, scrollRef }: DashboardTileGr
   // A column is 100 / columns per cent of the grid's width; a cell is as long as a column is wide.
   const inColumns = (count: number) => `${(count * 100) / columns}cqw`;
   return (
-    <div ref={setGridElement} data-testid="dashboard-grid" style={{ position: 'relative', containerType: 'inline-size' }}>
-      <div style={{ height: inColumns(layout.height) }} />
+    <Box ref={setGridElement} data-testid="dashboard-grid" sx={{ position: 'relative', containerType: 'inline-size' }}>
+      <Box sx={{ height: inColumns(layout.height) }} />
       {state.tiles.map((tile, index) => {
         const placement = layout.placements[index];
         return (
-          <div
+          <Box
             key={keys[index]}
             data-testid="dashboard-tile"
             data-tile-kind={tile.kind}
             data-built={built.has(tile)}
-            style={{
+            sx={{
               position: 'absolute',
               boxSizing: 'border-box',
               left: `${(placement.column / columns) * 100}%`,
@@ -79,10 +80,10 @@ export function DashboardTileGrid({ columns, tiles, scrollRef }: DashboardTileGr
             }}
           >
             {built.has(tile) ? <TileView tile={tile} onNativeAdFailed={removeFailed} /> : null}
-          </div>
+          </Box>
         );
       })}
-    </div>
+    </Box>
   );
 }
 

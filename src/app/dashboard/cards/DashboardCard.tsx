@@ -1,8 +1,9 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme, type Theme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import { styled, useTheme, type Theme } from '@mui/material/styles';
+import { useMemo, type CSSProperties } from 'react';
 import type { CardVisuals, TextStyleConfig } from '../../../foundation/config/model';
-import { cssColour as argbCss, textStyleSx as textStyleCss, themeText } from '../../../foundation/theme/theme';
+import { cssColour, textStyleSx } from '../../../foundation/theme/theme';
 import { insetsCss, shapeCss } from './style';
 
 export interface DashboardCardProps {
@@ -14,68 +15,64 @@ export interface DashboardCardProps {
 const BAND_MIN_HEIGHT = 67;
 
 /** A card without its own text style falls back to the theme's style in the on-surface colour. */
-export function captionStyle(own: TextStyleConfig | undefined, theme: Theme, role: 'headline6' | 'subtitle2'): CSSProperties {
-  if (own !== undefined) return textStyleCss(own);
-  return { ...themeText(theme, role), color: argbCss(theme.material.scheme.onSurface) };
+export function captionStyle(own: TextStyleConfig | undefined, theme: Theme, variant: 'h6' | 'subtitle2'): CSSProperties {
+  if (own !== undefined) return textStyleSx(own);
+  return { ...theme.typography[variant], color: theme.palette.scheme.onSurface };
 }
 
 /** Lets a start-up measurement see when the dashboard's cards are painted (Element Timing). */
 const PICTURE_MARK = { elementtiming: 'dashboard-tile-picture' };
 const TITLE_MARK = { elementtiming: 'dashboard-tile-title' };
 
+const Picture = styled('div')({
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+});
+
+const Band = styled('div')({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  minHeight: BAND_MIN_HEIGHT,
+  boxSizing: 'border-box',
+  padding: '8px 15px 15px 15px',
+});
+
+/** A caption line at the font's own line height. */
+const CaptionLine = styled('div')({ lineHeight: 'normal' });
+
 /** A picture card with a translucent caption band at its foot. */
 export function DashboardCard({ visuals, onTap }: DashboardCardProps) {
   const theme = useTheme();
+  // The configured colours turn into CSS once per card, not on every render.
+  const looks = useMemo(
+    () => ({
+      card: { ...shapeCss(visuals.shape), margin: insetsCss(visuals.margin), backgroundColor: cssColour(visuals.backgroundColour) },
+      band: { backgroundColor: cssColour(visuals.bandColour) },
+      picture: { backgroundImage: `url("${visuals.picture}")` },
+      title: captionStyle(visuals.titleStyle, theme, 'h6'),
+      subtitle: captionStyle(visuals.subtitleStyle, theme, 'subtitle2'),
+    }),
+    [visuals, theme],
+  );
   return (
-    <div
-      data-testid="dashboard-card"
-      style={{
-        ...shapeCss(visuals.shape),
-        margin: insetsCss(visuals.margin),
-        backgroundColor: argbCss(visuals.backgroundColour),
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-        height: '100%',
-      }}
-    >
-      <ButtonBase onClick={onTap} style={{ display: 'block', width: '100%', height: '100%', textAlign: 'left' }}>
-        <div
-          data-testid="card-picture"
-          {...PICTURE_MARK}
-          style={{
-            position: 'relative',
-            width: '100%',
-            height: '100%',
-            backgroundImage: `url("${visuals.picture}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
-          }}
-        >
-          <div
-            data-testid="card-band"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              minHeight: BAND_MIN_HEIGHT,
-              boxSizing: 'border-box',
-              padding: '8px 15px 15px 15px',
-              backgroundColor: argbCss(visuals.bandColour),
-            }}
-          >
-            <div data-testid="card-title" {...TITLE_MARK} style={{ ...captionStyle(visuals.titleStyle, theme, 'headline6'), lineHeight: 'normal' }}>
+    <Box data-testid="dashboard-card" sx={[looks.card, { overflow: 'hidden', boxSizing: 'border-box', height: '100%' }]}>
+      <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'left' }}>
+        <Picture data-testid="card-picture" {...PICTURE_MARK} sx={looks.picture}>
+          <Band data-testid="card-band" sx={looks.band}>
+            <CaptionLine data-testid="card-title" {...TITLE_MARK} sx={looks.title}>
               {visuals.title}
-            </div>
-            <div style={{ height: 2.5 }} />
-            <div
-              data-testid="card-subtitle"
-              style={{ ...captionStyle(visuals.subtitleStyle, theme, 'subtitle2'), lineHeight: 'normal', minHeight: '1lh' }}
-            />
-          </div>
-        </div>
+            </CaptionLine>
+            <Box sx={{ height: '2.5px' }} />
+            <CaptionLine data-testid="card-subtitle" sx={[looks.subtitle, { minHeight: '1lh' }]} />
+          </Band>
+        </Picture>
       </ButtonBase>
-    </div>
+    </Box>
   );
 }

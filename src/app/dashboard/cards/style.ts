@@ -4,7 +4,7 @@ import { cssColour } from '../../../foundation/theme/theme';
 
 export function shapeCss(shape: ShapeConfig): CSSProperties {
   return {
-    borderRadius: shape.radius,
+    borderRadius: `${shape.radius}px`,
     border: `${shape.borderWidth}px solid ${cssColour(shape.borderColour)}`,
   };
 }

@@ -50,18 +50,18 @@ describe('card looks', () => {
     ['link card', linkTile, 'rgba(181, 218, 234, 0)', '1px solid rgba(21, 71, 58, 0)', 'rgba(0, 0, 0, 0.271)', 'rgb(0, 0, 0)', 'Link Card'],
   ])('%s: colours, border, band and fonts as configured', (_name, tile, background, border, band, subtitleColour, title) => {
     renderTile(tile());
-    const card = screen.getByTestId('dashboard-card');
-    expect(card.style.backgroundColor).toBe(background);
-    expect(card.style.border).toBe(border);
-    expect(card.style.borderRadius).toBe('5px');
-    expect(card.style.margin).toBe('0px');
-    expect(card.style.overflow).toBe('hidden');
+    const card = getComputedStyle(screen.getByTestId('dashboard-card'));
+    expect(card.backgroundColor).toBe(background);
+    expect(`${card.borderTopWidth} ${card.borderTopStyle} ${card.borderTopColor}`).toBe(border);
+    expect(card.borderRadius).toBe('5px');
+    expect(card.margin).toBe('0px');
+    expect(card.overflow).toBe('hidden');
 
-    const picture = screen.getByTestId('card-picture');
-    expect(picture.style.backgroundImage).toContain((tile().visuals.picture));
-    expect(picture.style.backgroundSize).toBe('cover');
+    const picture = getComputedStyle(screen.getByTestId('card-picture'));
+    expect(picture.backgroundImage).toContain(tile().visuals.picture);
+    expect(picture.backgroundSize).toBe('cover');
 
-    const bandStyle = screen.getByTestId('card-band').style;
+    const bandStyle = getComputedStyle(screen.getByTestId('card-band'));
     expect(bandStyle.backgroundColor).toBe(band);
     expect(bandStyle.minHeight).toBe('67px');
     expect(bandStyle.padding).toBe('8px 15px 15px');
@@ -69,19 +69,19 @@ describe('card looks', () => {
 
     const titleText = screen.getByTestId('card-title');
     expect(titleText.textContent).toBe(title);
-    expect(titleText.style).toMatchObject({ fontFamily: '"Lato", sans-serif', fontSize: '20px', fontWeight: '700', fontStyle: 'normal', color: 'rgb(255, 255, 255)' });
+    expect(getComputedStyle(titleText)).toMatchObject({ fontFamily: '"Lato", sans-serif', fontSize: '20px', fontWeight: '700', fontStyle: 'normal', color: 'rgb(255, 255, 255)' });
     const subtitle = screen.getByTestId('card-subtitle');
     expect(subtitle.textContent).toBe('');
-    expect(subtitle.style).toMatchObject({ fontFamily: '"Lato", sans-serif', fontSize: '20px', fontWeight: '700', color: subtitleColour });
+    expect(getComputedStyle(subtitle)).toMatchObject({ fontFamily: '"Lato", sans-serif', fontSize: '20px', fontWeight: '700', color: subtitleColour });
   });
 
   test('a card without its own text styles takes the theme headline-6 (Roboto 300, 20) in the on-surface colour', () => {
     const plain = new SectionTile({ ...audioTile().visuals, titleStyle: undefined, subtitleStyle: undefined }, app.screens[0].config);
     renderTile(plain);
-    const title = screen.getByTestId('card-title').style;
+    const title = getComputedStyle(screen.getByTestId('card-title'));
     expect(title.fontFamily).toMatch(/^"?Roboto/);
     expect([title.fontSize, title.fontWeight, title.color]).toEqual(['20px', '300', 'rgb(255, 255, 255)']);
-    const subtitle = screen.getByTestId('card-subtitle').style;
+    const subtitle = getComputedStyle(screen.getByTestId('card-subtitle'));
     expect([subtitle.fontSize, subtitle.fontWeight, subtitle.color]).toEqual(['14px', '300', 'rgb(255, 255, 255)']);
   });
 
@@ -89,10 +89,8 @@ describe('card looks', () => {
     renderTile(galleryTile());
     const count = screen.getByTestId('gallery-count');
     expect(count.textContent).toBe('5');
-    expect(count.style.color).toBe('rgba(0, 0, 0, 0)');
-    expect(count.style.padding).toBe('15px');
-    expect(count.style.top).toBe('0px');
-    expect(count.style.left).toBe('0px');
+    const style = getComputedStyle(count);
+    expect([style.color, style.padding, style.top, style.left]).toEqual(['rgba(0, 0, 0, 0)', '15px', '0px', '0px']);
   });
 });
 

@@ -2,7 +2,9 @@ import type { GallerySectionTile, LinkCardTile, SectionTile } from '../../../fou
 import { observerRegistry } from '../../../foundation/observers/registry';
 import { launchUrl } from '../../about/launchUrl';
 import { reportError } from '../../../platform/crashReports';
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
 import { DashboardCard, captionStyle } from './DashboardCard';
 import { useRouteNavigator } from '../../../foundation/frame/shellParts';
 import { insetsCss } from './style';
@@ -30,23 +32,16 @@ export function LinkCardTileView({ tile }: { tile: LinkCardTile }) {
 /** The gallery's section card with its picture count over the top-left corner. */
 export function GalleryTileView({ tile }: { tile: GallerySectionTile }) {
   const theme = useTheme();
+  const count = useMemo(() => captionStyle(tile.card.visuals.subtitleStyle, theme, 'subtitle2'), [tile, theme]);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <SectionTileView tile={tile.card} />
-      <div
+      <Box
         data-testid="gallery-count"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          margin: insetsCss(tile.countInsets),
-          padding: 15,
-          pointerEvents: 'none',
-          ...captionStyle(tile.card.visuals.subtitleStyle, theme, 'subtitle2'),
-        }}
+        sx={[{ position: 'absolute', left: 0, top: 0, margin: insetsCss(tile.countInsets), padding: '15px', pointerEvents: 'none' }, count]}
       >
         {tile.pictureCountText}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }
