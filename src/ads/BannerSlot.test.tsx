@@ -46,14 +46,14 @@ describe('BannerSlot', () => {
     renderSlot();
     const slot = screen.getByTestId('banner-slot');
     expect(slot.dataset.banner).toBe('none');
-    expect(slot.style.height).toBe('0px');
+    expect(getComputedStyle(slot).height).toBe('0px');
     expect(ads.banners).toHaveLength(0);
 
     act(() => markMobileAdsReady());
 
     expect(slot.dataset.banner).toBe('shown');
-    expect(slot.style.paddingTop).toBe('16px');
-    expect(slot.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
+    const bar = getComputedStyle(slot);
+    expect([bar.paddingTop, bar.borderTopWidth, bar.borderTopStyle, bar.borderTopColor]).toEqual(['16px', '0.5px', 'solid', 'rgb(0, 0, 0)']);
     expect(live()).toHaveLength(1);
     expect(live()[0].hosts).toHaveLength(1);
     expect(live()[0].hosts[0].dataset.fakeBanner).toBe('ca-banner');

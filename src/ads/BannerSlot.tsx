@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
 import type { ScreenConfig } from '../foundation/config/model';
 import { publishBannerInset } from '../foundation/frame/bannerInset';
 import { bannerAdManager, BANNER_HEIGHT, BANNER_WIDTH, type BannerView } from './banner';
@@ -18,25 +20,25 @@ export function BannerSlot({ screen }: BannerSlotProps) {
   return <BannerBar screen={screen} />;
 }
 
-const emptyBar: CSSProperties = { width: 0, height: 0, overflow: 'hidden' };
+const emptyBar = { width: 0, height: 0, overflow: 'hidden' } as const;
 
-const bannerBar: CSSProperties = {
-  paddingTop: 16,
+const bannerBar = {
+  paddingTop: '16px',
   borderTop: '0.5px solid #000',
   flex: 'none',
-};
+} as const;
 
 // The slot sits at the bottom of the page, far from the status bar: only the other three insets reach it.
-const safeArea: CSSProperties = {
+const safeArea = {
   paddingRight: 'env(safe-area-inset-right, 0px)',
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
   paddingLeft: 'env(safe-area-inset-left, 0px)',
   display: 'flex',
   justifyContent: 'center',
-};
+} as const;
 
 // The banner sits centred in a 640 × 100 box, narrowed to the page where the page is narrower.
-const bannerBox: CSSProperties = {
+const bannerBox = {
   width: 640,
   maxWidth: '100%',
   height: 100,
@@ -44,7 +46,9 @@ const bannerBox: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   overflow: 'hidden',
-};
+} as const;
+
+const BannerHost = styled('div')({ width: BANNER_WIDTH, height: BANNER_HEIGHT, flex: 'none' });
 
 function BannerBar({ screen }: BannerSlotProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -79,12 +83,12 @@ function BannerBar({ screen }: BannerSlotProps) {
   const slot = useRef<HTMLDivElement>(null);
   useEffect(() => (shown && slot.current ? publishBannerInset(slot.current) : undefined), [shown]);
   return (
-    <div ref={slot} data-testid="banner-slot" data-banner={shown ? 'shown' : 'none'} style={shown ? bannerBar : emptyBar}>
-      <div style={shown ? safeArea : undefined}>
-        <div style={shown ? bannerBox : undefined}>
-          <div ref={host} style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, flex: 'none' }} />
-        </div>
-      </div>
-    </div>
+    <Box ref={slot} data-testid="banner-slot" data-banner={shown ? 'shown' : 'none'} sx={shown ? bannerBar : emptyBar}>
+      <Box sx={shown ? safeArea : undefined}>
+        <Box sx={shown ? bannerBox : undefined}>
+          <BannerHost ref={host} />
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { decomposeColor, useTheme, type Theme } from '@mui/material/styles';
+import { decomposeColor, styled, useTheme, type Theme } from '@mui/material/styles';
 import type { NativeAdCardTile } from '../foundation/config/model';
 import { Glyph } from '../foundation/views/Glyph';
 import { materialIcon } from '../foundation/views/materialIcons';
 import { mobileAds, type ArgbColour, type NativeAdStyle } from '../platform/ads';
-import { cssColour } from '../platform/ads/colour';
+import { cssColour } from '../foundation/theme/theme';
 import { nativeAdManager, nativeAdStyle, type NativeAdCardSpec, type NativeAdSlotSpec } from './native';
 import { useMobileAdsReady } from './useMobileAdsReady';
 
@@ -44,33 +45,31 @@ export function NativeAdTile({ tile, onFailed }: NativeAdTileProps) {
   const [slot] = useState(() => nativeAdManager().slotFor(tile.dashboard, failure.fire));
   useEffect(() => failure.listen(onFailed), [failure, onFailed]);
 
-  // The margin is room around the card inside the cell, so the card never spills out of it.
-  const cell: CSSProperties = {
-    boxSizing: 'border-box',
-    width: '100%',
-    height: '100%',
-    padding: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px`,
-  };
-  const card: CSSProperties = {
-    boxSizing: 'border-box',
-    width: '100%',
-    height: '100%',
-    background: cssColour(tile.backgroundColour),
-    borderRadius: tile.shape.radius,
-    border: `${tile.shape.borderWidth}px solid ${cssColour(tile.shape.borderColour)}`,
-    overflow: 'hidden',
-    position: 'relative',
-  };
+  // The configured looks turn into CSS once per tile. The margin is room around the
+  // card inside the cell, so the card never spills out of it.
+  const looks = useMemo(
+    () => ({
+      cell: { padding: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px` },
+      card: {
+        background: cssColour(tile.backgroundColour),
+        borderRadius: `${tile.shape.radius}px`,
+        border: `${tile.shape.borderWidth}px solid ${cssColour(tile.shape.borderColour)}`,
+      },
+    }),
+    [tile],
+  );
   return (
-    <div style={cell}>
-      <div data-testid="native-ad-tile" data-tile-id={tile.id} style={card}>
+    <Filling sx={looks.cell}>
+      <Filling data-testid="native-ad-tile" data-tile-id={tile.id} sx={[looks.card, { overflow: 'hidden', position: 'relative' }]}>
         {slot && <NativeAdSlot slot={slot} />}
-      </div>
-    </div>
+      </Filling>
+    </Filling>
   );
 }
 
-const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+const Filling = styled(Box)({ boxSizing: 'border-box', width: '100%', height: '100%' });
+
+const Fill = styled('div')({ position: 'absolute', inset: 0, overflow: 'hidden' });
 
 interface SlotState {
   readonly loaded: boolean;
@@ -105,19 +104,19 @@ function NativeAdSlot({ slot }: { slot: NativeAdSlotSpec }) {
   );
 
   return (
-    <div data-testid="native-ad-slot" data-state={state.loaded ? 'loaded' : state.failed ? 'failed' : 'loading'} style={fill}>
-      <div style={fill}>{card && <NativeAdCard card={card} style={style} />}</div>
+    <Fill data-testid="native-ad-slot" data-state={state.loaded ? 'loaded' : state.failed ? 'failed' : 'loading'}>
+      <Fill>{card && <NativeAdCard card={card} style={style} />}</Fill>
       {!state.loaded && state.failed && (
-        <div style={fill}>
+        <Fill>
           <AdFailedView colour={style.headline.colour} />
-        </div>
+        </Fill>
       )}
       {!state.loaded && !state.failed && (
-        <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Fill sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress size={44} thickness={4} aria-label="Loading ad" />
-        </div>
+        </Fill>
       )}
-    </div>
+    </Fill>
   );
 }
 
@@ -140,7 +139,7 @@ function NativeAdCard({ card, style }: { card: NativeAdCardSpec; style: NativeAd
       element.replaceChildren();
     };
   }, [card, style]);
-  return <div ref={host} data-testid="native-ad-card" style={{ width: '100%', height: '100%' }} />;
+  return <Filling ref={host} data-testid="native-ad-card" />;
 }
 
 const AD_FAILED_ICON = materialIcon(0xe139);
@@ -149,13 +148,12 @@ const AD_FAILED_ICON = materialIcon(0xe139);
 export function AdFailedView({ colour }: { colour: ArgbColour }) {
   const css = cssColour(colour);
   return (
-    <div
-      role="status"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}
-    >
+    <Box role="status" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
       <Glyph glyph={AD_FAILED_ICON} size={24} colour={css} />
-      <span style={{ fontSize: 16, color: css }}>Ad failed to load</span>
-    </div>
+      <Box component="span" sx={{ fontSize: 16, color: css }}>
+        Ad failed to load
+      </Box>
+    </Box>
   );
 }
 

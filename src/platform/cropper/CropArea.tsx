@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
+import { styled } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import type { CropController } from './controller';
 import { fitForFrame, initialFrame, moveFrame, resizeFrame, sourceRect, type Rect, type Size } from './math';
 import type { ImageCropper } from './port';
@@ -22,6 +23,42 @@ const MIN_FRAME_WIDTH = 48;
 const HANDLE_TARGET = 48;
 const HANDLE_REACH = HANDLE_TARGET / 2;
 const DIM = 'rgba(0, 0, 0, 0.5)';
+
+const Area = styled('div')({
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'auto',
+  touchAction: 'pan-x pan-y',
+  overscrollBehavior: 'contain',
+});
+
+const Content = styled('div')({ position: 'relative', overflow: 'hidden' });
+
+const Picture = styled('img')({ position: 'absolute', userSelect: 'none' });
+
+const Frame = styled('div')({
+  position: 'absolute',
+  boxSizing: 'border-box',
+  border: '2px solid',
+  boxShadow: `0 0 0 100vmax ${DIM}`,
+  touchAction: 'none',
+  cursor: 'move',
+});
+
+const Handle = styled('div')({
+  position: 'absolute',
+  right: 0,
+  bottom: 0,
+  width: HANDLE_TARGET,
+  height: HANDLE_TARGET,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  transform: 'translate(50%, 50%)',
+  cursor: 'nwse-resize',
+  touchAction: 'none',
+});
 
 type Drag = { kind: 'move' | 'resize'; pointer: number; lastX: number; lastY: number };
 
@@ -115,67 +152,34 @@ export function CropArea({ bytes, aspectRatio, baseColour, controller, cropper, 
     if (drag.current?.pointer === event.pointerId) drag.current = undefined;
   };
 
-  const frameStyle: CSSProperties | undefined =
-    frame === undefined
-      ? undefined
-      : {
-          position: 'absolute',
-          left: frame.x,
-          top: frame.y,
-          width: frame.width,
-          height: frame.height,
-          boxSizing: 'border-box',
-          border: `2px solid ${baseColour}`,
-          boxShadow: `0 0 0 100vmax ${DIM}`,
-          touchAction: 'none',
-          cursor: 'move',
-        };
-
   return (
-    <div
-      ref={host}
-      data-testid="crop-area"
-      onPointerMove={onMove}
-      onPointerUp={onEnd}
-      onPointerCancel={onEnd}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'auto', touchAction: 'pan-x pan-y', overscrollBehavior: 'contain' }}
-    >
-      <div style={{ position: 'relative', width: content.width, height: content.height, overflow: 'hidden' }}>
-      <img
-        ref={image}
-        alt=""
-        draggable={false}
-        onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
-        style={
-          imageRect === undefined
-            ? { visibility: 'hidden', position: 'absolute' }
-            : { position: 'absolute', left: imageRect.x, top: imageRect.y, width: imageRect.width, height: imageRect.height, userSelect: 'none' }
-        }
-      />
-      {frameStyle === undefined ? null : (
-        <div data-testid="crop-frame" style={frameStyle} onPointerDown={(event) => beginDrag('move', event)}>
-          <div
-            data-testid="crop-handle"
-            onPointerDown={(event) => beginDrag('resize', event)}
-            style={{
-              position: 'absolute',
-              right: 0,
-              bottom: 0,
-              width: HANDLE_TARGET,
-              height: HANDLE_TARGET,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              transform: 'translate(50%, 50%)',
-              cursor: 'nwse-resize',
-              touchAction: 'none',
-            }}
+    <Area ref={host} data-testid="crop-area" onPointerMove={onMove} onPointerUp={onEnd} onPointerCancel={onEnd}>
+      <Content sx={{ width: `${content.width}px`, height: `${content.height}px` }}>
+        <Picture
+          ref={image}
+          alt=""
+          draggable={false}
+          onLoad={(event) => setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })}
+          sx={
+            imageRect === undefined
+              ? { visibility: 'hidden' }
+              : { left: `${imageRect.x}px`, top: `${imageRect.y}px`, width: `${imageRect.width}px`, height: `${imageRect.height}px` }
+          }
+        />
+        {frame === undefined ? null : (
+          <Frame
+            data-testid="crop-frame"
+            sx={{ borderColor: baseColour }}
+            // Follows the finger: a new box on every pointer move.
+            style={{ left: frame.x, top: frame.y, width: frame.width, height: frame.height }}
+            onPointerDown={(event) => beginDrag('move', event)}
           >
-            {cornerHandle}
-          </div>
-        </div>
-      )}
-      </div>
-    </div>
+            <Handle data-testid="crop-handle" onPointerDown={(event) => beginDrag('resize', event)}>
+              {cornerHandle}
+            </Handle>
+          </Frame>
+        )}
+      </Content>
+    </Area>
   );
 }
