@@ -34,7 +34,9 @@ function takeFirstScreen() {
       if (!(sheet.ownerNode instanceof HTMLStyleElement) || !sheet.ownerNode.hasAttribute('data-emotion')) continue;
       for (const rule of sheet.cssRules) css.push(rule.cssText);
     }
-    const url = /url\("?([^")]+)"?\)/.exec(picture.style.backgroundImage)?.[1];
+    // The picture comes from the card's class; the page's own address is left out of the preload.
+    const found = /url\("?([^")]+)"?\)/.exec(getComputedStyle(picture).backgroundImage)?.[1];
+    const url = found?.startsWith(`${location.origin}/`) ? found.slice(location.origin.length + 1) : found;
     window.__firstScreen = { html: copy.innerHTML, css: css.join(''), picture: url, fragment: location.hash };
     return true;
   };

@@ -24,14 +24,14 @@ export function captionStyle(own: TextStyleConfig | undefined, theme: Theme, var
 const PICTURE_MARK = { elementtiming: 'dashboard-tile-picture' };
 const TITLE_MARK = { elementtiming: 'dashboard-tile-title' };
 
-const Picture = styled('div')({
+const picture = {
   position: 'relative',
   width: '100%',
   height: '100%',
   backgroundSize: 'cover',
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
-});
+} as const;
 
 const Band = styled('div')({
   position: 'absolute',
@@ -43,8 +43,6 @@ const Band = styled('div')({
   padding: '8px 15px 15px 15px',
 });
 
-/** A caption line at the font's own line height. */
-const CaptionLine = styled('div')({ lineHeight: 'normal' });
 
 /** A picture card with a translucent caption band at its foot. */
 export function DashboardCard({ visuals, onTap }: DashboardCardProps) {
@@ -54,7 +52,7 @@ export function DashboardCard({ visuals, onTap }: DashboardCardProps) {
     () => ({
       card: { ...shapeCss(visuals.shape), margin: insetsCss(visuals.margin), backgroundColor: cssColour(visuals.backgroundColour) },
       band: { backgroundColor: cssColour(visuals.bandColour) },
-      picture: { backgroundImage: `url("${visuals.picture}")` },
+      picture: { ...picture, backgroundImage: `url("${visuals.picture}")` },
       title: captionStyle(visuals.titleStyle, theme, 'h6'),
       subtitle: captionStyle(visuals.subtitleStyle, theme, 'subtitle2'),
     }),
@@ -63,15 +61,16 @@ export function DashboardCard({ visuals, onTap }: DashboardCardProps) {
   return (
     <Box data-testid="dashboard-card" sx={[looks.card, { overflow: 'hidden', boxSizing: 'border-box', height: '100%' }]}>
       <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'left' }}>
-        <Picture data-testid="card-picture" {...PICTURE_MARK} sx={looks.picture}>
+        {/* Boxes, not styled elements: a styled element drops the elementtiming attribute. */}
+        <Box data-testid="card-picture" {...PICTURE_MARK} sx={looks.picture}>
           <Band data-testid="card-band" sx={looks.band}>
-            <CaptionLine data-testid="card-title" {...TITLE_MARK} sx={looks.title}>
+            <Box data-testid="card-title" {...TITLE_MARK} sx={[looks.title, { lineHeight: 'normal' }]}>
               {visuals.title}
-            </CaptionLine>
+            </Box>
             <Box sx={{ height: '2.5px' }} />
-            <CaptionLine data-testid="card-subtitle" sx={[looks.subtitle, { minHeight: '1lh' }]} />
+            <Box data-testid="card-subtitle" sx={[looks.subtitle, { lineHeight: 'normal', minHeight: '1lh' }]} />
           </Band>
-        </Picture>
+        </Box>
       </ButtonBase>
     </Box>
   );

@@ -57,6 +57,9 @@ describe('card looks', () => {
     expect(card.margin).toBe('0px');
     expect(card.overflow).toBe('hidden');
 
+    // The start-up measurement finds the painted card by these marks.
+    expect(screen.getByTestId('card-picture').getAttribute('elementtiming')).toBe('dashboard-tile-picture');
+    expect(screen.getByTestId('card-title').getAttribute('elementtiming')).toBe('dashboard-tile-title');
     const picture = getComputedStyle(screen.getByTestId('card-picture'));
     expect(picture.backgroundImage).toContain(tile().visuals.picture);
     expect(picture.backgroundSize).toBe('cover');
