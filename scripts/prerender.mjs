@@ -106,7 +106,7 @@ export async function prerenderFirstScreen(dist) {
 
 /**
  * The app's script, its stylesheet (the font faces) and the preloads of the faces the first screen
- * draws, asked for once the first screen has loaded and painted, so that the first tile's picture
+ * draws, asked for once the first tile's picture is on screen, so that the picture
  * has the connection to itself until then: on a slow network, fonts loaded ahead of the first paint
  * hold the largest paint back by about 0.4 s. The first paint sets its texts in the fallback face
  * (on Android the system's own Roboto), which gives way to the app's faces as they arrive, in boxes
@@ -119,7 +119,12 @@ function afterFirstScreenLoader(scriptSrc, stylesheets, fonts) {
     `${JSON.stringify(fonts)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='';l.href=h;document.head.appendChild(l);});` +
     `${JSON.stringify(stylesheets)}.forEach(function(h){var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=h;document.head.appendChild(l);});` +
     `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(scriptSrc)};document.head.appendChild(s);}` +
-    `function painted(){requestAnimationFrame(function(){setTimeout(start,0);});}` +
+    // Once the picture is on screen (the browser reports it as the largest paint so far); where
+    // the browser reports no largest paint, two frames after the load.
+    `function painted(){var kinds=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];` +
+    `if(kinds.indexOf('largest-contentful-paint')<0){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0);});});return;}` +
+    `new PerformanceObserver(function(list){if(list.getEntries().some(function(e){return e.url;}))setTimeout(start,0);})` +
+    `.observe({type:'largest-contentful-paint',buffered:true});setTimeout(start,1000);}` +
     `if(document.readyState==='complete')painted();else addEventListener('load',painted);setTimeout(start,3000);})();</script>`
   );
 }
