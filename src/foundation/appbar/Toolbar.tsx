@@ -5,7 +5,6 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../config/model';
 import { useOptionalRouteScope, useRouteNavigator } from '../navigation/context';
-import { textStyleCss, type TextTheme } from '../theme/theme';
 import { Glyph } from '../views/Glyph';
 import { icons } from '../views/materialIcons';
 import { ActionsRow } from './ActionsRow';
@@ -21,8 +20,6 @@ export interface ToolbarProps {
   showLeading: boolean;
   /** Whether the page has a drawer (the leading button opens it). */
   hasDrawer: boolean;
-  /** @deprecated The app-bar theme's text styles are read from the theme. */
-  textTheme?: TextTheme;
 }
 
 /**
@@ -30,7 +27,7 @@ export interface ToolbarProps {
  * implies (menu with a drawer, else back when the page can be popped), the
  * title 16 px after it, the actions at the end.
  */
-export function Toolbar({ title, actions, showLeading, hasDrawer, textTheme }: ToolbarProps) {
+export function Toolbar({ title, actions, showLeading, hasDrawer }: ToolbarProps) {
   const theme = useTheme();
   const navigator = useRouteNavigator();
   const scope = useOptionalRouteScope();
@@ -50,7 +47,7 @@ export function Toolbar({ title, actions, showLeading, hasDrawer, textTheme }: T
     );
   }
   // The app-bar theme's own title style when it has one, else the primary text theme's.
-  const own = textTheme?.headline6 !== undefined ? textStyleCss(textTheme.headline6, 'headline6') : theme.palette.appBar.typography?.h6;
+  const own = theme.palette.appBar.typography?.h6;
   return (
     <Box data-testid="toolbar" sx={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, boxSizing: 'border-box' }}>
       {leading === null ? null : <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leading}</Box>}

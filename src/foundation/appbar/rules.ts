@@ -1,6 +1,5 @@
 import type { Theme } from '@mui/material/styles';
 import type { AppBarAction } from '../config/model';
-import type { TextTheme } from '../theme/theme';
 
 /** The toolkit's elevation of an app bar. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;
@@ -23,17 +22,4 @@ export function layoutActions(actions: readonly AppBarAction[] | undefined): Act
 /** A bar whose colour has any transparency lies flat; an opaque one keeps the default elevation. */
 export function appBarElevation(theme: Theme): number {
   return theme.palette.appBar.opaque ? DEFAULT_APP_BAR_ELEVATION : 0;
-}
-
-/**
- * The bar's text theme: the app-bar theme's own, laid over white text, when it
- * defines one; otherwise none (the bar's defaults apply).
- * @deprecated The toolbar reads `theme.palette.appBar.typography` itself.
- */
-export function appBarTextTheme(theme: Theme): TextTheme | undefined {
-  const own = theme.material.appBar.textTheme;
-  if (own === undefined) return undefined;
-  const out: Record<string, unknown> = {};
-  for (const [role, style] of Object.entries(own)) out[role] = { colour: 0xffffffff, ...style };
-  return out as TextTheme;
 }

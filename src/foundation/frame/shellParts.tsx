@@ -13,7 +13,7 @@ export { Glyph } from '../views/Glyph';
 export { SectionPageFrame } from './SectionPageFrame';
 export { PageScaffold, usePageTheme } from './PageScaffold';
 export { useRouteNavigator } from '../navigation/context';
-export { buildDrawerTheme, type SchemeColours } from '../theme/theme';
+export { buildDrawerTheme } from '../theme/theme';
 
 export type ShellNavigator = PageNavigator;
 

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import Box from '@mui/material/Box';
 import { Component, Fragment, type ReactNode } from 'react';
 import { retryFailedLoads } from '../views/reloadableLazy';
 import { RetryMessageView } from '../views/RetryMessageView';
@@ -41,13 +41,9 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
 }
 
 function PageFailed({ onRetry }: { onRetry: () => void }) {
-  const theme = useTheme();
   return (
-    <div
-      data-testid="page-failed"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: theme.palette.background.default }}
-    >
+    <Box data-testid="page-failed" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default' }}>
       <RetryMessageView title={PAGE_ERROR_TITLE} message={PAGE_ERROR_MESSAGE} onRetry={onRetry} />
-    </div>
+    </Box>
   );
 }

@@ -158,14 +158,14 @@ declare module '@mui/material/styles' {
     cardShape: CardShape;
     dividerStyle: DividerStyle;
     iconStyle: IconStyle;
-    /** @deprecated The ARGB view of the theme for screens not yet styled from the palette. */
-    material: MaterialExtras;
+    /** The colour scheme the theme was derived from, as 0xAARRGGBB (the drawer derives its theme from it). */
+    colourScheme: ColourScheme;
   }
   interface ThemeOptions {
     cardShape?: CardShape;
     dividerStyle?: DividerStyle;
     iconStyle?: IconStyle;
-    material?: MaterialExtras;
+    colourScheme?: ColourScheme;
   }
 }
 
@@ -182,21 +182,21 @@ export function cssColour(argb: Argb): string {
 }
 
 /** The colour with its alpha replaced by `opacity` (0…1), rounded as the toolkit does. */
-export function withOpacity(argb: Argb, opacity: number): Argb {
+function withOpacity(argb: Argb, opacity: number): Argb {
   const alpha = Math.round(opacity * 255) & 0xff;
   return ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 }
 
-export function alphaOf(argb: Argb): number {
+function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;
 }
 
 /** Primary-surface: the surface colour in a dark scheme, the primary colour otherwise. */
-export function primarySurface(scheme: ColourScheme): Argb {
+function primarySurface(scheme: ColourScheme): Argb {
   return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
 }
 
-export function onPrimarySurface(scheme: ColourScheme): Argb {
+function onPrimarySurface(scheme: ColourScheme): Argb {
   return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
 }
 
@@ -233,7 +233,7 @@ function schemeTones(scheme: ColourScheme): SchemeTones {
 /* ---- text styles ---- */
 
 /** The app's 13 styles: Roboto 300 upright in the sizes of the 2018 type scale. */
-export const appTextSizes: Readonly<Record<TextRole, number>> = Object.freeze({
+const appTextSizes: Readonly<Record<TextRole, number>> = Object.freeze({
   headline1: 96,
   headline2: 60,
   headline3: 48,
@@ -356,7 +356,7 @@ export function withAppBarTheme(theme: Theme, own: AppBarTheme): Theme {
     opaque: own.colour === undefined ? theme.palette.appBar.opaque : alphaOf(own.colour) === 0xff,
     ...(own.textTheme === undefined ? {} : { typography: appBarTypography(own.textTheme) }),
   });
-  return { ...theme, palette: { ...theme.palette, appBar }, material: { ...theme.material, appBar: own } };
+  return { ...theme, palette: { ...theme.palette, appBar } };
 }
 
 /* ---- themes ---- */
@@ -375,7 +375,7 @@ function schemeDivider(scheme: ColourScheme): DividerStyle {
  * typography, icon, card and divider styles laid over it. Every colour is
  * converted here, once, so no view converts one while it renders.
  */
-function buildTheme(scheme: ColourScheme, divider: DividerStyle, legacy: LegacyParts): Theme {
+function buildTheme(scheme: ColourScheme, divider: DividerStyle): Theme {
   const colours = schemeColours(scheme);
   const card: CardShape = Object.freeze({ radius: cardShape.radius, borderWidth: cardShape.borderWidth, borderColour: cssColour(cardShape.borderColour) });
   return createTheme({
@@ -399,7 +399,7 @@ function buildTheme(scheme: ColourScheme, divider: DividerStyle, legacy: LegacyP
     cardShape: card,
     dividerStyle: divider,
     iconStyle,
-    material: legacyExtras(scheme, legacy),
+    colourScheme: scheme,
     components: {
       MuiCard: {
         styleOverrides: {
@@ -421,7 +421,7 @@ function buildTheme(scheme: ColourScheme, divider: DividerStyle, legacy: LegacyP
 
 /** A theme derived from the colour scheme alone (the text and icon parts in their plain colours). */
 export function themeFromColorScheme(scheme: ColourScheme): Theme {
-  return buildTheme(scheme, schemeDivider(scheme), appLegacyParts(scheme));
+  return buildTheme(scheme, schemeDivider(scheme));
 }
 
 /** The app theme, built once. */
@@ -445,25 +445,16 @@ const drawerThemes = new WeakMap<Theme, Theme>();
 export function buildDrawerTheme(pageTheme: Theme): Theme {
   const known = drawerThemes.get(pageTheme);
   if (known !== undefined) return known;
-  const page = pageTheme.material;
-  const scheme = page.scheme;
+  const scheme = pageTheme.colourScheme;
   const divider = Object.freeze({ colour: cssColour(withOpacity(scheme.onBackground, 0.24)), thickness: 0.75, indent: 15 });
-  const theme = buildTheme(scheme, divider, {
-    textTheme: page.textTheme,
-    primaryTextTheme: Object.freeze({ headline5: page.primaryTextTheme.headline5, subtitle1: page.primaryTextTheme.subtitle1 }),
-    accentTextTheme: page.accentTextTheme,
-    iconTheme: page.iconTheme,
-    primaryIconTheme: page.primaryIconTheme,
-    cardShape: page.cardShape,
-    divider: Object.freeze({ colour: withOpacity(scheme.onBackground, 0.24), thickness: 0.75, indent: 15 }),
-  });
+  const theme = buildTheme(scheme, divider);
   drawerThemes.set(pageTheme, theme);
   return theme;
 }
 
-/* ---- the ARGB view, until every screen reads the palette ---- */
+/* ---- an app-bar theme's text styles ---- */
 
-/** @deprecated The theme's text styles with their ARGB colours; screens read `theme.typography` and the palette. */
+/** A text style of an app-bar theme; a property left out inherits from white text in the type scale. */
 export interface TextStyle {
   readonly fontFamily?: string;
   readonly fontSize?: number;
@@ -473,101 +464,5 @@ export interface TextStyle {
   readonly colour?: Argb;
 }
 
-/** A text theme: a style per role; a role may be unset (the drawer's primary text theme sets two). */
+/** A text theme: a style per role; a role may be unset. */
 export type TextTheme = Partial<Record<TextRole, TextStyle>>;
-
-export interface IconTheme {
-  readonly colour: Argb;
-  readonly size: number;
-  readonly opacity: number;
-}
-
-interface LegacyParts {
-  readonly textTheme: TextTheme;
-  readonly primaryTextTheme: TextTheme;
-  readonly accentTextTheme: TextTheme;
-  readonly iconTheme: IconTheme;
-  readonly primaryIconTheme: IconTheme;
-  readonly cardShape: ShapeConfig;
-  readonly divider?: { readonly colour: Argb; readonly thickness?: number; readonly indent?: number };
-}
-
-/** @deprecated What screens not yet styled from the palette read, as ARGB. */
-export interface MaterialExtras extends Required<Omit<LegacyParts, 'divider'>> {
-  readonly scheme: ColourScheme;
-  readonly divider: NonNullable<LegacyParts['divider']>;
-  readonly appBar: { readonly colour?: Argb; readonly textTheme?: TextTheme };
-}
-
-function legacyExtras(scheme: ColourScheme, parts: LegacyParts): MaterialExtras {
-  return Object.freeze({
-    scheme,
-    textTheme: parts.textTheme,
-    primaryTextTheme: parts.primaryTextTheme,
-    accentTextTheme: parts.accentTextTheme,
-    iconTheme: parts.iconTheme,
-    primaryIconTheme: parts.primaryIconTheme,
-    cardShape: parts.cardShape,
-    divider: parts.divider ?? { colour: withOpacity(scheme.onSurface, 0.12) },
-    appBar: Object.freeze({}),
-  });
-}
-
-function appTextStyles(): TextTheme {
-  const styles: Partial<Record<TextRole, TextStyle>> = {};
-  for (const role of TEXT_ROLES) {
-    styles[role] = Object.freeze({ fontFamily: 'Roboto', fontSize: appTextSizes[role], fontWeight: 300, fontStyle: 'normal' });
-  }
-  return Object.freeze(styles);
-}
-
-function recolour(textTheme: TextTheme, colour: Argb): TextTheme {
-  const out: Partial<Record<TextRole, TextStyle>> = {};
-  for (const role of TEXT_ROLES) {
-    const style = textTheme[role];
-    if (style !== undefined) out[role] = Object.freeze({ ...style, colour });
-  }
-  return Object.freeze(out);
-}
-
-function legacyIconTheme(colour: Argb): IconTheme {
-  return Object.freeze({ colour, size: iconStyle.size, opacity: iconStyle.opacity });
-}
-
-function appLegacyParts(scheme: ColourScheme): LegacyParts {
-  const styles = appTextStyles();
-  return {
-    textTheme: recolour(styles, scheme.onBackground),
-    primaryTextTheme: recolour(styles, onPrimarySurface(scheme)),
-    accentTextTheme: recolour(styles, scheme.onSecondary),
-    iconTheme: legacyIconTheme(scheme.onBackground),
-    primaryIconTheme: legacyIconTheme(onPrimarySurface(scheme)),
-    cardShape,
-  };
-}
-
-/** @deprecated Read `theme.palette.scheme` (or another palette colour) instead. */
-export const argbCss = cssColour;
-
-/** @deprecated Read `theme.palette.scheme` instead. */
-export function argbHex(argb: Argb): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
-/** @deprecated Use `<Typography variant>`, `sx={{ typography }}` or `theme.typography[variant]`. */
-export function themeText(theme: Theme, role: TextRole, which: 'text' | 'primary' | 'accent' = 'text'): CSSProperties {
-  const textTheme =
-    which === 'text' ? theme.material.textTheme : which === 'primary' ? theme.material.primaryTextTheme : theme.material.accentTextTheme;
-  const style = textTheme[role];
-  return style === undefined ? {} : textThemeCss(style, role);
-}
-
-/** @deprecated Use `theme.typography[variant]`, or `textStyleSx` for a configured style. */
-export function textStyleCss(style: TextStyle | undefined, role?: TextRole): CSSProperties {
-  return style === undefined ? {} : textThemeCss(style, role);
-}
-
-/** @deprecated Read `theme.palette.appBar.colour`. */
-export function appBarColour(theme: Theme): Argb {
-  return theme.material.appBar.colour ?? primarySurface(theme.material.scheme);
-}
