@@ -110,11 +110,16 @@ describe('native ads on the dashboard', () => {
   });
 
   it('removes a tile whose ad fails to load and moves the tiles below up', async () => {
-    const { page } = await openApp({ url: inject('e2eUrl'), scriptAds: "ads.failNextLoad('native');" });
+    // The failing load ends only when the page's clock is moved on, so the
+    // layout before it is measured before it, however slow the machine.
+    const { page } = await openApp({ url: inject('e2eUrl'), scriptAds: "ads.failNextLoad('native'); ads.setLoadDelay('native', 60000);" });
     const gallery = page.locator('[data-testid="dashboard-tile"][data-tile-kind="gallery"]');
     const tileHeight = (await tiles(page).first().boundingBox())!.height;
     const galleryTopBefore = (await gallery.boundingBox())!.y;
+    expect(await tileKinds(page)).toEqual(['section', 'nativeAd', 'gallery', 'link', 'nativeAd']);
 
+    await page.evaluate(() => window.__testAds!.setLoadDelay('native', 400));
+    await page.clock.runFor(60_000);
     await expect.poll(() => tileKinds(page), { timeout: 10_000 }).toEqual(['section', 'gallery', 'link', 'nativeAd']);
     const galleryTopAfter = (await gallery.boundingBox())!.y;
     expect(galleryTopBefore - galleryTopAfter).toBeCloseTo(tileHeight, 0);
