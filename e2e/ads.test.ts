@@ -94,6 +94,16 @@ async function openWithAd(page: Page, kind: string): Promise<void> {
   await sectionPage(page).waitFor();
 }
 
+/** Opens the section with its ad, comes back, and opens the gallery (within two minutes of that ad): no ad the second time. */
+async function openTwiceWithinTwoMinutes(page: Page): Promise<void> {
+  await openWithAd(page, 'section');
+  await back(page);
+  await nextAdLoaded(page);
+  await tapTile(page, 'gallery');
+  await sectionPage(page).waitFor();
+  expect(await interstitial(page).count()).toBe(0);
+}
+
 async function tapTile(page: Page, kind: string, index = 0): Promise<void> {
   await page.locator(`[data-testid="dashboard-tile"][data-tile-kind="${kind}"]`).nth(index).locator('button').first().click();
 }
@@ -211,13 +221,7 @@ describe('interstitials', () => {
     const session = await openApp({ url: inject('e2eUrl') });
     const { page, server } = session;
     await adsReady(session);
-    await openWithAd(page, 'section');
-    await back(page);
-    await nextAdLoaded(page);
-
-    await tapTile(page, 'gallery');
-    await sectionPage(page).waitFor();
-    expect(await interstitial(page).count()).toBe(0);
+    await openTwiceWithinTwoMinutes(page);
     expect(server.events()).toHaveLength(1);
   });
 
@@ -277,12 +281,7 @@ describe('ping answers that are not applied (production build)', () => {
     const session = await openApp({ pingAnswer: { interstitialDelay: -1 } });
     const { page, server, log } = session;
     await adsReady(session);
-    await openWithAd(page, 'section');
-    await back(page);
-    await nextAdLoaded(page);
-    await tapTile(page, 'gallery');
-    await sectionPage(page).waitFor();
-    expect(await interstitial(page).count()).toBe(0);
+    await openTwiceWithinTwoMinutes(page);
     expect(server.pings()).toHaveLength(1);
     expect(log.lines).toContainEqual(expect.stringMatching(/^RangeError: interstitialDelay is out of range \[0, 86400000\]: -1$/));
   });

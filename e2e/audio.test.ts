@@ -219,9 +219,9 @@ describe('audio harness', () => {
     expect(after.src).toBe('');
     await expect.poll(sessionState).toBe('none');
     expect(await sessionMetadata()).toBeNull();
-    const time = after.currentTime;
-    await phone.page.waitForTimeout(500);
-    expect((await snapshot()).currentTime).toBe(time);
+    // A disposed handler takes no further command: Play does not bring the sound back.
+    await command('play');
+    expect(await snapshot()).toMatchObject({ paused: true, src: '', currentTime: after.currentTime });
   });
 
   it('twenty start and dispose cycles leave one audio element and nothing of the disposed handlers', async () => {
@@ -238,8 +238,7 @@ describe('audio harness', () => {
       }
       await phone.page.evaluate(() => window.__audioHarness!.customAction('dispose'));
     }
-    await phone.page.waitForTimeout(100);
-    expect(await probe()).toMatchObject({ audioElements: 1, mediaListeners: 0, liveUrls: 0, actions: [] });
+    await expect.poll(probe).toMatchObject({ audioElements: 1, mediaListeners: 0, liveUrls: 0, actions: [] });
     expect((await snapshot()).errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { landOn, openApp, phonePageForEachTest, routes, SHOTS, topRouteOf } from './support/phone';
+import { animationsDone, landOn, openApp, phonePageForEachTest, routes, SHOTS, topRouteOf } from './support/phone';
 
 const phone = phonePageForEachTest({ open: (page) => openApp(page) });
 
@@ -42,7 +42,7 @@ describe('back with a popup open', () => {
     await openPlayer();
     await open(topPage());
     await popup().waitFor();
-    await phone.page.waitForTimeout(300);
+    await animationsDone(phone.page);
     await phone.page.screenshot({ path: `${SHOTS}/back-${shot}-open.png` });
     await browserBack();
     await expect.poll(() => popup().count()).toBe(0);

@@ -1,6 +1,6 @@
 import { describe, expect, inject, test } from 'vitest';
 import { itemsOfType, routeCrashReports } from './support/crashReports';
-import { landOn, openApp, routes, SHOTS, topRouteOf, phonePageForEachTest } from './support/phone';
+import { animationsDone, landOn, openApp, routes, SHOTS, topRouteOf, phonePageForEachTest } from './support/phone';
 
 const viewerRoute = (index: number) => `${routes.photoGallery}/picture/${index}`;
 const TITLES = ['images (12)', 'images (13)', 'images (14)', 'images (15)', 'images (16)'];
@@ -461,7 +461,7 @@ describe('the wallpaper flow on the browser-test build', () => {
     await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     const dialog = phone.page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor();
-    await phone.page.waitForTimeout(300);
+    await animationsDone(phone.page);
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['Home screen', 'Lock screen', 'Both']);
     await phone.page.screenshot({ path: `${SHOTS}/gallery-location.png` });
     await dialog.getByText('Both').click();

@@ -1,5 +1,5 @@
 import { describe, expect, inject, test } from 'vitest';
-import { landOn, openApp, phonePageForEachTest, routes, SHOTS, topRouteOf } from './support/phone';
+import { animationsDone, landOn, openApp, phonePageForEachTest, routes, SHOTS, topRouteOf } from './support/phone';
 
 const phone = phonePageForEachTest({
   // The app plays through an audio element kept out of the document: keep a hand on it.
@@ -40,7 +40,7 @@ const title = () => inPlayer('now-playing-title').textContent();
 async function openTrackList() {
   await topPage().getByRole('button', { name: 'Track list' }).click();
   await expect.poll(() => inPlayer('player-panel').getAttribute('data-open')).toBe('true');
-  await phone.page.waitForTimeout(300);
+  await animationsDone(phone.page);
 }
 
 /** Length of the picture a data address holds. */
@@ -109,7 +109,7 @@ describe('the audio player', () => {
         { timeout: 10_000 },
       )
       .toBe(shownBytes);
-    await phone.page.waitForTimeout(600);
+    await animationsDone(phone.page);
     await phone.page.screenshot({ path: `${SHOTS}/player-playing.png` });
 
     // Pause stops the position.
@@ -120,9 +120,8 @@ describe('the audio player', () => {
     const pausedAt = await phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].currentTime);
     const pausedText = `${String(Math.floor(pausedAt / 60)).padStart(2, '0')}:${String(Math.floor(pausedAt % 60)).padStart(2, '0')}`;
     await expect.poll(elapsed).toBe(pausedText);
-    const stopped = await elapsed();
-    await phone.page.waitForTimeout(1500);
-    expect(await elapsed()).toBe(stopped);
+    expect(await phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].paused)).toBe(true);
+    expect(await elapsed()).toBe(pausedText);
 
     // Next changes the title.
     await topPage().getByRole('button', { name: 'Next', exact: true }).click();
@@ -134,7 +133,7 @@ describe('the audio player', () => {
     await inPlayer('speed-menu').click();
     const entries = phone.page.getByRole('menuitem');
     expect(await entries.allTextContents()).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
-    await phone.page.waitForTimeout(400);
+    await animationsDone(phone.page);
     await phone.page.screenshot({ path: `${SHOTS}/player-speed-menu.png` });
     await entries.nth(7).click();
     await expect.poll(() => inPlayer('speed-menu').textContent()).toBe('2.0x');
@@ -165,7 +164,10 @@ describe('the audio player', () => {
     const shown = await picture();
     await phone.page.goBack();
     await expect.poll(() => topRouteOf(phone.page)).not.toBe(routes.audioPlayer);
-    await phone.page.waitForTimeout(1500);
+    // The sound goes on under the dashboard: the element's position keeps moving.
+    const position = () => phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].currentTime);
+    const leftAt = await position();
+    await expect.poll(position, { timeout: 10_000 }).toBeGreaterThan(leftAt + 1);
     expect(await phone.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
     await openPlayer();
     await expect.poll(title).toBe(playing);
@@ -175,7 +177,7 @@ describe('the audio player', () => {
     // The picture area shows that track's picture again, not the placeholder.
     await expect.poll(picture, { timeout: 10_000 }).toBe(shown);
     await expect.poll(() => inPlayer('artwork').locator('img').evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    await phone.page.waitForTimeout(600);
+    await animationsDone(phone.page);
     await phone.page.screenshot({ path: `${SHOTS}/player-back-while-playing.png` });
   });
 
@@ -210,7 +212,7 @@ describe('the audio player', () => {
     await inPlayer('sleep-timer').click();
     const picker = phone.page.getByTestId('sleep-timer-picker');
     await picker.waitFor();
-    await phone.page.waitForTimeout(400);
+    await animationsDone(phone.page);
     await phone.page.screenshot({ path: `${SHOTS}/player-sleep-timer.png` });
     await picker.getByRole('combobox', { name: 'sec' }).selectOption('10');
     await picker.getByRole('button', { name: 'Ok' }).click();
@@ -298,7 +300,7 @@ describe('the audio player', () => {
     await expect.poll(() => inPlayer('player-panel').getAttribute('data-open')).toBe('false');
     await topPage().getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(() => inPlayer('artwork').locator('img').evaluate((image) => (image as HTMLImageElement).naturalWidth), { timeout: 10_000 }).toBeGreaterThan(0);
-    await phone.page.waitForTimeout(600);
+    await animationsDone(phone.page);
     const inside = (box: { x: number; y: number; width: number; height: number } | null, outer: { x: number; y: number; width: number; height: number }) =>
       box !== null && box.x >= outer.x - 0.5 && box.y >= outer.y - 0.5 && box.x + box.width <= outer.x + outer.width + 0.5 && box.y + box.height <= outer.y + outer.height + 0.5;
     const screenBox = { x: 0, y: 0, width, height };
@@ -339,7 +341,12 @@ describe('the audio player', () => {
     ]);
     await items.first().click();
     await expect.poll(() => inPlayer('snack-bar').textContent()).toBe('Error. Something went wrong');
-    await phone.page.waitForTimeout(400);
+    // The bar stands on the page's bottom bar (the banner), not higher over the controls.
+    const bar = (await inPlayer('snack-bar').boundingBox())!;
+    const bottomBar = (await topPage().getByTestId('bottom-bar').boundingBox())!;
+    expect(bottomBar.height).toBeGreaterThan(50);
+    expect(Math.abs(bar.y + bar.height - bottomBar.y)).toBeLessThan(1);
+    await animationsDone(phone.page);
     await phone.page.screenshot({ path: `${SHOTS}/player-set-as-error.png` });
   });
 });

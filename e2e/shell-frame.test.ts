@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, inject, test } from 'vitest';
 import { serveStatic } from '../scripts/serve.mjs';
-import { landOn, openApp, routes, SHOTS, topRouteOf, phonePageForEachTest } from './support/phone';
+import { animationsDone, landOn, openApp, routes, SHOTS, topRouteOf, phonePageForEachTest } from './support/phone';
 
 const phone = phonePageForEachTest();
 
@@ -23,7 +23,7 @@ async function open(url: string) {
 async function openDrawer() {
   await top().getByRole('button', { name: 'Open navigation menu' }).click();
   await top().getByTestId('app-drawer').waitFor();
-  await phone.page.waitForTimeout(400);
+  await animationsDone(phone.page);
 }
 
 describe('the navigator on the production build', () => {
@@ -170,7 +170,7 @@ describe('the navigator on the production build', () => {
     await top().getByTestId('app-drawer').waitFor();
     expect(await stack()).toEqual([`${routes.dashboard}*`]);
     expect(await phone.page.evaluate(() => history.state.entries.at(-1).drawer)).toBe(true);
-    await phone.page.waitForTimeout(400);
+    await animationsDone(phone.page);
 
     // And back across the drawer closes it again.
     await phone.page.evaluate(async () => {

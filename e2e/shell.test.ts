@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { settings } from '../src/app/config/settings';
-import { landOn, openApp, routes, SHOTS, topRouteOf, phonePageForEachTest } from './support/phone';
+import { animationsDone, landOn, openApp, routes, SHOTS, topRouteOf, phonePageForEachTest } from './support/phone';
 
 const STORE_ADDRESS = 'http://play.google.com/store/apps/details?id=com.pellwick.dravikaudioplayer';
 
@@ -34,7 +34,7 @@ async function openDrawer() {
   await phone.page.getByRole('button', { name: /navigation menu/i }).first().click();
   await visible('app-drawer').waitFor();
   // Let the slide-in finish before reading positions or taking a picture.
-  await phone.page.waitForTimeout(400);
+  await animationsDone(phone.page);
 }
 
 describe('the dashboard', () => {

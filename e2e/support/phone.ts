@@ -109,3 +109,14 @@ export async function landOn(page: Page, route: string): Promise<void> {
     )
     .toBe(route);
 }
+
+/**
+ * Waits until no finite CSS transition or animation runs on the page (a drawer's slide, a
+ * menu's fade, the panel's clip), so positions and screenshots show where things come to rest.
+ * Endless ones (a spinner) are not waited for.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  );
+}

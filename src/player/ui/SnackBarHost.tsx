@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { clock, type TimerHandle } from '../../platform/clock';
-import { aboveBanner } from '../../foundation/frame/bannerInset';
 
 export interface SnackBarEntry {
   readonly text: string;
@@ -112,8 +111,8 @@ function SnackBarView({ entry, bottom }: { entry: SnackBarEntry; bottom: number 
         position: 'absolute',
         left: 0,
         right: 0,
-        // Above the page's banner, which a phone draws over the page.
-        bottom: aboveBanner(bottom),
+        // On the page's bottom bar: it holds the banner slot, over which a phone draws its banner.
+        bottom,
         minHeight: 48,
         display: 'flex',
         alignItems: 'center',
