@@ -8,4 +8,5 @@ function main(): void {
   runEntry();
 }
 
-main();
+// Evaluating the bundle is one task and the start-up the next, so neither holds the page for long.
+setTimeout(main, 0);

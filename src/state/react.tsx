@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -24,7 +25,8 @@ export function useOwnedHolder<H extends Closable>(create: () => H): H | null {
   const createRef = useRef(create);
   useEffect(() => {
     const made = createRef.current();
-    setHolder(made);
+    // What the holder provides renders as a transition, which React splits into short slices.
+    startTransition(() => setHolder(made));
     return () => {
       void made.close();
     };

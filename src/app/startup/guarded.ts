@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../../foundation/config/model';
 import { observerRegistry, setObserverErrorReporter } from '../../foundation/observers/registry';
@@ -128,7 +128,9 @@ function mountRoot(config: AppConfig, container: Element | null): void {
     onCaughtError: (error) => reportZoneError(error),
     onRecoverableError: (error) => reportZoneError(error),
   });
-  root.render(createElement(AppRoot, { config }));
+  // A transition: React renders it in short slices, so the page answers input while the live app
+  // is built under the first screen that index.html already painted.
+  startTransition(() => root.render(createElement(AppRoot, { config })));
   handOverFirstScreen(container);
 }
 
