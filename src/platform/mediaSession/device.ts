@@ -1,7 +1,7 @@
 import { MediaSession } from '@jofr/capacitor-media-session';
 import { assets } from '../assets';
 import { ASSET_SCHEME } from '../assets/port';
-import { pathOfFileAddress, tempFiles, toBase64 } from '../files';
+import { pathOfFileAddress, pictureType, tempFiles, toBase64 } from '../files';
 import type { MediaSessionSurface } from './port';
 import type { Artwork, AudioServiceSettings } from './types';
 
@@ -11,10 +11,6 @@ function nativelyReadable(address: string): boolean {
   if (!/^https?:/.test(address)) return false;
   // The web view's own server (https://localhost/…) answers the web view only.
   return new URL(address).origin !== globalThis.location?.origin;
-}
-
-function typeOf(bytes: Uint8Array): string {
-  return bytes[0] === 0x89 && bytes[1] === 0x50 ? 'image/png' : 'image/jpeg';
 }
 
 /**
@@ -33,7 +29,7 @@ export async function nativeArtwork(artwork: Artwork): Promise<string> {
   else if (artUri.startsWith(ASSET_SCHEME)) bytes = await assets.get().load(artUri.slice(ASSET_SCHEME.length));
   else if (nativelyReadable(artUri)) return artUri;
   else bytes = new Uint8Array(await (await fetch(artUri)).arrayBuffer());
-  return `data:${typeOf(bytes)};base64,${toBase64(bytes)}`;
+  return `data:${pictureType(bytes)};base64,${toBase64(bytes)}`;
 }
 
 /**
