@@ -64,6 +64,7 @@ export async function prerenderFirstScreen(dist) {
   const file = join(dist, 'index.html');
   const page = await readFile(file, 'utf8');
   if (page.includes(`id="${FIRST_SCREEN_ID}"`)) return;
+  if (!page.includes('<div id="root"></div>') || !page.includes('</head>') || !page.includes('<title>')) throw new Error('index.html has no empty root to prerender beside');
   const server = await serveStatic(dist);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS] });
   let shot;
@@ -81,11 +82,8 @@ export async function prerenderFirstScreen(dist) {
   }
   // The picture is asked for first of all, ahead of the script and the fonts.
   const preload = shot.picture ? `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(shot.picture)}" />\n    ` : '';
-  const head = [
-    `<style id="${FIRST_SCREEN_ID}-css">#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2000;pointer-events:none}${shot.css.replace(/<\/style/gi, '<\\/style')}</style>`,
-  ].join('\n    ');
+  const head = `<style id="${FIRST_SCREEN_ID}-css">#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2000;pointer-events:none}${shot.css.replace(/<\/style/gi, '<\\/style')}</style>`;
   const body = `<div id="root"></div>\n    <div id="${FIRST_SCREEN_ID}" aria-hidden="true" inert>${shot.html}</div>\n    ${deepStartScript(shot.fragment)}`;
-  if (!page.includes('<div id="root"></div>') || !page.includes('</head>') || !page.includes('<title>')) throw new Error('index.html has no empty root to prerender beside');
   const stylesheets = [];
   const fonts = [];
   const rewritten = page
