@@ -1,12 +1,10 @@
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Server } from 'node:http';
 
 export interface Served {
   server: Server;
   url: string;
   close: () => Promise<void>;
 }
-
-export function staticHandler(root: string): (req: IncomingMessage, res: ServerResponse) => void;
 
 export function serveStatic(root: string, options?: { port?: number; host?: string }): Promise<Served>;
 

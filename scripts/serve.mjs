@@ -40,7 +40,7 @@ function answer(res, status, headers = {}) {
  * The request handler for `root`: its files, and index.html for any other path
  * without an extension (the app routes itself); a missing file is a 404.
  */
-export function staticHandler(root) {
+function staticHandler(root) {
   const files = serveStaticFiles(resolve(root), {
     index: ['index.html'],
     setHeaders: (res) => {
@@ -49,7 +49,7 @@ export function staticHandler(root) {
       else res.setHeader('Cache-Control', 'no-cache');
     },
   });
-  const failed = (res) => (error) => answer(res, error?.status ?? error?.statusCode ?? 500);
+  const failed = (res, error) => answer(res, error?.status ?? error?.statusCode ?? 500);
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       answer(res, 405, { Allow: 'GET, HEAD' });
@@ -57,11 +57,11 @@ export function staticHandler(root) {
     }
     compress(req, res, () =>
       files(req, res, (error) => {
-        if (error) return failed(res)(error);
+        if (error) return failed(res, error);
         const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
         if (extname(pathname)) return answer(res, 404);
         req.url = '/index.html';
-        files(req, res, (late) => (late ? failed(res)(late) : answer(res, 404)));
+        files(req, res, (late) => (late ? failed(res, late) : answer(res, 404)));
       }),
     );
   };
