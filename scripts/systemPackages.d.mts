@@ -5,12 +5,6 @@ export interface SystemProbe {
   hasSudo(): boolean;
 }
 
-export const systemProbe: SystemProbe;
-
-export function missingPackages(probe?: SystemProbe): string[];
-
-export function installPlan(missing: readonly string[], probe?: SystemProbe): { commands: [string, string[]][]; error?: undefined } | { error: string; commands?: undefined };
-
 export function ensureSystemPackages(options?: {
   probe?: SystemProbe;
   run?: (command: string, args: string[]) => boolean;

@@ -10,7 +10,7 @@ const NEEDED = [
 ];
 
 /** The machine as seen from a shell. */
-export const systemProbe = {
+const systemProbe = {
   hasCommand: (name) => spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0,
   hasDebianPackage: (name) =>
     spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' }).stdout?.trim() === 'install ok installed',
@@ -19,7 +19,7 @@ export const systemProbe = {
   hasSudo: () => spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0,
 };
 
-export function missingPackages(probe = systemProbe) {
+function missingPackages(probe = systemProbe) {
   return NEEDED.filter((need) => !need.present(probe)).map((need) => need.name);
 }
 
@@ -27,7 +27,7 @@ export function missingPackages(probe = systemProbe) {
  * The commands that install `missing`, or the one line that says why they
  * cannot run here.
  */
-export function installPlan(missing, probe = systemProbe) {
+function installPlan(missing, probe = systemProbe) {
   if (missing.length === 0) return { commands: [] };
   const manual = `install them (apt-get install ${missing.join(' ')}) and run npm test again`;
   if (!probe.hasCommand('apt-get')) return { error: `${missing.join(' and ')} missing and there is no apt-get here: ${manual}` };
