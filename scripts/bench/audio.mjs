@@ -4,15 +4,12 @@
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium.mjs';
 import { serveStatic } from '../serve.mjs';
+import { median } from './lib/median.mjs';
 
 const RUNS = 21;
 const BUDGET_PLAY_MS = 100;
 const BUDGET_ARTWORK_MS = 30;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 const server = await serveStatic('dist-e2e');

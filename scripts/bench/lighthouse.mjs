@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from '../chromium.mjs';
 import { serveStatic } from '../serve.mjs';
+import { median } from './lib/median.mjs';
 
 const RUNS = 3;
 const DIST = resolve(process.argv[2] ?? 'dist');
@@ -22,11 +23,6 @@ const GOALS = [
   { name: 'TBT', read: (lhr) => lhr.audits['total-blocking-time'].numericValue, goal: 100, show: (v) => `${v.toFixed(0)} ms` },
   { name: 'CLS', read: (lhr) => lhr.audits['cumulative-layout-shift'].numericValue, goal: 0.02, show: (v) => v.toFixed(3) },
 ];
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 if (!existsSync(join(DIST, 'index.html'))) {
   console.error('No production build in dist/: run `npx vite build` first.');

@@ -32,6 +32,7 @@ function gzippedSize(pathname) {
   }
   return gzipSizes.get(pathname);
 }
+const gzippedTotal = (paths) => paths.reduce((sum, pathname) => sum + gzippedSize(pathname), 0);
 
 // Runs in the page before any of its scripts: collects the paints the measurement needs.
 function observePaints() {
@@ -106,10 +107,10 @@ try {
   const first = runs[0];
   const before = (limit) => [...new Set(first.scripts.filter((script) => script.start < limit).map((script) => script.pathname))];
   const beforePaint = before(first.painted);
-  const total = beforePaint.reduce((sum, pathname) => sum + gzippedSize(pathname), 0);
-  const totalBeforeFcp = before(first.fcp ?? first.painted).reduce((sum, pathname) => sum + gzippedSize(pathname), 0);
+  const total = gzippedTotal(beforePaint);
+  const totalBeforeFcp = gzippedTotal(before(first.fcp ?? first.painted));
   const beforeLive = before(first.live);
-  const totalBeforeLive = beforeLive.reduce((sum, pathname) => sum + gzippedSize(pathname), 0);
+  const totalBeforeLive = gzippedTotal(beforeLive);
   const overBudget = total / 1024 > BUDGET_KB;
 
   console.log(`JS requested before the dashboard tiles are painted (${beforePaint.length} files, gzip -9):`);
