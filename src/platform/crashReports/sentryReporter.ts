@@ -27,19 +27,19 @@ export interface SentryInitOptions {
   integrations: (defaults: SentryIntegration[]) => SentryIntegration[];
 }
 
-/**
- * Uncaught errors are caught by the app's own guard (so each is captured once,
- * including those thrown before the SDK is up); the SDK's own global handlers
- * and timer wrappers would capture the same errors a second time.
- */
-const DUPLICATE_CATCHERS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
-/**
- * The browser SDK's session tracker ends the session and starts a new one at
- * every change of the address, so every page the user opens sent two
- * envelopes. A phone app has one session per start or return to the
- * foreground: the reporter keeps them itself, from the app's lifecycle.
- */
-const ROUTE_SESSIONS = 'BrowserSession';
+/** The SDK's default integrations the app goes without. */
+const DROPPED_INTEGRATIONS = new Set([
+  // Uncaught errors are caught by the app's own guard (so each is captured once,
+  // including those thrown before the SDK is up); the SDK's own global handlers
+  // and timer wrappers would capture the same errors a second time.
+  'GlobalHandlers',
+  'BrowserApiErrors',
+  // The browser SDK's session tracker ends the session and starts a new one at
+  // every change of the address, so every page the user opens sent two
+  // envelopes. A phone app has one session per start or return to the
+  // foreground: the reporter keeps them itself, from the app's lifecycle.
+  'BrowserSession',
+]);
 
 const CLIENT_POLL_MS = 20;
 const CLIENT_WAIT_MS = 10_000;
@@ -111,8 +111,7 @@ export class SentryCrashReporter implements CrashReporter {
       beforeSend: beforeSend
         ? (event: never, hint: unknown) => beforeSend(event as CrashEvent, normaliseHint(hint))
         : undefined,
-      integrations: (defaults) =>
-        defaults.filter((integration) => !DUPLICATE_CATCHERS.has(integration.name) && integration.name !== ROUTE_SESSIONS),
+      integrations: (defaults) => defaults.filter((integration) => !DROPPED_INTEGRATIONS.has(integration.name)),
     });
     await this.clientOf(sdk);
     for (const call of this.waiting.splice(0)) call(sdk);
