@@ -410,9 +410,11 @@ export class PlaylistAudioEngine<T> implements AudioEngine<T> {
       if (token === this.loadToken) {
         this.pendingLoad = undefined;
         // Nothing is loaded to play: the engine no longer claims to be playing.
-        if (!this.disposed) this.stopWanting();
-        if (!this.disposed) this.setState('idle');
-        if (!(error instanceof AudioPlatformError) && !this.disposed) this.errorSubject.next(toEngineError(error));
+        if (!this.disposed) {
+          this.stopWanting();
+          this.setState('idle');
+          if (!(error instanceof AudioPlatformError)) this.errorSubject.next(toEngineError(error));
+        }
       }
       if (rethrow) throw error;
     }
