@@ -262,7 +262,7 @@ class TestInterstitial implements InterstitialAd {
     this.disposed = true;
     this.overlay?.remove();
     this.overlay = undefined;
-    if (this.backStep) this.leaveBackStep();
+    this.leaveBackStep();
   }
 
   private later(event: () => void): void {
