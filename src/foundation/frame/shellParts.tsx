@@ -1,19 +1,16 @@
 /**
  * What the dashboard, cards and About page take from the app frame
- * (navigator, provided configuration, glyphs, decorations, themes). Kept in
- * one module so these views depend on one small surface; each name is the
- * frame's own, re-exported.
+ * (navigator, provided configuration, page frames). Kept in one module so
+ * these views depend on one small surface; each name is the frame's own,
+ * re-exported.
  */
 import type { PageNavigator } from '../navigation/context';
 import { GivenNavigatorScope } from '../navigation/GivenNavigator';
 
 export { AppConfigScope, useAppConfig } from './appConfig';
-export { coverDecoration } from '../views/decoration';
-export { Glyph } from '../views/Glyph';
 export { SectionPageFrame } from './SectionPageFrame';
 export { PageScaffold, usePageTheme } from './PageScaffold';
 export { useRouteNavigator } from '../navigation/context';
-export { buildDrawerTheme } from '../theme/theme';
 
 export type ShellNavigator = PageNavigator;
 
