@@ -12,7 +12,7 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
 import { createTheme, type Theme, type TypographyVariant, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { Argb, ShapeConfig, TextStyleConfig } from '../config/model';
+import type { Argb, ShapeConfig } from '../config/model';
 import { lazy } from '../config/lazy';
 
 /** The roles of a Material colour scheme, as 0xAARRGGBB. */
@@ -273,21 +273,12 @@ function fontStack(family: string): string {
 }
 
 /**
- * A configured text style (a tile's title, say) as CSS for `sx` or `styled`:
- * the one place a style of the configuration becomes CSS.
+ * A text style as CSS for `sx` or `styled`: a configured style (a tile's
+ * title, say) or a style of an app-bar text theme, which takes the 2018
+ * scale's letter spacing of its role underneath. The one place a text style
+ * becomes CSS; a property left out is left out of the CSS.
  */
-export function textStyleSx(style: TextStyleConfig): CSSProperties {
-  return {
-    fontFamily: fontStack(style.fontFamily),
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    ...(style.colour === undefined ? {} : { color: cssColour(style.colour) }),
-  };
-}
-
-/** A style of a text theme as CSS, with the 2018 scale's letter spacing underneath. */
-function textThemeCss(style: TextStyle, role?: TextRole): CSSProperties {
+export function textStyleSx(style: TextStyle, role?: TextRole): CSSProperties {
   const css: CSSProperties = {};
   if (style.fontFamily !== undefined) css.fontFamily = fontStack(style.fontFamily);
   if (style.fontSize !== undefined) css.fontSize = style.fontSize;
@@ -334,7 +325,7 @@ function appBarTypography(own: TextTheme): Partial<Record<TypographyVariant, CSS
   const out: Partial<Record<TypographyVariant, CSSProperties>> = {};
   for (const role of TEXT_ROLES) {
     const style = own[role];
-    if (style !== undefined) out[MUI_VARIANT[role]] = textThemeCss({ colour: 0xffffffff, ...style }, role);
+    if (style !== undefined) out[MUI_VARIANT[role]] = textStyleSx({ colour: 0xffffffff, ...style }, role);
   }
   return Object.freeze(out);
 }
