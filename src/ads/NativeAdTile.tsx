@@ -6,7 +6,7 @@ import type { NativeAdCardTile } from '../foundation/config/model';
 import { Glyph } from '../foundation/views/Glyph';
 import { materialIcon } from '../foundation/views/materialIcons';
 import { mobileAds, type ArgbColour, type NativeAdStyle } from '../platform/ads';
-import { cssColour } from '../foundation/theme/theme';
+import { cssColour, insetsCss, shapeCss } from '../foundation/theme/theme';
 import { nativeAdManager, nativeAdStyle, type NativeAdCardSpec, type NativeAdSlotSpec } from './native';
 import { useMobileAdsReady } from './useMobileAdsReady';
 
@@ -49,12 +49,8 @@ export function NativeAdTile({ tile, onFailed }: NativeAdTileProps) {
   // card inside the cell, so the card never spills out of it.
   const looks = useMemo(
     () => ({
-      cell: { padding: `${tile.margin.top}px ${tile.margin.right}px ${tile.margin.bottom}px ${tile.margin.left}px` },
-      card: {
-        background: cssColour(tile.backgroundColour),
-        borderRadius: `${tile.shape.radius}px`,
-        border: `${tile.shape.borderWidth}px solid ${cssColour(tile.shape.borderColour)}`,
-      },
+      cell: { padding: insetsCss(tile.margin) },
+      card: { background: cssColour(tile.backgroundColour), ...shapeCss(tile.shape) },
     }),
     [tile],
   );

@@ -6,7 +6,9 @@ import {
   buildDrawerTheme,
   colourScheme,
   cssColour,
+  insetsCss,
   sectionTheme,
+  shapeCss,
   textStyleSx,
   themeFromColorScheme,
   type TextRole,
@@ -159,5 +161,18 @@ describe('textStyleSx', () => {
       fontWeight: 300,
       fontStyle: 'italic',
     });
+  });
+});
+
+describe('shapeCss and insetsCss', () => {
+  it('turn a configured shape into a radius and a solid border', () => {
+    expect(shapeCss({ radius: 5, borderWidth: 1, borderColour: 0x0015473a })).toEqual({
+      borderRadius: '5px',
+      border: '1px solid rgba(21, 71, 58, 0)',
+    });
+  });
+
+  it('turn configured insets into top, right, bottom, left', () => {
+    expect(insetsCss({ left: 4, top: 1, right: 2, bottom: 3 })).toBe('1px 2px 3px 4px');
   });
 });

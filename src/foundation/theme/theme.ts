@@ -12,7 +12,7 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
 import { createTheme, type Theme, type TypographyVariant, type TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { Argb, ShapeConfig } from '../config/model';
+import type { Argb, EdgeInsets, ShapeConfig } from '../config/model';
 import { lazy } from '../config/lazy';
 
 /** The roles of a Material colour scheme, as 0xAARRGGBB. */
@@ -179,6 +179,19 @@ export function cssColour(argb: Argb): string {
   const blue = argb & 0xff;
   if (alpha === 0xff) return `rgb(${red}, ${green}, ${blue})`;
   return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(4))})`;
+}
+
+/** A configured rounded rectangle with a solid border, as CSS. */
+export function shapeCss(shape: ShapeConfig): CSSProperties {
+  return {
+    borderRadius: `${shape.radius}px`,
+    border: `${shape.borderWidth}px solid ${cssColour(shape.borderColour)}`,
+  };
+}
+
+/** Configured insets as a CSS margin or padding value (top, right, bottom, left). */
+export function insetsCss(insets: EdgeInsets): string {
+  return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
 }
 
 /** The colour with its alpha replaced by `opacity` (0…1), rounded as the toolkit does. */

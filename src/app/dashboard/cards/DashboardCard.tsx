@@ -3,8 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { styled, useTheme, type Theme } from '@mui/material/styles';
 import { useMemo, type CSSProperties } from 'react';
 import type { CardVisuals, TextStyleConfig } from '../../../foundation/config/model';
-import { cssColour, textStyleSx } from '../../../foundation/theme/theme';
-import { insetsCss, shapeCss } from './style';
+import { cssColour, insetsCss, shapeCss, textStyleSx } from '../../../foundation/theme/theme';
 
 export interface DashboardCardProps {
   visuals: CardVisuals;

@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { DashboardCard, captionStyle } from './DashboardCard';
 import { useRouteNavigator } from '../../../foundation/frame/shellParts';
-import { insetsCss } from './style';
+import { insetsCss } from '../../../foundation/theme/theme';
 
 /** Opens its section through the registry, so an interstitial may come first. */
 export function SectionTileView({ tile }: { tile: SectionTile }) {
