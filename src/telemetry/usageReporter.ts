@@ -37,7 +37,7 @@ export const MAX_ANSWER_BYTES = 64 * 1024;
  * and one day. The splash delay counts openings before the first interstitial
  * and stays between none and 100.
  */
-export const PACING_RANGES = {
+const PACING_RANGES = {
   interstitialDelay: { min: 0, max: 24 * 60 * 60 * 1000 },
   splashDelayMin: { min: 0, max: 100 },
   splashDelayMax: { min: 0, max: 100 },
