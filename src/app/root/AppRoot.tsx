@@ -9,12 +9,12 @@ import { crashReports } from '../../platform/crashReports';
 import { ActivePlayerCubit, ActivePlayerRouteObserver, ActivePlayerScope, useActivePlayerCubit } from '../../player/active/ActivePlayerCubit';
 import type { AppConfig, ScreenConfig } from '../../foundation/config/model';
 import { AppNavigator } from '../../foundation/navigation/navigator';
-import { NavigatorView, type PageBuilder } from '../../foundation/navigation/NavigatorView';
+import { NavigatorView } from '../../foundation/navigation/NavigatorView';
 import { AppConfigScope, useAppConfig } from '../../foundation/frame/appConfig';
 import { PageBannerScope } from '../../foundation/frame/pageBanner';
 import { NavigationBreadcrumbObserver } from './breadcrumbs';
 import { appIdentityHolder } from './identity';
-import { buildRoutesOpenedOver, buildRouteTable } from './routeTable';
+import { buildRouteTable, type RouteTable } from './routeTable';
 
 declare global {
   interface Window {
@@ -72,7 +72,7 @@ function AppShell() {
     <ThemeProvider theme={config.theme}>
       <CssBaseline />
       <GlobalStyles styles={sidewaysGestures} />
-      {session === null ? null : <NavigatorView navigator={session.navigator} routes={routes} />}
+      {session === null ? null : <NavigatorView navigator={session.navigator} routes={routes.pages} />}
     </ThemeProvider>
   );
 }
@@ -92,12 +92,11 @@ interface NavigationSession {
  * then the crash-report breadcrumbs), mirrored into the session history and
  * answering the device back button; a press with nothing to pop leaves the app.
  */
-function startNavigation(config: AppConfig, routes: ReadonlyMap<string, PageBuilder>, cubit: ActivePlayerCubit): NavigationSession {
-  const openedOver = buildRoutesOpenedOver(config);
+function startNavigation(config: AppConfig, routes: RouteTable, cubit: ActivePlayerCubit): NavigationSession {
   const navigator = new AppNavigator({
-    hasRoute: (name) => routes.has(name),
+    hasRoute: (name) => routes.pages.has(name),
     initialRoute: config.initialRoute,
-    openedOver: (name) => openedOver.get(name),
+    openedOver: (name) => routes.openedOver.get(name),
     observers: [new ActivePlayerRouteObserver(cubit), new NavigationBreadcrumbObserver(crashReports.get())],
     history: sessionHistory.get(),
   });

@@ -28,21 +28,28 @@ export function SectionPage({ section }: { section: Section }) {
   return null;
 }
 
-/** Route name → page builder, in the order of `AppConfig.screens`; a later section with the same route wins. */
-export function buildRouteTable(config: AppConfig): Map<string, PageBuilder> {
-  const table = new Map<string, PageBuilder>();
-  for (const section of config.screens) {
-    table.set(section.config.route, () => <SectionPage section={section} />);
-    if (section.config instanceof PhotoGalleryConfig) for (const [name, build] of pictureViewerRoutes(section.config)) table.set(name, build);
-  }
-  return table;
+/** Route name → page builder, and route name → the route its page lies over when its address is opened directly. */
+export interface RouteTable {
+  readonly pages: ReadonlyMap<string, PageBuilder>;
+  readonly openedOver: ReadonlyMap<string, string>;
 }
 
-/** Route name → the route its page lies over when its address is opened directly: each picture's viewer over its gallery. */
-export function buildRoutesOpenedOver(config: AppConfig): Map<string, string> {
-  const over = new Map<string, string>();
+/**
+ * The app's routes, in one walk of `AppConfig.screens`: route name → page
+ * builder, in the order of the sections (a later section with the same route
+ * wins), and route name → the route its page lies over when its address is
+ * opened directly (each picture's viewer over its gallery).
+ */
+export function buildRouteTable(config: AppConfig): RouteTable {
+  const pages = new Map<string, PageBuilder>();
+  const openedOver = new Map<string, string>();
   for (const section of config.screens) {
-    if (section.config instanceof PhotoGalleryConfig) for (const [name] of pictureViewerRoutes(section.config)) over.set(name, section.config.route);
+    pages.set(section.config.route, () => <SectionPage section={section} />);
+    if (!(section.config instanceof PhotoGalleryConfig)) continue;
+    for (const [name, build] of pictureViewerRoutes(section.config)) {
+      pages.set(name, build);
+      openedOver.set(name, section.config.route);
+    }
   }
-  return over;
+  return { pages, openedOver };
 }
