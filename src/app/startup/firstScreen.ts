@@ -17,10 +17,11 @@ export function handOverFirstScreen(root: Element, doc: Document = document): ()
   const picture = doc.getElementById(FIRST_SCREEN_ID);
   if (picture === null) return () => {};
   let done = false;
-  const observer = new MutationObserver(() => {
-    if (root.querySelector(LIVE_DASHBOARD) !== null) requestAnimationFrame(takeAway);
-  });
+  const observer = new MutationObserver(takeAwayOnceLive);
   const limit = setTimeout(takeAway, HAND_OVER_LIMIT_MS);
+  function takeAwayOnceLive(): void {
+    if (root.querySelector(LIVE_DASHBOARD) !== null) requestAnimationFrame(takeAway);
+  }
   function takeAway(): void {
     if (done) return;
     done = true;
@@ -30,6 +31,6 @@ export function handOverFirstScreen(root: Element, doc: Document = document): ()
     doc.getElementById(`${FIRST_SCREEN_ID}-css`)?.remove();
   }
   observer.observe(root, { subtree: true, childList: true });
-  if (root.querySelector(LIVE_DASHBOARD) !== null) requestAnimationFrame(takeAway);
+  takeAwayOnceLive();
   return takeAway;
 }
