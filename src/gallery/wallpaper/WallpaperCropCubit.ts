@@ -57,12 +57,9 @@ export class WallpaperCropCubit extends Cubit<WallpaperCropState> {
     try {
       bytes = await loadPictureBytes(image, { assets: assetBundle, http: this.http });
     } catch (error) {
-      if (isProgramError(error)) {
-        // Left to the guarded zone, but the spinner does not stay up for it.
-        this.emit(new WallpaperCropFailed(wallpaperTexts.otherFailure));
-        throw error;
-      }
       this.emit(new WallpaperCropFailed(error instanceof SocketError ? wallpaperTexts.downloadFailed : wallpaperTexts.otherFailure));
+      // A program error is left to the guarded zone, but the spinner does not stay up for it.
+      if (isProgramError(error)) throw error;
       debugPrint(errorText(error));
       return;
     }
