@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_MS, ViewerGestures } from './gestures';
 import { dragPosition, nearestPage, settlePage } from './pager';
-import { clampOffset, cycleScaleState, doubleTapScale, scalesFor, scaleStateOf, ScaleState, zoomAround } from './zoom';
+import { clampOffset, doubleTapScale, scalesFor, scaleStateOf, ScaleState, zoomAround } from './zoom';
 
 const VIEW = { width: 400, height: 800 };
 const PICTURE = { width: 800, height: 600 }; // contained 0.5, covered 1.333…
@@ -16,21 +16,13 @@ describe('zoom bounds', () => {
   });
 
   it.each([
-    [ScaleState.initial, ScaleState.covering],
-    [ScaleState.covering, ScaleState.initial],
-    [ScaleState.zoomedIn, ScaleState.initial],
-    [ScaleState.zoomedOut, ScaleState.initial],
-    [ScaleState.originalSize, ScaleState.initial],
-  ])('a double tap in %s gives %s', (from, to) => {
-    expect(cycleScaleState(from)).toBe(to);
-  });
-
-  it.each([
     ['a wide picture: covering is more than twice the shown size', PICTURE, ScaleState.initial, 4 / 3],
     ['a picture of nearly the view’s shape: twice the shown size', { width: 400, height: 820 }, ScaleState.initial, (2 * 800) / 820],
     ['a picture of exactly the view’s shape: twice the shown size', VIEW, ScaleState.initial, 2],
     ['back from covering', PICTURE, ScaleState.covering, 0.5],
     ['back from a pinch', { width: 400, height: 820 }, ScaleState.zoomedIn, 800 / 820],
+    ['back from a pinch below the shown size', PICTURE, ScaleState.zoomedOut, 0.5],
+    ['back from the original size', PICTURE, ScaleState.originalSize, 0.5],
   ])('a double tap on %s goes to the scale it should', (_name, picture, from, scale) => {
     expect(doubleTapScale(from, scalesFor(VIEW, picture))).toBeCloseTo(scale);
   });

@@ -34,11 +34,6 @@ export function scalesFor(view: Size, picture: Size): Scales {
   return { contained, covered, min: contained, max: covered * 2, initial: contained };
 }
 
-/** The double-tap rule: initial gives covering, every other state gives initial. */
-export function cycleScaleState(state: ScaleState): ScaleState {
-  return state === ScaleState.initial ? ScaleState.covering : ScaleState.initial;
-}
-
 /** A double tap zooms in at least this much, so that it always shows, even where covering is barely larger. */
 const DOUBLE_TAP_LEAST_ZOOM = 2;
 
@@ -48,7 +43,7 @@ const DOUBLE_TAP_LEAST_ZOOM = 2;
  * state back to the initial scale.
  */
 export function doubleTapScale(state: ScaleState, scales: Scales): number {
-  if (cycleScaleState(state) !== ScaleState.covering) return scales.initial;
+  if (state !== ScaleState.initial) return scales.initial;
   return Math.min(scales.max, Math.max(scales.covered, scales.initial * DOUBLE_TAP_LEAST_ZOOM));
 }
 
