@@ -46,6 +46,23 @@ export function Toolbar({ title, actions, showLeading, hasDrawer }: ToolbarProps
       </IconButton>
     );
   }
+  return <ToolbarRow leading={leading} title={title} actions={actions} />;
+}
+
+export interface ToolbarRowProps {
+  /** The leading control, centred in a 56 px box; none leaves no box. */
+  leading?: ReactNode;
+  title: ReactNode;
+  actions?: readonly AppBarAction[];
+}
+
+/**
+ * The row of an app bar: the leading control, the title as every app bar
+ * draws it (the app-bar theme's own style, else h6 in the primary text
+ * colour) 16 px after it, the actions at the end.
+ */
+export function ToolbarRow({ leading = null, title, actions }: ToolbarRowProps) {
+  const theme = useTheme();
   // The app-bar theme's own title style when it has one, else the primary text theme's.
   const own = theme.palette.appBar.typography?.h6;
   return (

@@ -2,13 +2,12 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { styled, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { PhotoGalleryConfig } from '../../foundation/config/model';
 import { PageBanner } from '../../foundation/frame/pageBanner';
 import { appBarElevation } from '../../foundation/appbar/rules';
-import { STATUS_BAR, TOOLBAR_HEIGHT } from '../../foundation/appbar/Toolbar';
+import { STATUS_BAR, ToolbarRow } from '../../foundation/appbar/Toolbar';
 import { Glyph } from '../../foundation/views/Glyph';
 import { fontAwesomeSolid } from '../../foundation/config/model';
 import { materialIcon } from '../../foundation/views/materialIcons';
@@ -106,23 +105,12 @@ export function CropScreen({ config, title, bytes, cubit, controller }: CropScre
   );
 }
 
-/** An app bar whose leading control is given, then the title as every app bar draws it (the app-bar theme's own style, else h6 in the primary text colour). */
+/** An app bar whose leading control is given, then the title as every app bar draws it. */
 export function BarWithLeading({ leading, title }: { leading: ReactNode; title: string }) {
   const theme = useTheme();
   return (
     <AppBar position="static" elevation={appBarElevation(theme)} sx={{ bgcolor: 'appBar.colour', paddingTop: STATUS_BAR, flexShrink: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT }}>
-        <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leading}</Box>
-        <Typography
-          data-testid="app-bar-title"
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={[{ color: 'primary.contrastText', margin: 0, padding: '0 16px', flex: 1, minWidth: 0 }, theme.palette.appBar.typography?.h6 ?? {}]}
-        >
-          {title}
-        </Typography>
-      </Box>
+      <ToolbarRow leading={leading} title={title} />
     </AppBar>
   );
 }
