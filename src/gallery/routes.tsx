@@ -40,8 +40,6 @@ function PictureViewer(props: PictureViewerPageProps) {
   return <PictureViewerPage {...props} />;
 }
 
-export { pictureViewerRoute };
-
 /** One viewer route per picture of the gallery, each opening the viewer at that picture. */
 export function pictureViewerRoutes(config: PhotoGalleryConfig): [string, PageBuilder][] {
   return config.pictureSource.pictures.map((_, index) => [

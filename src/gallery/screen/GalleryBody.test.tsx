@@ -7,7 +7,7 @@ import { setDebugPrint } from '../../platform/log';
 import { FakeConnectivity } from '../../platform/network/fake';
 import { SocketError } from '../../platform/network';
 import { observerRegistry, type ActionObserver } from '../../foundation/observers/registry';
-import { pictureViewerRoute } from '../routes';
+import { pictureViewerRoute } from '../viewer/route';
 import { GalleryCubit } from '../state/GalleryCubit';
 import { GalleryState } from '../state/GalleryState';
 import { PictureRepository } from '../state/PictureRepository';

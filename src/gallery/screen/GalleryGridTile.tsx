@@ -8,7 +8,7 @@ import { useRouteNavigator, useRouteScope } from '../../foundation/navigation';
 import { Glyph } from '../../foundation/views/Glyph';
 import { materialIcon } from '../../foundation/views/materialIcons';
 import { assets } from '../../platform/assets';
-import { pictureViewerRoute } from '../routes';
+import { pictureViewerRoute } from '../viewer/route';
 import { heroName, heroProps, withHeroFlight } from '../views/heroFlight';
 import { Spinner } from '../views/Spinner';
 
