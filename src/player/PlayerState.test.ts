@@ -56,6 +56,14 @@ describe('PlayerState', () => {
     expect(copy.artwork).toEqual(new Uint8Array([1]));
   });
 
+  it('shows the current track while active, the selected one otherwise', () => {
+    const current = new MediaItem({ id: 'current', title: 'current' });
+    const selected = new MediaItem({ id: 'selected', title: 'selected' });
+    const state = new PlayerState({ currentTrack: current, selectedTrack: selected });
+    expect(state.shownTrack).toBe(selected);
+    expect(state.copyWith({ isActive: true }).shownTrack).toBe(current);
+  });
+
   it.each([
     ['lists by their items', { playingTracks: [new MediaItem({ id: 'a', title: 'x' })] }, { playingTracks: [new MediaItem({ id: 'a', title: 'y' })] }, true],
     ['lists of other items', { loadedTracks: [new MediaItem({ id: 'a', title: 'x' })] }, { loadedTracks: [new MediaItem({ id: 'b', title: 'x' })] }, false],

@@ -67,6 +67,11 @@ export class PlayerState extends ValueRecord implements Readonly<PlayerStateFiel
     this.speed = fields.speed ?? 1.0;
   }
 
+  /** The track the screen shows: the current one while the section plays, else the one picked in the list. */
+  get shownTrack(): MediaItem | undefined {
+    return this.isActive ? this.currentTrack : this.selectedTrack;
+  }
+
   get props(): readonly unknown[] {
     return [
       this.loadedTracks,

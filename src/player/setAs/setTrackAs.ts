@@ -39,9 +39,7 @@ export function setTrackAs(context: SetAsContext, kind: RingtoneKind): Promise<v
 /** Sets the track and shows the outcome; completes once the message is shown. */
 export async function applySystemSound(context: SetAsContext, kind: RingtoneKind): Promise<void> {
   const { theme, bloc } = context;
-  const state = bloc.state;
-  // The track the screen shows: the current one while the section plays, else the one picked in the list.
-  const track = state.isActive ? state.currentTrack : state.selectedTrack;
+  const track = bloc.state.shownTrack;
   try {
     // No track shown is a failure like any other: the error message shows.
     if (track === undefined) throw new RangeError('No track to set');

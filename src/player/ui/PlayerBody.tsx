@@ -125,8 +125,7 @@ const ARTWORK_EDGE = 'min(100vw / 1.3, 100cqw, 100cqh)';
 
 /** The title and artist of the current track while active, of the selected one otherwise. */
 export function NowPlayingTitles() {
-  const state = usePlayerState(sameFields('currentTrack', 'selectedTrack', 'isActive'));
-  const track = state.isActive ? state.currentTrack : state.selectedTrack;
+  const track = usePlayerState(sameFields('currentTrack', 'selectedTrack', 'isActive')).shownTrack;
   return (
     <Box data-testid="now-playing" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '5px', textAlign: 'center', padding: '0 16px' }}>
       <Typography data-testid="now-playing-title" variant="h6" component="span" sx={{ color: 'text.primary' }}>
