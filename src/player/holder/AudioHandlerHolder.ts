@@ -4,7 +4,8 @@ import type { PlayerAudioHandler } from '../PlayerAudioHandler';
 export class AudioHandlerHolder {
   handler: PlayerAudioHandler | undefined;
   private startCount = 0;
-  private pendingStart: number | undefined;
+  /** The latest start has not yet bound its handler (or failed to). */
+  private starting = false;
 
   /**
    * Holds `newHandler` (or none). A handler held so far is disposed first: the
@@ -23,7 +24,7 @@ export class AudioHandlerHolder {
    */
   beginStart(): number {
     this.startCount += 1;
-    this.pendingStart = this.startCount;
+    this.starting = true;
     return this.startCount;
   }
 
@@ -31,14 +32,14 @@ export class AudioHandlerHolder {
     return ticket === this.startCount;
   }
 
-  /** The latest start has bound its handler, or failed. */
-  endStart(ticket: number): void {
-    if (this.pendingStart === ticket) this.pendingStart = undefined;
+  /** The latest start has bound its handler, or failed (only the latest start gets this far). */
+  endStart(): void {
+    this.starting = false;
   }
 
   /** Whether a handler is held or the latest start is still on its way to one. */
   get serving(): boolean {
-    return this.handler !== undefined || this.pendingStart !== undefined;
+    return this.handler !== undefined || this.starting;
   }
 }
 

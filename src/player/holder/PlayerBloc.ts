@@ -179,7 +179,7 @@ export class PlayerBloc extends Cubit<PlayerState> {
     }
     this.handlerHolder = holder;
     holder.replaceHandler(started);
-    holder.endStart(ticket);
+    holder.endStart();
     const handler = this.handler;
     if (handler === undefined) {
       debugPrint('PlayerBloc: no audio handler after the service start');
