@@ -86,21 +86,22 @@ export class AnimationController {
     this.timer?.cancel();
     this.timer = undefined;
     if (from === target) {
-      this.resting = target;
-      this.endRun();
-      this.setStatus(target === 1 ? 'completed' : 'dismissed');
+      this.settleAt(target);
       return;
     }
     const time = clock.get();
     const spanMs = Math.abs(target - from) * this.durationMs;
     this.run = { from, to: target, startMs: time.nowMs(), spanMs };
-    this.timer = time.schedule(spanMs, () => {
-      this.resting = target;
-      this.endRun();
-      this.setStatus(target === 1 ? 'completed' : 'dismissed');
-    });
+    this.timer = time.schedule(spanMs, () => this.settleAt(target));
     this.setStatus(target === 1 ? 'forward' : 'reverse');
     this.tell();
+  }
+
+  /** The value rests at `target`: any run ends, and the status is the bound's. */
+  private settleAt(target: 0 | 1): void {
+    this.resting = target;
+    this.endRun();
+    this.setStatus(target === 1 ? 'completed' : 'dismissed');
   }
 
   private endRun(): void {
