@@ -1,17 +1,11 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { animationsDone, landOn, openApp, phonePageForEachTest, routes, SHOTS, topRouteOf } from './support/phone';
+import { animationsDone, openApp, openPlayer, phonePageForEachTest, playerTileOf, routes, SHOTS, topPageOf, topRouteOf } from './support/phone';
 
 const phone = phonePageForEachTest({ open: (page) => openApp(page) });
 
-const topPage = () => phone.page.locator('[data-top="true"]');
+const topPage = () => topPageOf(phone.page);
 const browserBack = () => phone.page.evaluate(() => history.back());
-
-async function openPlayer() {
-  await phone.page.locator('[data-testid="dashboard-tile"][data-tile-kind="section"]').first().click();
-  await landOn(phone.page, routes.audioPlayer);
-  await topPage().getByTestId('audio-player-body').waitFor();
-}
 
 describe('back with a popup open', () => {
   test.each<[string, string, (top: Locator) => Promise<void>, () => Locator]>([
@@ -22,7 +16,7 @@ describe('back with a popup open', () => {
       async (top) => {
         // Set as is offered only where a setter exists: the browser-test build's scripted one.
         await openApp(phone.page, inject('e2eUrl'));
-        await openPlayer();
+        await openPlayer(phone.page);
         await top.getByRole('button', { name: 'Set as', exact: true }).click();
       },
       () => phone.page.getByRole('menu'),
@@ -39,7 +33,7 @@ describe('back with a popup open', () => {
       () => phone.page.getByTestId('sleep-timer-picker'),
     ],
   ])('closes %s and keeps the player; the next back leaves it', async (_name, shot, open, popup) => {
-    await openPlayer();
+    await openPlayer(phone.page);
     await open(topPage());
     await popup().waitFor();
     await animationsDone(phone.page);
@@ -57,12 +51,11 @@ describe('back with a popup open', () => {
 
 describe('back with an interstitial shown', () => {
   const ad = () => phone.page.locator('[data-testid="test-interstitial-ad"]');
-  const playerTile = () => topPage().locator('[data-testid="dashboard-tile"][data-tile-kind="section"]').first();
 
   /** Taps the player's tile until an interstitial comes first (one shows once the first ad has loaded). */
   async function tapUntilAd() {
     for (;;) {
-      await playerTile().click();
+      await playerTileOf(phone.page).click();
       await expect.poll(async () => (await ad().count()) > 0 || (await topRouteOf(phone.page)) === routes.audioPlayer).toBe(true);
       if ((await ad().count()) > 0) return;
       await browserBack();

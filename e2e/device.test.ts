@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { STORE_PAGE_URL } from '../src/app/config/generated';
 import { settings } from '../src/app/config/settings';
-import { SHOTS, phonePageForEachTest, routes, topRouteOf } from './support/phone';
+import { SHOTS, landOn, openPlayer, phonePageForEachTest, routes, topPageOf, topRouteOf } from './support/phone';
 import { CACHE_DIR, NATIVE_BANNER_ID, installAndroidShell, isPicture, type AndroidShell, type ShellOptions } from './support/nativeShell';
 
 /**
@@ -28,23 +28,15 @@ afterEach(() => {
   expect(shell.bridge.failures).toEqual([]);
 });
 
-const top = () => phone.page.locator('[data-top="true"]');
+const top = () => topPageOf(phone.page);
 const callsOf = (pluginId: string, methodName?: string) =>
   shell.bridge.calls.filter((call) => call.pluginId === pluginId && (methodName === undefined || call.methodName === methodName));
 const noFailures = () => expect(shell.bridge.failures).toEqual([]);
 
-/** Waits until `route` is on top, closing the native interstitial when one is on screen first. */
-async function landOn(route: string) {
-  await expect
-    .poll(
-      () => {
-        if (shell.admob.interstitialShowing) shell.admob.dismissInterstitial();
-        return topRouteOf(phone.page);
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(route);
-}
+/** The user closes the native interstitial when one is on screen. */
+const closeNativeAd = () => {
+  if (shell.admob.interstitialShowing) shell.admob.dismissInterstitial();
+};
 
 async function openTile(kind: 'section' | 'gallery' | 'link') {
   const tile = phone.page.locator(`[data-testid="dashboard-tile"][data-tile-kind="${kind}"]`).first();
@@ -83,9 +75,7 @@ describe('the production build in the Android shell', () => {
 
   test('Play shows the track in the notification with its artwork; the notification buttons drive the player', async () => {
     const { page } = phone;
-    await (await openTile('section')).locator('[data-testid="dashboard-card"]').click();
-    await landOn(routes.audioPlayer);
-    await top().getByTestId('audio-player-body').waitFor();
+    await openPlayer(phone.page, closeNativeAd);
     const shownTitle = await top().getByTestId('now-playing-title').textContent();
     await top().getByRole('button', { name: 'Play', exact: true }).click();
 
@@ -132,9 +122,9 @@ describe('the production build in the Android shell', () => {
 
   test('the gallery shares a picture through the share sheet as a file of the cache folder', async () => {
     await (await openTile('gallery')).locator('[data-testid="dashboard-card"]').click();
-    await landOn(routes.photoGallery);
+    await landOn(phone.page, routes.photoGallery, closeNativeAd);
     await top().getByTestId('gallery-tile').nth(2).click();
-    await landOn(`${routes.photoGallery}/picture/2`);
+    await landOn(phone.page, `${routes.photoGallery}/picture/2`, closeNativeAd);
     await top().getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => shell.share.shared.length).toBe(1);
     const [file] = shell.share.shared[0]!.files;
@@ -152,9 +142,7 @@ describe('the production build in the Android shell', () => {
         ),
       ),
     ).toEqual([false, false, false]);
-    await (await openTile('section')).locator('[data-testid="dashboard-card"]').click();
-    await landOn(routes.audioPlayer);
-    await top().getByTestId('audio-player-body').waitFor();
+    await openPlayer(phone.page, closeNativeAd);
     await top().getByRole('button', { name: 'About', exact: true }).waitFor();
     expect(await top().getByRole('button', { name: 'Set as', exact: true }).count()).toBe(0);
     expect(await top().getByRole('button', { name: 'Set as ringtone' }).count()).toBe(0);
@@ -162,9 +150,9 @@ describe('the production build in the Android shell', () => {
     await expect.poll(() => topRouteOf(phone.page)).toBe(routes.dashboard);
 
     await (await openTile('gallery')).locator('[data-testid="dashboard-card"]').click();
-    await landOn(routes.photoGallery);
+    await landOn(phone.page, routes.photoGallery, closeNativeAd);
     await top().getByTestId('gallery-tile').nth(0).click();
-    await landOn(`${routes.photoGallery}/picture/0`);
+    await landOn(phone.page, `${routes.photoGallery}/picture/0`, closeNativeAd);
     await top().getByRole('button', { name: 'Share' }).waitFor();
     expect(await top().getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(0);
     noFailures();
@@ -192,9 +180,9 @@ describe('a build whose native project has the wallpaper plugin', () => {
   test('offers SET AS WALLPAPER; the crop is set from its cache file and "Wallpaper set" stands above the native banner', async () => {
     const { page } = phone;
     await (await openTile('gallery')).locator('[data-testid="dashboard-card"]').click();
-    await landOn(routes.photoGallery);
+    await landOn(phone.page, routes.photoGallery, closeNativeAd);
     await top().getByTestId('gallery-tile').nth(1).click();
-    await landOn(`${routes.photoGallery}/picture/1`);
+    await landOn(phone.page, `${routes.photoGallery}/picture/1`, closeNativeAd);
     await top().getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await top().getByTestId('crop-screen').waitFor();
     await top().getByRole('button', { name: 'Crop and set as wallpaper' }).click();

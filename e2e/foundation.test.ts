@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { APP_NUMBER, itemsOfType, routeCrashReports, type Envelope } from './support/crashReports';
 import { phoneContext, watchConsole, type ConsoleLog } from './support/browser';
-import { SHOTS, browserForFile, landOn, openApp, routes, topRouteOf } from './support/phone';
+import { SHOTS, browserForFile, openApp, openPlayer, routes, topRouteOf } from './support/phone';
 import { controlPageVisibility, setPageHidden } from './support/telemetry';
 
 const RELEASE = 'com.pellwick.dravikaudioplayer+1.0.0+1003@2.0.10';
@@ -106,8 +106,7 @@ describe('crash-report sessions in the production build', () => {
     expect(sessions()[0]).toMatchObject({ init: true, status: 'ok', did: APP_NUMBER });
 
     for (let i = 0; i < 5; i += 1) {
-      await page.getByTestId('dashboard-tile').first().locator('button').first().click();
-      await landOn(page, routes.audioPlayer);
+      await openPlayer(page);
       await page.goBack();
       await expect.poll(() => topRouteOf(page)).toBe(routes.dashboard);
     }

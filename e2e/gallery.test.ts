@@ -1,13 +1,13 @@
 import { describe, expect, inject, test } from 'vitest';
 import { itemsOfType, routeCrashReports } from './support/crashReports';
-import { animationsDone, landOn, openApp, routes, SHOTS, topRouteOf, phonePageForEachTest } from './support/phone';
+import { animationsDone, landOn, openApp, routes, SHOTS, topPageOf, topRouteOf, phonePageForEachTest } from './support/phone';
 
 const viewerRoute = (index: number) => `${routes.photoGallery}/picture/${index}`;
 const TITLES = ['images (12)', 'images (13)', 'images (14)', 'images (15)', 'images (16)'];
 
 const phone = phonePageForEachTest();
 
-const top = () => phone.page.locator('[data-top="true"]');
+const top = () => topPageOf(phone.page);
 const topRoute = () => topRouteOf(phone.page);
 
 async function openGallery() {

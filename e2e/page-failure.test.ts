@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Route } from 'playwright-core';
 import { itemsOfType, routeCrashReports, type Envelope } from './support/crashReports';
-import { landOn, openApp, phonePageForEachTest, routes, SHOTS, topRouteOf } from './support/phone';
+import { landOn, openApp, phonePageForEachTest, playerTileOf, routes, SHOTS, topPageOf, topRouteOf } from './support/phone';
 
 interface SentEvent {
   exception?: { values?: { type?: string; value?: string }[] };
@@ -15,7 +15,7 @@ const phone = phonePageForEachTest({
   open: (page) => openApp(page),
 });
 
-const top = () => phone.page.locator('[data-top="true"]');
+const top = () => topPageOf(phone.page);
 const PLAYER_CHUNK = /\/assets\/AudioPlayerScreen-[^/]*\.js$/;
 
 describe('a page whose code does not load', () => {
@@ -27,7 +27,7 @@ describe('a page whose code does not load', () => {
     };
     await phone.page.route(PLAYER_CHUNK, block);
 
-    await top().locator('[data-testid="dashboard-tile"][data-tile-kind="section"]').first().click();
+    await playerTileOf(phone.page).click();
     await landOn(phone.page, routes.audioPlayer);
     await top().getByTestId('page-failed').waitFor();
     expect(blocked).toHaveLength(1);
@@ -45,7 +45,7 @@ describe('a page whose code does not load', () => {
     await expect.poll(() => top().getByTestId('app-drawer').count()).toBe(0);
 
     // Again while still blocked: the retry view, no blank page.
-    await top().locator('[data-testid="dashboard-tile"][data-tile-kind="section"]').first().click();
+    await playerTileOf(phone.page).click();
     await landOn(phone.page, routes.audioPlayer);
     await top().getByTestId('page-failed').waitFor();
 

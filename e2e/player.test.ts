@@ -1,5 +1,5 @@
 import { describe, expect, inject, test } from 'vitest';
-import { animationsDone, landOn, openApp, phonePageForEachTest, routes, SHOTS, topRouteOf } from './support/phone';
+import { animationsDone, openApp, openPlayer, phonePageForEachTest, routes, SHOTS, topPageOf, topRouteOf } from './support/phone';
 
 const phone = phonePageForEachTest({
   // The app plays through an audio element kept out of the document: keep a hand on it.
@@ -17,15 +17,8 @@ const phone = phonePageForEachTest({
   open: (page) => openApp(page),
 });
 
-const topPage = () => phone.page.locator('[data-top="true"]');
+const topPage = () => topPageOf(phone.page);
 const inPlayer = (testId: string) => topPage().getByTestId(testId);
-
-/** Taps the audio player's tile; an interstitial may come first, closed by its button. */
-async function openPlayer() {
-  await phone.page.locator('[data-testid="dashboard-tile"][data-tile-kind="section"]').first().click();
-  await landOn(phone.page, routes.audioPlayer);
-  await inPlayer('audio-player-body').waitFor();
-}
 
 const elapsed = () => inPlayer('elapsed-time').textContent();
 const sessionState = () => phone.page.evaluate(() => navigator.mediaSession.playbackState);
@@ -57,7 +50,7 @@ describe('the audio player', () => {
   test('opens from the dashboard with the first track selected, the placeholder and the Set-as and About actions', async () => {
     // Set as is offered where a setter exists: the browser-test build's scripted one.
     await openApp(phone.page, inject('e2eUrl'));
-    await openPlayer();
+    await openPlayer(phone.page);
     const shownTitle = (await title()) ?? '';
     expect(shownTitle.length).toBeGreaterThan(0);
     expect(await elapsed()).toBe('00:00');
@@ -73,7 +66,7 @@ describe('the audio player', () => {
   });
 
   test('a tapped track plays, pauses, moves on with next, changes speed and shows its artwork', async () => {
-    await openPlayer();
+    await openPlayer(phone.page);
     await openTrackList();
     const rows = topPage().getByRole('listitem');
     expect(await rows.count()).toBe(11);
@@ -150,7 +143,7 @@ describe('the audio player', () => {
   });
 
   test('leaving the page keeps the music playing; opening it again shows the playing track, active', async () => {
-    await openPlayer();
+    await openPlayer(phone.page);
     await topPage().getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(elapsed, { timeout: 10_000 }).not.toBe('00:00');
     const first = await title();
@@ -169,7 +162,7 @@ describe('the audio player', () => {
     const leftAt = await position();
     await expect.poll(position, { timeout: 10_000 }).toBeGreaterThan(leftAt + 1);
     expect(await phone.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
-    await openPlayer();
+    await openPlayer(phone.page);
     await expect.poll(title).toBe(playing);
     await expect.poll(elapsed).not.toBe('00:00');
     expect(await topPage().getByRole('button', { name: 'Pause', exact: true }).count()).toBe(1);
@@ -182,7 +175,7 @@ describe('the audio player', () => {
   });
 
   test('at the end of the last track the list rewinds to its first track, paused', async () => {
-    await openPlayer();
+    await openPlayer(phone.page);
     await openTrackList();
     const rows = topPage().getByRole('listitem');
     const first = ((await rows.first().textContent()) ?? '').split(' - ')[0];
@@ -202,7 +195,7 @@ describe('the audio player', () => {
   });
 
   test('a 10 s sleep timer keeps counting on the dashboard, shows what is left on return, and pauses at 10 s', async () => {
-    await openPlayer();
+    await openPlayer(phone.page);
     await topPage().getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(sessionState, { timeout: 10_000 }).toBe('playing');
     await phone.page.evaluate(() => {
@@ -221,7 +214,7 @@ describe('the audio player', () => {
 
     await phone.page.goBack();
     await expect.poll(() => topRouteOf(phone.page)).toBe(routes.dashboard);
-    await openPlayer();
+    await openPlayer(phone.page);
     const left = Number(/^0 min : (\d+) sec$/.exec((await inPlayer('sleep-timer-label').textContent()) ?? '')?.[1]);
     const shownAt = await phone.page.evaluate(() => performance.now());
     expect(left).toBeGreaterThan(0);
@@ -234,13 +227,13 @@ describe('the audio player', () => {
     const pausedAfter = await phone.page.evaluate((at) => (window as unknown as { __pausedAt: number }).__pausedAt - at, startedAt);
     expect(pausedAfter).toBeGreaterThan(9_000);
     expect(pausedAfter).toBeLessThan(11_000);
-    await openPlayer();
+    await openPlayer(phone.page);
     expect(await inPlayer('sleep-timer-label').textContent()).toBe('Sleep timer');
     expect(await topPage().getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
   });
 
   test('repeat: the last track plays again at its end; after a visit repeat still shows on, and one tap turns it off', async () => {
-    await openPlayer();
+    await openPlayer(phone.page);
     await openTrackList();
     const rows = topPage().getByRole('listitem');
     const first = ((await rows.first().textContent()) ?? '').split(' - ')[0];
@@ -264,7 +257,7 @@ describe('the audio player', () => {
 
     await phone.page.goBack();
     await expect.poll(() => topRouteOf(phone.page)).not.toBe(routes.audioPlayer);
-    await openPlayer();
+    await openPlayer(phone.page);
     await expect.poll(() => repeat().getAttribute('aria-pressed')).toBe('true');
     await repeat().click();
     await expect.poll(() => repeat().getAttribute('aria-pressed')).toBe('false');
@@ -275,7 +268,7 @@ describe('the audio player', () => {
   });
 
   test('the playing speed shows again after a visit', async () => {
-    await openPlayer();
+    await openPlayer(phone.page);
     await topPage().getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(elapsed, { timeout: 10_000 }).not.toBe('00:00');
     await inPlayer('speed-menu').click();
@@ -283,7 +276,7 @@ describe('the audio player', () => {
     await expect.poll(() => inPlayer('speed-menu').textContent()).toBe('1.5x');
     await phone.page.goBack();
     await expect.poll(() => topRouteOf(phone.page)).not.toBe(routes.audioPlayer);
-    await openPlayer();
+    await openPlayer(phone.page);
     await expect.poll(() => inPlayer('speed-menu').textContent()).toBe('1.5x');
     expect(await phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].playbackRate)).toBe(1.5);
   });
@@ -293,7 +286,7 @@ describe('the audio player', () => {
     [915, 412],
   ])('at %ix%i the artwork is square and whole, the controls are on screen, and the track list opens on the current track', async (width, height) => {
     await phone.page.setViewportSize({ width, height });
-    await openPlayer();
+    await openPlayer(phone.page);
     await openTrackList();
     await topPage().getByRole('listitem').nth(6).click();
     await topPage().getByRole('button', { name: 'Track list' }).click();
@@ -323,7 +316,7 @@ describe('the audio player', () => {
   });
 
   test('a browser, which has no system-sound setter, is not offered Set as', async () => {
-    await openPlayer();
+    await openPlayer(phone.page);
     await topPage().getByRole('button', { name: 'About', exact: true }).waitFor();
     expect(await topPage().getByRole('button', { name: 'Set as', exact: true }).count()).toBe(0);
     expect(await topPage().getByRole('button', { name: 'Set as ringtone' }).count()).toBe(0);
@@ -331,7 +324,7 @@ describe('the audio player', () => {
 
   test('Set as ringtone where every setter call fails shows the error message (browser-test build)', async () => {
     await openApp(phone.page, inject('e2eUrl'));
-    await openPlayer();
+    await openPlayer(phone.page);
     await topPage().getByRole('button', { name: 'Set as', exact: true }).click();
     const items = phone.page.getByRole('menuitem');
     expect(await items.evaluateAll((rows) => rows.map((row) => row.querySelector('span:not([aria-hidden])')?.textContent))).toEqual([
@@ -354,7 +347,7 @@ describe('the audio player', () => {
 describe('Set as on a phone (browser-test build with a scripted setter)', () => {
   test('with row 3 picked before playing, Set as ringtone sets track 3', async () => {
     await openApp(phone.page, inject('e2eUrl'));
-    await openPlayer();
+    await openPlayer(phone.page);
     await phone.page.evaluate(() => {
       const setter = (window as unknown as { __soundSetter: { failure: unknown; answer: boolean; level: number } }).__soundSetter;
       setter.failure = undefined;
@@ -385,7 +378,7 @@ describe('Set as on a phone (browser-test build with a scripted setter)', () => 
     ['Set as notification', false, 'Error. Something went wrong'],
   ])('%s answered %s shows "%s"', async (entry, answer, text) => {
     await openApp(phone.page, inject('e2eUrl'));
-    await openPlayer();
+    await openPlayer(phone.page);
     await phone.page.evaluate((value) => {
       const setter = (window as unknown as { __soundSetter: { failure: unknown; answer: boolean; level: number } }).__soundSetter;
       setter.failure = undefined;

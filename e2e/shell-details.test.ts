@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { openApp, phonePageForEachTest, SHOTS } from './support/phone';
+import { openApp, phonePageForEachTest, SHOTS, topPageOf } from './support/phone';
 
 // A phone with a notch: a 47 px status bar at the top, a 34 px home indicator at the bottom.
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
@@ -12,7 +12,7 @@ const phone = phonePageForEachTest({
   },
 });
 
-const top = () => phone.page.locator('[data-top="true"]');
+const top = () => topPageOf(phone.page);
 
 describe('screen insets', () => {
   test('the bottom banner keeps clear of the home indicator and adds no band for the status bar', async () => {

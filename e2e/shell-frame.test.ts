@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, inject, test } from 'vitest';
 import { serveStatic } from '../scripts/serve.mjs';
-import { animationsDone, landOn, openApp, routes, SHOTS, topRouteOf, phonePageForEachTest } from './support/phone';
+import { animationsDone, landOn, openApp, routes, SHOTS, topPageOf, topRouteOf, phonePageForEachTest } from './support/phone';
 
 const phone = phonePageForEachTest();
 
@@ -12,7 +12,7 @@ const topRoute = () => topRouteOf(phone.page);
 /** Every page of the stack, bottom first, with whether it is the top one. */
 const stack = () =>
   phone.page.$$eval('[data-route]', (pages) => pages.map((element) => `${element.getAttribute('data-route')}${element.getAttribute('data-top') === 'true' ? '*' : ''}`));
-const top = () => phone.page.locator('[data-top="true"]');
+const top = () => topPageOf(phone.page);
 const historyLength = () => phone.page.evaluate(() => history.length);
 
 async function open(url: string) {

@@ -90,24 +90,43 @@ export async function openApp(page: Page, url: string = inject('appUrl')): Promi
   await page.getByTestId('dashboard-tile').first().waitFor();
 }
 
-/** The route of the page on top of the navigator's stack (pages below stay mounted, hidden). */
+/** The page on top of the navigator's stack (pages below stay mounted, hidden). */
+export const topPageOf = (page: Page) => page.locator('[data-top="true"]');
+
+/** The route of the page on top of the navigator's stack. */
 export const topRouteOf = (page: Page) => page.getAttribute('[data-top="true"]', 'data-route');
+
+/** Closes the browser's test interstitial when one is on screen. */
+async function closeTestAd(page: Page): Promise<void> {
+  const ad = page.locator('[data-testid="test-interstitial-ad"]');
+  if ((await ad.count()) > 0) await page.getByRole('button', { name: 'Close ad' }).click();
+}
 
 /**
  * Waits until `route` is on top. An opening may come after an interstitial
- * test ad (the first one usually does): close it when one shows.
+ * (the first one usually does): `closeAd` closes it when one shows, by
+ * default the browser's test ad by its button.
  */
-export async function landOn(page: Page, route: string): Promise<void> {
+export async function landOn(page: Page, route: string, closeAd: () => unknown = () => closeTestAd(page)): Promise<void> {
   await expect
     .poll(
       async () => {
-        const ad = page.locator('[data-testid="test-interstitial-ad"]');
-        if ((await ad.count()) > 0) await page.getByRole('button', { name: 'Close ad' }).click();
+        await closeAd();
         return topRouteOf(page);
       },
       { timeout: 10_000 },
     )
     .toBe(route);
+}
+
+/** The dashboard's tile of the audio player (its first section tile). */
+export const playerTileOf = (page: Page) => topPageOf(page).locator('[data-testid="dashboard-tile"][data-tile-kind="section"]').first();
+
+/** Taps the audio player's tile on the dashboard and waits for the player; an interstitial may come first, closed by `closeAd`. */
+export async function openPlayer(page: Page, closeAd?: () => unknown): Promise<void> {
+  await playerTileOf(page).click();
+  await landOn(page, routes.audioPlayer, closeAd);
+  await topPageOf(page).getByTestId('audio-player-body').waitFor();
 }
 
 /**
