@@ -8,18 +8,16 @@ const topPage = () => topPageOf(phone.page);
 const browserBack = () => phone.page.evaluate(() => history.back());
 
 describe('back with a popup open', () => {
-  test.each<[string, string, (top: Locator) => Promise<void>, () => Locator]>([
+  // name, screenshot, opening the popup, the popup, and the build to open instead of the production one.
+  test.each<[string, string, (top: Locator) => Promise<void>, () => Locator, string?]>([
     ['the speed menu', 'speed-menu', (top) => top.getByTestId('speed-menu').click(), () => phone.page.getByRole('menu')],
     [
       'the Set-as menu',
       'set-as-menu',
-      async (top) => {
-        // Set as is offered only where a setter exists: the browser-test build's scripted one.
-        await openApp(phone.page, inject('e2eUrl'));
-        await openPlayer(phone.page);
-        await top.getByRole('button', { name: 'Set as', exact: true }).click();
-      },
+      (top) => top.getByRole('button', { name: 'Set as', exact: true }).click(),
       () => phone.page.getByRole('menu'),
+      // Set as is offered only where a setter exists: the browser-test build's scripted one.
+      inject('e2eUrl'),
     ],
     [
       'the sleep-timer sheet',
@@ -32,7 +30,8 @@ describe('back with a popup open', () => {
       },
       () => phone.page.getByTestId('sleep-timer-picker'),
     ],
-  ])('closes %s and keeps the player; the next back leaves it', async (_name, shot, open, popup) => {
+  ])('closes %s and keeps the player; the next back leaves it', async (_name, shot, open, popup, url) => {
+    if (url) await openApp(phone.page, url);
     await openPlayer(phone.page);
     await open(topPage());
     await popup().waitFor();
@@ -52,10 +51,10 @@ describe('back with a popup open', () => {
 describe('back with an interstitial shown', () => {
   const ad = () => phone.page.locator('[data-testid="test-interstitial-ad"]');
 
-  /** Taps the player's tile until an interstitial comes first (one shows once the first ad has loaded). */
-  async function tapUntilAd() {
+  /** Taps (the player's tile by default) until an interstitial comes first (one shows once the first ad has loaded). */
+  async function tapUntilAd(tap = () => playerTileOf(phone.page).click()) {
     for (;;) {
-      await playerTileOf(phone.page).click();
+      await tap();
       await expect.poll(async () => (await ad().count()) > 0 || (await topRouteOf(phone.page)) === routes.audioPlayer).toBe(true);
       if ((await ad().count()) > 0) return;
       await browserBack();
@@ -64,16 +63,12 @@ describe('back with an interstitial shown', () => {
   }
 
   test('an ad shown for a drawer row: back closes it and the section opens once', async () => {
-    for (;;) {
+    await tapUntilAd(async () => {
       await topPage().getByRole('button', { name: 'Open navigation menu' }).click();
       await topPage().getByTestId('app-drawer').waitFor();
       // The first row is the dashboard's, whose title is the same.
       await topPage().getByTestId('drawer-items').getByText('Audio player', { exact: true }).nth(1).click();
-      await expect.poll(async () => (await ad().count()) > 0 || (await topRouteOf(phone.page)) === routes.audioPlayer).toBe(true);
-      if ((await ad().count()) > 0) break;
-      await browserBack();
-      await expect.poll(() => topRouteOf(phone.page)).toBe(routes.dashboard);
-    }
+    });
     await expect.poll(() => phone.page.evaluate(() => history.state?.testInterstitial)).toBe(true);
     expect(await ad().count()).toBe(1);
     await browserBack();
