@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import { parseFile } from 'music-metadata';
-import { SHOTS, phonePageForEachTest } from './support/phone';
+import { SHOTS, phonePageForEachTest, sessionStateOf } from './support/phone';
 import type { HarnessCommand, HarnessSnapshot } from './harness/api';
 
 const TRACK_FOLDER = 'public/downloaded_assets/audioplayer_1637233607_4bd615c480';
@@ -97,7 +97,7 @@ const probe = (): Promise<Probe> => phone.page.evaluate(() => (window as unknown
 /** Presses a media-session button as the platform would, through the handler the app set for it. */
 const pressAction = (action: string) =>
   phone.page.evaluate((name) => (window as unknown as { __pressAction: (a: string) => void }).__pressAction(name), action);
-const sessionState = () => phone.page.evaluate(() => navigator.mediaSession.playbackState);
+const sessionState = () => sessionStateOf(phone.page);
 const sessionMetadata = () =>
   phone.page.evaluate(() => {
     const metadata = navigator.mediaSession.metadata;

@@ -1,6 +1,6 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { animationsDone, openApp, openPlayer, phonePageForEachTest, playerTileOf, routes, SHOTS, topPageOf, topRouteOf } from './support/phone';
+import { animationsDone, openApp, openPlayer, phonePageForEachTest, playerTileOf, routes, sessionStateOf, SHOTS, topPageOf, topRouteOf } from './support/phone';
 
 const phone = phonePageForEachTest({ open: (page) => openApp(page) });
 
@@ -25,7 +25,7 @@ describe('back with a popup open', () => {
       async (top) => {
         // The timer opens only for the playing section.
         await top.getByRole('button', { name: 'Play', exact: true }).click();
-        await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState), { timeout: 10_000 }).toBe('playing');
+        await expect.poll(() => sessionStateOf(phone.page), { timeout: 10_000 }).toBe('playing');
         await top.getByTestId('sleep-timer').click();
       },
       () => phone.page.getByTestId('sleep-timer-picker'),

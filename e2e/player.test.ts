@@ -1,5 +1,8 @@
 import { describe, expect, inject, test } from 'vitest';
-import { animationsDone, openApp, openPlayer, phonePageForEachTest, routes, SHOTS, topPageOf, topRouteOf } from './support/phone';
+import { animationsDone, openApp, openPlayer, phonePageForEachTest, routes, sessionStateOf, SHOTS, topPageOf, topRouteOf } from './support/phone';
+
+/** The page's hold on the app's audio elements, in the order it made them (the player's first). */
+type WithAudios = { __audios: HTMLAudioElement[] };
 
 const phone = phonePageForEachTest({
   // The app plays through an audio element kept out of the document: keep a hand on it.
@@ -7,7 +10,7 @@ const phone = phonePageForEachTest({
     context.addInitScript(() => {
       const create = document.createElement.bind(document);
       const audios: HTMLAudioElement[] = [];
-      (window as unknown as { __audios: HTMLAudioElement[] }).__audios = audios;
+      (window as unknown as WithAudios).__audios = audios;
       document.createElement = ((name: string, options?: ElementCreationOptions) => {
         const element = create(name, options);
         if (name.toLowerCase() === 'audio') audios.push(element as HTMLAudioElement);
@@ -21,7 +24,12 @@ const topPage = () => topPageOf(phone.page);
 const inPlayer = (testId: string) => topPage().getByTestId(testId);
 
 const elapsed = () => inPlayer('elapsed-time').textContent();
-const sessionState = () => phone.page.evaluate(() => navigator.mediaSession.playbackState);
+const sessionState = () => sessionStateOf(phone.page);
+/** Runs `read` in the page on the app's audio elements, the player's first. */
+const onAudios = async <R>(read: (audios: HTMLAudioElement[]) => R) =>
+  (await phone.page.evaluateHandle(() => (window as unknown as WithAudios).__audios)).evaluate(read);
+/** Where the player's audio element is, in seconds. */
+const audioTime = () => onAudios(([audio]) => audio.currentTime);
 
 /** The slider's End key seeks to the end of the track. */
 async function seekToEnd() {
@@ -83,7 +91,7 @@ describe('the audio player', () => {
     await expect.poll(elapsed, { timeout: 10_000 }).not.toBe('00:00');
     const playing = await title();
     expect(secondCaption.startsWith(playing ?? '-')).toBe(true);
-    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await expect.poll(sessionState).toBe('playing');
 
     // The artwork from the track's tag replaces the placeholder.
     await inPlayer('artwork').locator('img').waitFor({ timeout: 10_000 });
@@ -92,29 +100,19 @@ describe('the audio player', () => {
       .toBeGreaterThan(0);
     // The same picture reaches the media session, through its temporary file.
     const shownBytes = await inPlayer('artwork').locator('img').evaluate((image) => atob((image as HTMLImageElement).src.split(',')[1]).length);
-    await expect
-      .poll(
-        () =>
-          phone.page.evaluate(async () => {
-            const art = navigator.mediaSession.metadata?.artwork.at(-1);
-            return art === undefined ? 0 : (await (await fetch(art.src)).arrayBuffer()).byteLength;
-          }),
-        { timeout: 10_000 },
-      )
-      .toBe(shownBytes);
+    await expect.poll(sessionArtworkBytes, { timeout: 10_000 }).toBe(shownBytes);
     await animationsDone(phone.page);
     await phone.page.screenshot({ path: `${SHOTS}/player-playing.png` });
 
     // Pause stops the position.
     await topPage().getByRole('button', { name: 'Pause', exact: true }).click();
-    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect.poll(sessionState).toBe('paused');
     // The shown time follows the position's periodic updates: let it catch up with where the
     // element stopped before taking it as the paused time.
-    const pausedAt = await phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].currentTime);
+    const pausedAt = await audioTime();
     const pausedText = `${String(Math.floor(pausedAt / 60)).padStart(2, '0')}:${String(Math.floor(pausedAt % 60)).padStart(2, '0')}`;
     await expect.poll(elapsed).toBe(pausedText);
-    expect(await phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].paused)).toBe(true);
-    expect(await elapsed()).toBe(pausedText);
+    expect(await onAudios(([audio]) => audio.paused)).toBe(true);
 
     // Next changes the title.
     await topPage().getByRole('button', { name: 'Next', exact: true }).click();
@@ -130,7 +128,7 @@ describe('the audio player', () => {
     await phone.page.screenshot({ path: `${SHOTS}/player-speed-menu.png` });
     await entries.nth(7).click();
     await expect.poll(() => inPlayer('speed-menu').textContent()).toBe('2.0x');
-    await expect.poll(() => phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((audio) => audio.playbackRate))).toEqual([2]);
+    await expect.poll(() => onAudios((audios) => audios.map((audio) => audio.playbackRate))).toEqual([2]);
 
     // While the section plays, tapping a row jumps to that track and plays it.
     await phone.page.keyboard.press('Escape');
@@ -138,7 +136,7 @@ describe('the audio player', () => {
     const fifth = (await rows.nth(4).textContent()) ?? '';
     await rows.nth(4).click();
     await expect.poll(title).toBe(fifth.split(' - ')[0]);
-    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await expect.poll(sessionState).toBe('playing');
     expect(await rows.nth(4).getAttribute('aria-current')).toBe('true');
   });
 
@@ -158,10 +156,9 @@ describe('the audio player', () => {
     await phone.page.goBack();
     await expect.poll(() => topRouteOf(phone.page)).not.toBe(routes.audioPlayer);
     // The sound goes on under the dashboard: the element's position keeps moving.
-    const position = () => phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].currentTime);
-    const leftAt = await position();
-    await expect.poll(position, { timeout: 10_000 }).toBeGreaterThan(leftAt + 1);
-    expect(await phone.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    const leftAt = await audioTime();
+    await expect.poll(audioTime, { timeout: 10_000 }).toBeGreaterThan(leftAt + 1);
+    expect(await sessionState()).toBe('playing');
     await openPlayer(phone.page);
     await expect.poll(title).toBe(playing);
     await expect.poll(elapsed).not.toBe('00:00');
@@ -184,12 +181,9 @@ describe('the audio player', () => {
     await topPage().getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(elapsed, { timeout: 10_000 }).not.toBe('00:00');
     expect(await topPage().getByRole('button', { name: 'Next', exact: true }).isDisabled()).toBe(true);
-    // The slider's End key seeks to the end of the track.
-    const slider = topPage().getByRole('slider');
-    await slider.focus();
-    await phone.page.keyboard.press('End');
+    await seekToEnd();
     await expect.poll(title, { timeout: 10_000 }).toBe(first);
-    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect.poll(sessionState).toBe('paused');
     await expect.poll(elapsed).toBe('00:00');
     expect(await topPage().getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
   });
@@ -198,10 +192,7 @@ describe('the audio player', () => {
     await openPlayer(phone.page);
     await topPage().getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(sessionState, { timeout: 10_000 }).toBe('playing');
-    await phone.page.evaluate(() => {
-      const audio = (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0];
-      audio.addEventListener('pause', () => Object.assign(window, { __pausedAt: performance.now() }), { once: true });
-    });
+    await onAudios(([audio]) => audio.addEventListener('pause', () => Object.assign(window, { __pausedAt: performance.now() }), { once: true }));
     await inPlayer('sleep-timer').click();
     const picker = phone.page.getByTestId('sleep-timer-picker');
     await picker.waitFor();
@@ -247,11 +238,10 @@ describe('the audio player', () => {
     await expect.poll(() => repeat().getAttribute('aria-pressed')).toBe('true');
 
     // At the end the same track starts again and plays on.
-    const element = () => phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].currentTime);
     await seekToEnd();
-    await expect.poll(async () => (await element()) > 1).toBe(true);
-    await expect.poll(async () => (await element()) < 1, { timeout: 10_000 }).toBe(true);
-    await expect.poll(async () => (await element()) > 0.3, { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => (await audioTime()) > 1).toBe(true);
+    await expect.poll(async () => (await audioTime()) < 1, { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => (await audioTime()) > 0.3, { timeout: 10_000 }).toBe(true);
     expect(await title()).toBe(last);
     expect(await sessionState()).toBe('playing');
 
@@ -278,7 +268,7 @@ describe('the audio player', () => {
     await expect.poll(() => topRouteOf(phone.page)).not.toBe(routes.audioPlayer);
     await openPlayer(phone.page);
     await expect.poll(() => inPlayer('speed-menu').textContent()).toBe('1.5x');
-    expect(await phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].playbackRate)).toBe(1.5);
+    expect(await onAudios(([audio]) => audio.playbackRate)).toBe(1.5);
   });
 
   test.each([
@@ -367,7 +357,7 @@ describe('Set as on a phone (browser-test build with a scripted setter)', () => 
     // The file set is the one Play starts for that row.
     await topPage().getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(elapsed, { timeout: 10_000 }).not.toBe('00:00');
-    const played = await phone.page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0].src);
+    const played = await onAudios(([audio]) => audio.src);
     expect(decodeURI(new URL(played).pathname)).toBe(`/${calls[1].argument}`);
     await openTrackList();
     expect(await topPage().getByRole('listitem').nth(2).getAttribute('aria-current')).toBe('true');

@@ -96,6 +96,9 @@ export const topPageOf = (page: Page) => page.locator('[data-top="true"]');
 /** The route of the page on top of the navigator's stack. */
 export const topRouteOf = (page: Page) => page.getAttribute('[data-top="true"]', 'data-route');
 
+/** What the page's media session shows: 'none', 'paused' or 'playing'. */
+export const sessionStateOf = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
+
 /** Closes the browser's test interstitial when one is on screen. */
 async function closeTestAd(page: Page): Promise<void> {
   const ad = page.locator('[data-testid="test-interstitial-ad"]');
