@@ -19,8 +19,8 @@ const browser = browserForFile();
 interface OpenOptions {
   readonly url?: string;
   readonly pingAnswer?: PingAnswer;
-  /** The test hides and shows the page (`setPageHidden`). */
-  readonly visibility?: boolean;
+  /** Runs on the fresh context after its clock is installed (page visibility, crash-report routes). */
+  readonly prepare?: (context: BrowserContext) => Promise<unknown>;
   /** Browser-test build only: runs against the test ads as soon as they exist. */
   readonly scriptAds?: string;
 }
@@ -32,15 +32,11 @@ const openSession = telemetrySessionsForFile(browser);
  * until then): the test ads load on timers, so moving the clock past their load
  * time has the next ad ready, where waiting in real time would only make it likely.
  */
-async function openApp(
-  { url = inject('appUrl'), pingAnswer, visibility, scriptAds }: OpenOptions = {},
-  prepare?: (context: BrowserContext) => Promise<unknown>,
-): Promise<TelemetrySession> {
+async function openApp({ url = inject('appUrl'), pingAnswer, prepare, scriptAds }: OpenOptions = {}): Promise<TelemetrySession> {
   const session = await openSession(url, async (context, server) => {
     await context.clock.install();
     await prepare?.(context);
     if (pingAnswer) server.answerPingsWith(pingAnswer);
-    if (visibility) await controlPageVisibility(context);
     if (scriptAds) await context.addInitScript(`window.__testAdsInit = (ads) => { ${scriptAds} };`);
   });
   await session.page.locator('[data-testid="dashboard-grid"]').waitFor();
@@ -203,7 +199,8 @@ describe('interstitials', () => {
   });
 
   it('reports no impression of a test ad from the production build', async () => {
-    const session = await openApp({ visibility: true });
+    // The test hides and shows the page (`setPageHidden`).
+    const session = await openApp({ prepare: controlPageVisibility });
     const { page, server, log } = session;
     await adsReady(session);
     await openWithAd(page, 'section');
@@ -300,7 +297,7 @@ describe('ping answers that are not applied (production build)', () => {
   it('applies an answer just under 64 KB and prints it cut short, so the next crash report stays small', async () => {
     const answer = { isEnabled: false, pad: 'x'.repeat(60 * 1024) };
     let envelopes: Envelope[] = [];
-    const session = await openApp({ pingAnswer: answer }, async (context) => void (envelopes = await routeCrashReports(context)));
+    const session = await openApp({ pingAnswer: answer, prepare: async (context) => void (envelopes = await routeCrashReports(context)) });
     const { page, server, log } = session;
     await adsReady(session);
     await tapTile(page, 'section');
