@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { APP_NUMBER, itemsOfType, routeCrashReports, type Envelope } from './support/crashReports';
+import { APP_NUMBER, eventsOf, exceptionsOf, itemsOfType, routeCrashReports, type Envelope } from './support/crashReports';
 import { phoneContext, watchConsole, type ConsoleLog } from './support/browser';
 import { SHOTS, browserForFile, openApp, openPlayer, routes, topRouteOf } from './support/phone';
 import { controlPageVisibility, setPageHidden } from './support/telemetry';
@@ -9,15 +9,6 @@ const RELEASE = 'com.pellwick.dravikaudioplayer+1.0.0+1003@2.0.10';
 
 /** Debug prints the app makes; start-up silences every one of them. */
 const DEBUG_PRINTS = ['AdmobBanner _personalizedAds is', 'Error, unknown GalleryCubit state.'];
-
-interface SentEvent {
-  readonly release?: string;
-  readonly user?: { id?: string };
-  readonly tags?: Record<string, string>;
-  readonly exception?: {
-    values?: Array<{ type?: string; value?: string; stacktrace?: { frames?: Array<{ function?: string; filename?: string }> } }>;
-  };
-}
 
 const browser = browserForFile();
 
@@ -41,8 +32,7 @@ describe('guarded start in the production build', () => {
     await context?.close();
   });
 
-  const withValue = (value: string) =>
-    (itemsOfType(envelopes, 'event') as SentEvent[]).filter((event) => event.exception?.values?.some((v) => v.value === value));
+  const withValue = (value: string) => eventsOf(envelopes).filter((event) => exceptionsOf(event).some((v) => v.value === value));
 
   test('an error thrown from a timer after start reaches the crash-report host with release, user and tags', async () => {
     await page.evaluate(() => {
@@ -60,7 +50,7 @@ describe('guarded start in the production build', () => {
       appVersion: '1.0.0',
       versionCode: '1003',
     });
-    const exception = event.exception!.values!.find((v) => v.value === 'boom')!;
+    const exception = exceptionsOf(event).find((v) => v.value === 'boom')!;
     expect(exception.type).toBe('Error');
     expect(exception.stacktrace?.frames?.some((frame) => frame.function?.includes('throwFromTimer'))).toBe(true);
   });

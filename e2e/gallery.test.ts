@@ -1,5 +1,5 @@
 import { describe, expect, inject, test } from 'vitest';
-import { itemsOfType, routeCrashReports } from './support/crashReports';
+import { eventsOf, exceptionsOf, routeCrashReports } from './support/crashReports';
 import { animationsDone, landOn, openApp, routes, SHOTS, topPageOf, topRouteOf, phonePageForEachTest } from './support/phone';
 
 const viewerRoute = (index: number) => `${routes.photoGallery}/picture/${index}`;
@@ -389,8 +389,7 @@ describe('the wallpaper flow on the browser-test build', () => {
 
   test('a crop that cannot be made (a picture that does not decode) shows the failure text and reports the error, no spinner left', async () => {
     const envelopes = await routeCrashReports(phone.context);
-    const reported = () =>
-      itemsOfType(envelopes, 'event').flatMap((event) => ((event.exception as { values?: { value?: string }[] } | undefined)?.values ?? []).map((value) => value.value));
+    const reported = () => eventsOf(envelopes).flatMap((event) => exceptionsOf(event).map((value) => value.value));
     await openApp(phone.page, inject('e2eUrl'));
     await openGallery();
     await openPicture(1);

@@ -1,11 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Route } from 'playwright-core';
-import { itemsOfType, routeCrashReports, type Envelope } from './support/crashReports';
+import { eventsOf, exceptionsOf, routeCrashReports, type Envelope } from './support/crashReports';
 import { landOn, openApp, phonePageForEachTest, playerTileOf, routes, SHOTS, topPageOf, topRouteOf } from './support/phone';
-
-interface SentEvent {
-  exception?: { values?: { type?: string; value?: string }[] };
-}
 
 let envelopes: Envelope[] = [];
 const phone = phonePageForEachTest({
@@ -32,8 +28,7 @@ describe('a page whose code does not load', () => {
     await top().getByTestId('page-failed').waitFor();
     expect(blocked).toHaveLength(1);
     await phone.page.screenshot({ path: `${SHOTS}/page-failed.png` });
-    const failures = () =>
-      (itemsOfType(envelopes, 'event') as SentEvent[]).filter((event) => event.exception?.values?.some((value) => /dynamically imported module/i.test(value.value ?? '')));
+    const failures = () => eventsOf(envelopes).filter((event) => exceptionsOf(event).some((value) => /dynamically imported module/i.test(value.value ?? '')));
     await expect.poll(failures, { timeout: 15_000 }).toHaveLength(1);
 
     // The pages below still work: back to the dashboard, its drawer opens and closes.

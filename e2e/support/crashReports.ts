@@ -46,3 +46,24 @@ export async function routeCrashReports(context: BrowserContext): Promise<Envelo
 export function itemsOfType(envelopes: readonly Envelope[], type: string): Record<string, unknown>[] {
   return envelopes.flatMap((envelope) => envelope.items.filter((item) => item.type === type).map((item) => item.payload));
 }
+
+/** One exception of an error event: its class, message and stack. */
+export interface SentException {
+  readonly type?: string;
+  readonly value?: string;
+  readonly stacktrace?: { frames?: Array<{ function?: string; filename?: string }> };
+}
+
+/** The parts of an error event the tests read. */
+export interface SentEvent {
+  readonly release?: string;
+  readonly user?: { id?: string };
+  readonly tags?: Record<string, string>;
+  readonly exception?: { values?: SentException[] };
+}
+
+/** The error events in the envelopes, in the order sent. */
+export const eventsOf = (envelopes: readonly Envelope[]) => itemsOfType(envelopes, 'event') as SentEvent[];
+
+/** The exceptions an error event carries (none when it has no exception). */
+export const exceptionsOf = (event: SentEvent): readonly SentException[] => event.exception?.values ?? [];
