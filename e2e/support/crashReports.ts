@@ -4,9 +4,9 @@ import { loadEnv } from 'vite';
 // The production build was made with these settings: the environment and .env
 // files when they set them, otherwise the defaults of src/app/config/settings.ts.
 const env = loadEnv('production', process.cwd(), 'VITE_');
-export const DSN = env.VITE_SENTRY_DSN?.trim() || 'https://4f2a9c7e1b3d4e5f8a6b0c2d9e7f1a3b@o482119.ingest.crashes.example/5531027';
+const DSN = env.VITE_SENTRY_DSN?.trim() || 'https://4f2a9c7e1b3d4e5f8a6b0c2d9e7f1a3b@o482119.ingest.crashes.example/5531027';
 export const APP_NUMBER = env.VITE_APP_NUMBER?.trim() || '48213';
-export const INGEST_HOST = new URL(DSN).host;
+const INGEST_HOST = new URL(DSN).host;
 
 /** One item of an envelope: its header's type and its payload, parsed. */
 export interface EnvelopeItem {
@@ -21,7 +21,7 @@ export interface Envelope {
 }
 
 /** The items of a Sentry envelope: a header line, then item-header and payload line pairs. */
-export function itemsOf(body: string): EnvelopeItem[] {
+function itemsOf(body: string): EnvelopeItem[] {
   const lines = body.split('\n').filter((line) => line.trim() !== '');
   const items: EnvelopeItem[] = [];
   for (let i = 1; i + 1 < lines.length; i += 2) {

@@ -5,7 +5,7 @@ import { androidPluginHeaders, nativeBridgeScript, pluginScript, type PluginHead
 /** Where the Android shell serves the web build from (Capacitor's default local server). */
 export const WEBVIEW_SERVER_URL = 'https://localhost';
 /** The prefix under which that server hands the web view files of the phone's file system. */
-export const FILE_PREFIX = '/_capacitor_file_';
+const FILE_PREFIX = '/_capacitor_file_';
 
 /** One message the web view posted to the native side. */
 export interface NativeCall {
@@ -50,8 +50,6 @@ export class AndroidBridge {
   private readonly plugins = new Map<string, PluginStandIn>();
   private readonly listeners = new Map<string, { eventName: string; callbackId: string }[]>();
   private page: Page | undefined;
-  /** Paths of the web build the local server answers 404 for, as for a file missing from the package. */
-
   /** `webServer` serves the web build (the one the browser tests already serve on 127.0.0.1). */
   constructor(private readonly webServer: string) {}
 
@@ -200,11 +198,6 @@ export class AndroidBridge {
       if (listener.eventName !== eventName) continue;
       this.send({ callbackId: listener.callbackId, pluginId, methodName: 'addListener', success: true, data, save: true });
     }
-  }
-
-  /** Whether the page listens for the event (a test waits on this before it fires one). */
-  listens(pluginId: string, eventName: string): boolean {
-    return (this.listeners.get(pluginId) ?? []).some((listener) => listener.eventName === eventName);
   }
 
   private answer(call: NativeCall, result: Record<string, unknown>): void {

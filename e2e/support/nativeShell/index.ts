@@ -13,8 +13,7 @@ import {
   WallpaperStandIn,
 } from './plugins';
 
-export { CACHE_DIR, NATIVE_BANNER_ID, NATIVE_INTERSTITIAL_ID, isPicture } from './plugins';
-export { FILE_PREFIX, WEBVIEW_SERVER_URL } from './bridge';
+export { CACHE_DIR, NATIVE_BANNER_ID, isPicture } from './plugins';
 
 /** The production build inside a simulated Android shell, with each plugin's native side a stand-in. */
 export interface AndroidShell {
@@ -31,21 +30,19 @@ export interface AndroidShell {
 }
 
 export interface ShellOptions {
-  /** The server of the web build (default: the production build the browser tests serve). */
-  readonly webServer?: string;
   /** A build whose native project carries the app's own wallpaper plugin. */
   readonly withWallpaperPlugin?: boolean;
 }
 
 /**
- * Installs the Android shell into `context` before its page opens (by default
- * over the production build the browser tests serve): the page
+ * Installs the Android shell into `context` before its page opens, over the
+ * production build the browser tests serve: the page
  * at https://localhost gets Capacitor's bridge and this build's plugin
  * headers, and every plugin call goes to a stand-in. The telemetry host
  * answers pings through the native HTTP stack with `{}`.
  */
 export async function installAndroidShell(context: BrowserContext, options: ShellOptions = {}): Promise<AndroidShell> {
-  const bridge = new AndroidBridge(options.webServer ?? inject('appUrl'));
+  const bridge = new AndroidBridge(inject('appUrl'));
   const shell: AndroidShell = {
     bridge,
     url: bridge.url,

@@ -10,7 +10,7 @@ import { WEBVIEW_SERVER_URL, type AndroidBridge, type PluginCall } from './bridg
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const PACKAGE = 'com.pellwick.dravikaudioplayer';
+const PACKAGE = 'com.pellwick.dravikaudioplayer';
 /** Context.getCacheDir() of the app on Android 14. */
 export const CACHE_DIR = `/data/user/0/${PACKAGE}/cache`;
 const FILES_DIR = `/data/user/0/${PACKAGE}/files`;
@@ -35,7 +35,6 @@ export interface ShownMetadata {
 export class MediaSessionStandIn {
   metadata: ShownMetadata = { title: '', artist: '', album: '', artwork: null };
   playbackState = 'none';
-  position = { duration: 0, position: 0, playbackRate: 1 };
   private readonly handlers = new Map<string, PluginCall>();
 
   constructor(private readonly bridge: AndroidBridge) {
@@ -45,15 +44,7 @@ export class MediaSessionStandIn {
         this.playbackState = text(call.options.playbackState) ?? this.playbackState;
         call.resolve();
       },
-      setPositionState: (call) => {
-        const number = (value: unknown, fallback: number) => (typeof value === 'number' ? value : fallback);
-        this.position = {
-          duration: number(call.options.duration, 0),
-          position: number(call.options.position, 0),
-          playbackRate: number(call.options.playbackRate, 1),
-        };
-        call.resolve();
-      },
+      setPositionState: (call) => call.resolve(),
       setActionHandler: (call) => {
         call.keepAlive();
         this.handlers.set(String(call.options.action), call);
@@ -115,7 +106,7 @@ export class MediaSessionStandIn {
 }
 
 /** The manifest's <queries>: the schemes it lets the app see VIEW handlers for. */
-export function queriedViewSchemes(manifest: string): string[] {
+function queriedViewSchemes(manifest: string): string[] {
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
   return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
     .filter(([, intent]) => intent!.includes('android.intent.action.VIEW'))
@@ -153,7 +144,7 @@ export class AppLauncherStandIn {
 }
 
 /** The AdMob app id the committed native project builds into its manifest. */
-export function admobAppIdOfBuild(): string | undefined {
+function admobAppIdOfBuild(): string | undefined {
   const meta = /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]+)"/.exec(androidManifest())?.[1];
   const placeholder = meta && /^\$\{(\w+)\}$/.exec(meta)?.[1];
   if (!placeholder) return meta;
@@ -171,15 +162,13 @@ const BANNER_SIZES: Record<string, { width: number; height: number }> = {
 };
 
 export const NATIVE_BANNER_ID = 'native-admob-banner';
-export const NATIVE_INTERSTITIAL_ID = 'native-admob-interstitial';
+const NATIVE_INTERSTITIAL_ID = 'native-admob-interstitial';
 
 /** @capacitor-community/admob: AdMob.java, BannerExecutor.java, AdInterstitialExecutor.java and their callbacks. */
 export class AdMobStandIn {
   initialized = false;
   banner: { adId: string; width: number; height: number; margin: number; visible: boolean } | undefined;
   readonly preparedInterstitials: string[] = [];
-  /** The next interstitial loads fail with this AdMob error. */
-  interstitialLoadError: { code: number; message: string } | undefined;
   private interstitial: { adUnitId: string; state: 'loaded' | 'showing' | 'closed' } | undefined;
 
   constructor(private readonly bridge: AndroidBridge) {
@@ -219,10 +208,6 @@ export class AdMobStandIn {
       prepareInterstitial: (call) => {
         const adUnitId = text(call.options.adId) ?? '';
         this.preparedInterstitials.push(adUnitId);
-        if (this.interstitialLoadError) {
-          this.notify('interstitialAdFailedToLoad', this.interstitialLoadError);
-          return call.reject(this.interstitialLoadError.message);
-        }
         this.interstitial = { adUnitId, state: 'loaded' };
         call.resolve({ adUnitId });
         this.notify('interstitialAdLoaded', { adUnitId });
@@ -431,15 +416,12 @@ export class NativeHttpStandIn {
   }
 }
 
-/** The smaller plugins: device info (Android 14), app, preferences, network, crash reports. */
+/** The smaller plugins: device info (Android 14), app, preferences, network (on wifi), crash reports. */
 export class SystemStandIns {
   readonly preferences = new Map<string, string>();
   readonly envelopes: string[] = [];
-  readonly sentryCalls: string[] = [];
-  connected = true;
-  exited = false;
 
-  constructor(private readonly bridge: AndroidBridge) {
+  constructor(bridge: AndroidBridge) {
     bridge.register('Device', {
       getInfo: (call) =>
         call.resolve({
@@ -461,10 +443,7 @@ export class SystemStandIns {
     bridge.register('App', {
       getInfo: (call) => call.resolve({ name: 'dravik audio player', id: PACKAGE, build: '1', version: '1.0' }),
       getState: (call) => call.resolve({ isActive: true }),
-      exitApp: (call) => {
-        this.exited = true;
-        call.resolve();
-      },
+      exitApp: (call) => call.resolve(),
       minimizeApp: (call) => call.resolve(),
     });
     bridge.register('Preferences', {
@@ -485,7 +464,7 @@ export class SystemStandIns {
       },
     });
     bridge.register('Network', {
-      getStatus: (call) => call.resolve(this.networkStatus()),
+      getStatus: (call) => call.resolve({ connected: true, connectionType: 'wifi' }),
     });
     const sentry = (answer?: Record<string, unknown>) => (call: PluginCall) => call.resolve(answer);
     bridge.register('SentryCapacitor', {
@@ -502,30 +481,9 @@ export class SystemStandIns {
       },
       getStringBytesLength: (call) => call.resolve({ value: Buffer.byteLength(String(call.options.string ?? '')) }),
       ...Object.fromEntries(
-        ['setUser', 'setTag', 'setExtra', 'setContext', 'addBreadcrumb', 'clearBreadcrumbs', 'closeNativeSdk'].map((method) => [
-          method,
-          (call: PluginCall) => {
-            this.sentryCalls.push(method);
-            call.resolve();
-          },
-        ]),
+        ['setUser', 'setTag', 'setExtra', 'setContext', 'addBreadcrumb', 'clearBreadcrumbs', 'closeNativeSdk'].map((method) => [method, sentry()]),
       ),
     });
-  }
-
-  /** The connection comes or goes: networkStatusChange to every listener. */
-  setConnected(connected: boolean): void {
-    this.connected = connected;
-    this.bridge.notify('Network', 'networkStatusChange', this.networkStatus());
-  }
-
-  /** The app leaves or regains the screen. */
-  setActive(isActive: boolean): void {
-    this.bridge.notify('App', 'appStateChange', { isActive });
-  }
-
-  private networkStatus() {
-    return this.connected ? { connected: true, connectionType: 'wifi' } : { connected: false, connectionType: 'none' };
   }
 }
 
