@@ -32,6 +32,10 @@ export interface PluginCall {
 export type PluginMethod = (call: PluginCall) => void | Promise<void>;
 export type PluginStandIn = Record<string, PluginMethod>;
 
+/** The build's plugin headers and Capacitor's bridge script, read once for every shell of the file. */
+const PLUGIN_HEADERS = androidPluginHeaders();
+const NATIVE_BRIDGE_SCRIPT = nativeBridgeScript();
+
 /** Types of the files the app writes to the phone's folders. */
 const FILE_TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.mp3': 'audio/mpeg' };
 
@@ -46,7 +50,8 @@ export class AndroidBridge {
   readonly failures: string[] = [];
   /** The phone's file system: absolute path → bytes. */
   readonly files = new Map<string, Uint8Array>();
-  readonly headers: PluginHeader[] = androidPluginHeaders();
+  /** This shell's own list: addAppPlugin adds to it. */
+  readonly headers: PluginHeader[] = [...PLUGIN_HEADERS];
   private readonly plugins = new Map<string, PluginStandIn>();
   private readonly listeners = new Map<string, { eventName: string; callbackId: string }[]>();
   private page: Page | undefined;
@@ -97,7 +102,7 @@ export class AndroidBridge {
       'window.CapacitorCookiesAndroidInterface = { isEnabled: function () { return false; } };',
       'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
       `window.WEBVIEW_SERVER_URL = '${WEBVIEW_SERVER_URL}';`,
-      nativeBridgeScript(),
+      NATIVE_BRIDGE_SCRIPT,
       pluginScript(this.headers),
     ].join('\n\n');
   }
