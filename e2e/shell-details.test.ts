@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { PHONE } from './support/browser';
 import { openApp, phonePageForEachTest, SHOTS, topPageOf } from './support/phone';
 
 // A phone with a notch: a 47 px status bar at the top, a 34 px home indicator at the bottom.
@@ -26,7 +27,7 @@ describe('screen insets', () => {
     const within = (value: number, expected: number) => expect(Math.abs(value - expected)).toBeLessThanOrEqual(1);
     within(ad.y - slot.y, 16.5 + (100 - ad.height) / 2);
     within(slot.height, 16.5 + 100 + INSETS.bottom);
-    within(slot.y + slot.height, 915);
+    within(slot.y + slot.height, PHONE.height);
   });
 });
 
