@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLifecycle } from '../lifecycle/fake';
-import { normaliseHint, SentryCrashReporter, type SentryInitOptions, type SentrySdk } from './sentryReporter';
+import { normaliseHint, SentryCrashReporter, withoutQueryAndFragment, type SentryInitOptions, type SentrySdk } from './sentryReporter';
 
 /** An SDK whose client appears only after `clientAfterMs`, like the real asynchronous set-up. */
 function fakeSdk(clientAfterMs: number | 'never') {
@@ -115,6 +115,63 @@ describe('SentryCrashReporter', () => {
     reporter.captureException('lost');
     await vi.advanceTimersByTimeAsync(10);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the page address in what is sent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a query and a fragment', 'https://app.example/?token=secret#access_token=x', 'https://app.example/'],
+    ['a fragment holding a "?"', 'https://app.example/path#a?b=1', 'https://app.example/path'],
+    ['an empty query', 'https://app.example/p?', 'https://app.example/p'],
+    ['a relative address', '/?token=secret#/player', '/'],
+    ['a bare address', 'https://app.example/p', 'https://app.example/p'],
+  ])('%s is cut off', (_name, address, bare) => {
+    expect(withoutQueryAndFragment(address)).toBe(bare);
+  });
+
+  async function hooks(beforeSend?: Parameters<SentryCrashReporter['init']>[0]['beforeSend']) {
+    const { sdk, options } = fakeSdk(0);
+    void new SentryCrashReporter(async () => sdk, undefined, () => new FakeLifecycle()).init({ dsn: 'd', release: 'r', beforeSend });
+    await vi.advanceTimersByTimeAsync(20);
+    return options()!;
+  }
+
+  it.each([
+    ['without a hook of the app', undefined],
+    ['before the hook of the app sees it', (event: { tags?: Record<string, string> }) => ({ ...event, tags: { activity: 'a' } })],
+  ])('an event carries the page address and its referrer without query and fragment, %s', async (_name, appHook) => {
+    const { beforeSend } = await hooks(appHook);
+    const event = {
+      request: { url: 'https://app.example/?token=secret#access_token=x', headers: { Referer: 'https://mail.example/read?id=9', 'User-Agent': 'UA?x' } },
+    };
+    const sent = beforeSend!(event as never, undefined) as typeof event;
+    expect(sent.request).toEqual({ url: 'https://app.example/', headers: { Referer: 'https://mail.example/read', 'User-Agent': 'UA?x' } });
+  });
+
+  it('leaves an event without a request as it is', async () => {
+    const { beforeSend } = await hooks();
+    expect(beforeSend!({ message: 'm?x' } as never, undefined)).toEqual({ message: 'm?x' });
+  });
+
+  it.each([
+    [
+      "the browser's step between addresses",
+      { category: 'navigation', data: { from: '/?token=secret#access_token=x', to: '/?token=secret#/player' } },
+      { category: 'navigation', data: { from: '/', to: '/' } },
+    ],
+    [
+      'a full address as message',
+      { category: 'navigation', message: 'https://app.example/?t=1', data: { to: 'https://app.example/#x' } },
+      { category: 'navigation', message: 'https://app.example/', data: { to: 'https://app.example/' } },
+    ],
+    ["the app's own step between routes", { category: 'navigation', message: '/player', data: { kind: 'push', from: '/', to: '/player' } }, { category: 'navigation', message: '/player', data: { kind: 'push', from: '/', to: '/player' } }],
+    ['a request breadcrumb', { category: 'fetch', data: { url: 'https://t.example/v3/ping/?a=1' } }, { category: 'fetch', data: { url: 'https://t.example/v3/ping/?a=1' } }],
+  ])('a breadcrumb of %s', async (_name, crumb, sent) => {
+    const { beforeBreadcrumb } = await hooks();
+    expect(beforeBreadcrumb!(crumb as never)).toEqual(sent);
   });
 });
 

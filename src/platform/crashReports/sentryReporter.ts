@@ -24,6 +24,7 @@ export interface SentryInitOptions {
   dsn: string;
   release: string;
   beforeSend?: (event: never, hint: unknown) => unknown;
+  beforeBreadcrumb?: (crumb: never, hint?: unknown) => unknown;
   integrations: (defaults: SentryIntegration[]) => SentryIntegration[];
 }
 
@@ -49,6 +50,55 @@ export function normaliseHint(hint: unknown): CrashHint {
   if (typeof hint !== 'object' || hint === null) return {};
   const { data, originalException } = hint as { data?: unknown; originalException?: unknown };
   return typeof data === 'string' ? { text: data, originalException } : { originalException };
+}
+
+/**
+ * An address without its query and fragment: a page opened from a link may
+ * carry a token or a session id there, and reports are read by people
+ * outside the app's users.
+ */
+export function withoutQueryAndFragment(address: string): string {
+  const cut = address.search(/[?#]/);
+  return cut < 0 ? address : address.slice(0, cut);
+}
+
+interface SdkEvent {
+  request?: { url?: unknown; headers?: Record<string, unknown> };
+}
+
+/** The event with the page's address (and the one it was opened from) cut down to scheme, host and path. */
+export function scrubEventAddress<E extends SdkEvent>(event: E): E {
+  const request = event.request;
+  if (!request) return event;
+  if (typeof request.url === 'string') request.url = withoutQueryAndFragment(request.url);
+  const headers = request.headers;
+  if (headers) {
+    for (const name of Object.keys(headers)) {
+      const value = headers[name];
+      if (name.toLowerCase() === 'referer' && typeof value === 'string') headers[name] = withoutQueryAndFragment(value);
+    }
+  }
+  return event;
+}
+
+interface SdkBreadcrumb {
+  category?: string;
+  message?: string;
+  data?: Record<string, unknown>;
+}
+
+/** A navigation breadcrumb's addresses cut down the same way; other breadcrumbs pass unchanged. */
+export function scrubBreadcrumbAddress<B extends SdkBreadcrumb>(crumb: B): B {
+  if (crumb.category !== 'navigation') return crumb;
+  const data = crumb.data;
+  if (data) {
+    for (const key of ['from', 'to'] as const) {
+      const value = data[key];
+      if (typeof value === 'string') data[key] = withoutQueryAndFragment(value);
+    }
+  }
+  if (typeof crumb.message === 'string') crumb.message = withoutQueryAndFragment(crumb.message);
+  return crumb;
 }
 
 /**
@@ -108,9 +158,11 @@ export class SentryCrashReporter implements CrashReporter {
     sdk.init({
       dsn: options.dsn,
       release: options.release,
-      beforeSend: beforeSend
-        ? (event: never, hint: unknown) => beforeSend(event as CrashEvent, normaliseHint(hint))
-        : undefined,
+      beforeSend: (event: never, hint: unknown) => {
+        const scrubbed = scrubEventAddress(event as CrashEvent & SdkEvent);
+        return beforeSend ? beforeSend(scrubbed, normaliseHint(hint)) : scrubbed;
+      },
+      beforeBreadcrumb: (crumb: never) => scrubBreadcrumbAddress(crumb as SdkBreadcrumb),
       integrations: (defaults) => defaults.filter((integration) => !DROPPED_INTEGRATIONS.has(integration.name)),
     });
     await this.clientOf(sdk);
