@@ -188,7 +188,7 @@ describe('the audio player', () => {
     expect(await topPage().getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
   });
 
-  test('a 10 s sleep timer keeps counting on the dashboard, shows what is left on return, and pauses at 10 s', async () => {
+  test('a 10 s sleep timer keeps counting on the dashboard, shows what is left on return, and pauses on the tick after zero', async () => {
     await openPlayer(phone.page);
     await topPage().getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(sessionState, { timeout: 10_000 }).toBe('playing');
@@ -216,11 +216,76 @@ describe('the audio player', () => {
     await expect.poll(() => topRouteOf(phone.page)).toBe(routes.dashboard);
     await expect.poll(sessionState, { timeout: 15_000 }).toBe('paused');
     const pausedAfter = await phone.page.evaluate((at) => (window as unknown as { __pausedAt: number }).__pausedAt - at, startedAt);
-    expect(pausedAfter).toBeGreaterThan(9_000);
-    expect(pausedAfter).toBeLessThan(11_000);
+    // Ten seconds shown down to "0 min : 0 sec", and the pause on the tick after.
+    expect(pausedAfter).toBeGreaterThan(10_000);
+    expect(pausedAfter).toBeLessThan(12_000);
     await openPlayer(phone.page);
     expect(await inPlayer('sleep-timer-label').textContent()).toBe('Sleep timer');
     expect(await topPage().getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
+  });
+
+  test('the sleep timer on the page clock: Ok at 0:00:00 pauses after 1 s, a kept pick is not started, and 3 s count down to zero', async () => {
+    const { page } = phone;
+    await phone.context.clock.install();
+    await openApp(page);
+    await openPlayer(page);
+    const label = () => inPlayer('sleep-timer-label').textContent();
+    const picker = page.getByTestId('sleep-timer-picker');
+    const wheels = () => Promise.all(['hours', 'min', 'sec'].map((name) => picker.getByRole('combobox', { name }).inputValue()));
+    const play = async () => {
+      await topPage().getByRole('button', { name: 'Play', exact: true }).click();
+      await expect.poll(sessionState, { timeout: 10_000 }).toBe('playing');
+    };
+    /** Opens the picker, checks that it shows 0:00:00, and leaves it open. */
+    const openPicker = async () => {
+      await inPlayer('sleep-timer').click();
+      await picker.waitFor();
+      expect(await wheels()).toEqual(['0', '0', '0']);
+    };
+    /** Stops the page's time, then presses Ok: from here the count moves only when the test says so. */
+    const okOnStoppedClock = async () => {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await picker.getByRole('button', { name: 'Ok' }).click();
+    };
+    /** Playback goes on for 999 ms more, and pauses at the next one. */
+    const pausesInOneSecond = async () => {
+      await page.clock.runFor(999);
+      expect(await label()).toBe('0 min : 0 sec');
+      expect(await sessionState()).toBe('playing');
+      await page.clock.runFor(1);
+      expect(await label()).toBe('Sleep timer');
+      await page.clock.resume();
+      await expect.poll(sessionState).toBe('paused');
+      expect(await onAudios(([audio]) => audio.paused)).toBe(true);
+      expect(await topPage().getByRole('button', { name: 'Play', exact: true }).count()).toBe(1);
+      await picker.waitFor({ state: 'detached' });
+    };
+
+    await play();
+    // Two minutes picked, then Cancel: the picker opens at 0:00:00 again, and Ok starts that.
+    await openPicker();
+    await picker.getByRole('combobox', { name: 'min' }).selectOption('2');
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await label()).toBe('Sleep timer');
+    await openPicker();
+    await okOnStoppedClock();
+    expect(await label()).toBe('0 min : 0 sec');
+    await pausesInOneSecond();
+
+    // Three seconds: one label a second down to zero, then the pause on the next tick.
+    await play();
+    await openPicker();
+    await picker.getByRole('combobox', { name: 'sec' }).selectOption('3');
+    await okOnStoppedClock();
+    const shown = [await label()];
+    for (let tick = 0; tick < 3; tick += 1) {
+      await page.clock.runFor(1000);
+      shown.push(await label());
+    }
+    expect(shown).toEqual(['0 min : 3 sec', '0 min : 2 sec', '0 min : 1 sec', '0 min : 0 sec']);
+    await page.screenshot({ path: `${SHOTS}/player-sleep-timer-zero.png` });
+    await pausesInOneSecond();
   });
 
   test('repeat: the last track plays again at its end; after a visit repeat still shows on, and one tap turns it off', async () => {

@@ -10,8 +10,9 @@ const TICK_MS = 1000;
  * comes late shortens the next wait instead of stretching the time.
  */
 export class SleepTimer {
-  /** The last value picked (ms); a countdown starts from it. */
-  private picked = 0;
+  /** The kept value (ms): what the picker last showed, or what a stopped count had left. */
+  private kept = 0;
+  /** When the count pauses: one tick after it shows zero. */
   private deadline: number | undefined;
   private timer: TimerHandle | undefined;
   private changes = 0;
@@ -23,10 +24,11 @@ export class SleepTimer {
     return this.deadline !== undefined;
   }
 
-  /** Time left (ms), in whole seconds rounded up; the picked value while no countdown runs. */
+  /** Time left (ms) in whole seconds, shown down to zero; the kept value while no countdown runs. */
   get remaining(): number {
-    if (this.deadline === undefined) return this.picked;
-    return Math.ceil(Math.max(0, this.deadline - clock.get().nowMs()) / TICK_MS) * TICK_MS;
+    if (this.deadline === undefined) return this.kept;
+    const ticksLeft = Math.ceil(Math.max(0, this.deadline - clock.get().nowMs()) / TICK_MS);
+    return Math.max(0, ticksLeft - 1) * TICK_MS;
   }
 
   /** Counts every change, for views that redraw on it. */
@@ -34,23 +36,26 @@ export class SleepTimer {
     return this.changes;
   }
 
-  /** Stores a value picked in the picker, without a redraw. */
+  /** Stores a value picked in the picker (and the 0 it opens at), without a redraw. */
   pick(ms: number): void {
-    this.picked = ms;
+    this.kept = ms;
   }
 
-  /** Counts the picked time down; with nothing picked there is nothing to count, and nothing starts. */
+  /**
+   * Counts the kept value down, one tick a second, and pauses on the tick
+   * after the count shows zero: with nothing picked, that is after 1 second.
+   */
   start(): void {
     this.stop();
-    if (this.picked > 0) {
-      this.deadline = clock.get().nowMs() + this.picked;
-      this.wake();
-    }
+    this.deadline = clock.get().nowMs() + this.kept + TICK_MS;
+    this.wake();
     this.changed();
   }
 
+  /** Stops a running count; what it had left stays kept. */
   cancel(): void {
     if (!this.running) return;
+    this.kept = this.remaining;
     this.stop();
     this.changed();
   }
@@ -65,6 +70,7 @@ export class SleepTimer {
     const left = (this.deadline ?? 0) - clock.get().nowMs();
     if (left <= 0) {
       this.stop();
+      this.kept = 0;
       this.onZero();
       return;
     }

@@ -39,11 +39,38 @@ async function playing() {
   await run(() => bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, 0));
 }
 
-async function pick(seconds: number) {
+async function openPicker() {
   await run(() => fireEvent.click(timerButton()));
-  const picker = await screen.findByTestId('sleep-timer-picker');
-  if (seconds > 0) fireEvent.change(within(picker).getByRole('combobox', { name: 'sec' }), { target: { value: String(seconds) } });
+  return screen.findByTestId('sleep-timer-picker');
+}
+
+const wheel = (picker: HTMLElement, name: 'hours' | 'min' | 'sec') => within(picker).getByRole('combobox', { name }) as HTMLSelectElement;
+
+/** Opens the picker, picks the seconds (none when 0) and presses Ok. */
+async function pick(seconds: number) {
+  const picker = await openPicker();
+  if (seconds > 0) fireEvent.change(wheel(picker, 'sec'), { target: { value: String(seconds) } });
   await run(() => fireEvent.click(within(picker).getByRole('button', { name: 'Ok' })));
+}
+
+/** The labels of the next `ticks` seconds, one read after each. */
+async function nextLabels(ticks: number) {
+  const seen: (string | null)[] = [];
+  for (let tick = 0; tick < ticks; tick += 1) {
+    await run(() => fakes.clock.advance(1000));
+    seen.push(label());
+  }
+  return seen;
+}
+
+/** Playback pauses exactly one second from now, and the button shows "Sleep timer" again. */
+async function expectPauseInOneSecond() {
+  await run(() => fakes.clock.advance(999));
+  expect(fakes.engine().playing).toBe(true);
+  await run(() => fakes.clock.advance(1));
+  expect(fakes.engine().playing).toBe(false);
+  expect(bloc.state.isPlaying).toBe(false);
+  expect(label()).toBe('Sleep timer');
 }
 
 describe('SleepTimerButton', () => {
@@ -54,28 +81,56 @@ describe('SleepTimerButton', () => {
     expect(label()).toBe('Sleep timer');
   });
 
-  it('Ok with nothing picked (0:00:00) starts nothing', async () => {
+  it('Ok without touching the picker counts "0 min : 0 sec" and pauses playback after 1 second', async () => {
     await playing();
     await pick(0);
-    expect(label()).toBe('Sleep timer');
-    await run(() => fakes.clock.advance(5000));
-    expect(fakes.engine().playing).toBe(true);
+    expect(label()).toBe('0 min : 0 sec');
+    await expectPauseInOneSecond();
   });
 
-  it('three seconds count down second by second and pause when they are up', async () => {
+  it('three seconds show each second down to zero and pause on the next tick', async () => {
     await playing();
     await pick(3);
-    const seen = [label()];
-    for (let tick = 0; tick < 2; tick += 1) {
-      await run(() => fakes.clock.advance(1000));
-      seen.push(label());
-    }
-    expect(seen).toEqual(['0 min : 3 sec', '0 min : 2 sec', '0 min : 1 sec']);
-    expect(fakes.engine().playing).toBe(true);
-    await run(() => fakes.clock.advance(1000));
-    expect(fakes.engine().playing).toBe(false);
-    expect(bloc.state.isPlaying).toBe(false);
+    expect([label(), ...(await nextLabels(3))]).toEqual(['0 min : 3 sec', '0 min : 2 sec', '0 min : 1 sec', '0 min : 0 sec']);
+    await expectPauseInOneSecond();
+  });
+
+  // Whatever was kept from before, the picker opens at 0:00:00 and Ok starts what it shows.
+  it.each([
+    [
+      'two minutes picked, then Cancel',
+      async () => {
+        const picker = await openPicker();
+        fireEvent.change(wheel(picker, 'min'), { target: { value: '2' } });
+        await run(() => fireEvent.click(within(picker).getByRole('button', { name: 'Cancel' })));
+      },
+    ],
+    [
+      'a count of 5 s stopped after 1 s',
+      async () => {
+        await pick(5);
+        await run(() => fakes.clock.advance(1000));
+        await run(() => fireEvent.click(timerButton()));
+      },
+    ],
+    [
+      'a count of 2 s that ran out, then Play again',
+      async () => {
+        await pick(2);
+        await run(() => fakes.clock.advance(3000));
+        await run(() => bloc.playOrResume(PLAYER_ID, bloc.state.loadedTracks));
+      },
+    ],
+  ])('after %s, the picker opens at 0:00:00 and Ok pauses after 1 second', async (_, before) => {
+    await playing();
+    await before();
     expect(label()).toBe('Sleep timer');
+    expect(fakes.engine().playing).toBe(true);
+    const picker = await openPicker();
+    expect((['hours', 'min', 'sec'] as const).map((name) => wheel(picker, name).value)).toEqual(['0', '0', '0']);
+    await run(() => fireEvent.click(within(picker).getByRole('button', { name: 'Ok' })));
+    expect(label()).toBe('0 min : 0 sec');
+    await expectPauseInOneSecond();
   });
 
   it('a press during the count stops it; playback goes on', async () => {
@@ -88,19 +143,7 @@ describe('SleepTimerButton', () => {
     expect(fakes.engine().playing).toBe(true);
   });
 
-  it('Cancel starts nothing, and the picker opens at 0 again', async () => {
-    await playing();
-    await run(() => fireEvent.click(timerButton()));
-    const picker = await screen.findByTestId('sleep-timer-picker');
-    fireEvent.change(within(picker).getByRole('combobox', { name: 'min' }), { target: { value: '2' } });
-    await run(() => fireEvent.click(within(picker).getByRole('button', { name: 'Cancel' })));
-    expect(label()).toBe('Sleep timer');
-    await run(() => fireEvent.click(timerButton()));
-    const again = await screen.findByTestId('sleep-timer-picker');
-    expect((within(again).getByRole('combobox', { name: 'min' }) as HTMLSelectElement).value).toBe('0');
-  });
-
-  it('a count goes on when the page is left: a page opened again shows what is left, and playback pauses at zero', async () => {
+  it('a count goes on when the page is left: a page opened again shows what is left, and playback pauses after zero', async () => {
     const view = renderWithPlayer(<SleepTimerButton />, bloc);
     await run(() => bloc.playTrackAt(PLAYER_ID, bloc.state.loadedTracks, 0));
     await pick(10);
@@ -114,9 +157,8 @@ describe('SleepTimerButton', () => {
     expect(label()).toBe('0 min : 6 sec');
     expect(fakes.engine().playing).toBe(true);
     await run(() => fakes.clock.advance(6000));
-    expect(fakes.engine().playing).toBe(false);
-    expect(bloc.state.isPlaying).toBe(false);
-    expect(label()).toBe('Sleep timer');
+    expect(label()).toBe('0 min : 0 sec');
+    await expectPauseInOneSecond();
   });
 
   it('shows the countdown icon while counting and the timer icon otherwise', async () => {

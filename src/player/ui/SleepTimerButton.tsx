@@ -26,8 +26,13 @@ export function SleepTimerButton() {
         startIcon={<PlayerIcon name={running ? playerIcons.countdown : playerIcons.sleepTimer} size={18} />}
         onClick={() => {
           if (!isActive) return;
-          if (running) countdown.cancel();
-          else setPickerOpen(true);
+          if (running) {
+            countdown.cancel();
+            return;
+          }
+          // The picker opens at 0:00:00: Ok starts what it shows, not a value kept from before.
+          countdown.pick(0);
+          setPickerOpen(true);
         }}
         sx={(theme) => ({ border: `0.3px solid ${theme.palette.tone.onSurface60}`, borderRadius: '3px', textTransform: 'none', color: theme.palette.scheme.primary })}
       >
