@@ -1,6 +1,6 @@
-// `npm test`: typecheck, lint, import-cycle check, unit and component tests, production and
-// browser-test builds, `npx cap sync` into the native projects, browser tests; ends with one
-// "N passed, N failed" line.
+// `npm test`: typecheck, lint, import graph check (layers, plugins, cycles), unit and component
+// tests, production and browser-test builds, `npx cap sync` into the native projects, browser
+// tests; ends with one "N passed, N failed" line.
 //
 // Steps that do not depend on each other all run, so one failure does not hide
 // another; the browser tests need both builds. A failed check that is not a
@@ -61,7 +61,7 @@ mkdirSync('test-results', { recursive: true });
 
 check('typecheck', 'npx', ['tsc', '-p', '.', '--noEmit']);
 check('lint', 'npx', ['eslint', '.']);
-check('cycle check', 'npm', ['run', '--silent', 'cycles']);
+check('import graph check (layers, plugins, cycles)', 'npm', ['run', '--silent', 'deps']);
 const unit = testStep('unit and component tests', [], 'test-results/unit.json');
 const built = step('production build', 'npx', ['vite', 'build']);
 const builtE2e = step('browser-test build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e']);
