@@ -112,6 +112,24 @@ describe('playback errors', () => {
     expect(seen.map((m) => [m.title, m.message])).toEqual([[TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE]]);
   });
 
+  it('a play that arrives while the list loads and is refused later, at the load\'s end, is no track error', async () => {
+    engine.fakeOutput.holdLoads();
+    const handler = new PlayerAudioHandler(1, tracks(3), engine);
+    const seen = messages(handler);
+    // Both starts are refused: the engine's own at the end of the load and the one play() waits for.
+    engine.fakeOutput.refuseNextPlays(2, 5);
+    const play = handler.play();
+    engine.fakeOutput.releaseLoads();
+    await handler.started;
+    await clock.advance(5);
+    await play;
+    expect(seen).toEqual([]);
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: false });
+    expect(handler.playbackState.value.controls[1].label).toBe('Play');
+    await handler.play();
+    expect(engine.fakeOutput.isPlaying).toBe(true);
+  });
+
   it('reports each failing track the user reaches once: a track that loads arms the report again', async () => {
     const handler = await started(4);
     const seen = messages(handler);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, flushMicrotasks } from '../clock/fake';
 import { FakeAudioEngine } from './fake';
-import { AudioEngineError, AudioPlatformError, ConcatenatingAudioSource, UriAudioSource } from './port';
+import { AudioEngineError, AudioPlatformError, AudioPlayRefusedError, ConcatenatingAudioSource, UriAudioSource } from './port';
 
 const playlist = (count: number) =>
   new ConcatenatingAudioSource(Array.from({ length: count }, (_, at) => new UriAudioSource(`asset:///t/${at}.mp3`, at)));
@@ -108,8 +108,39 @@ describe('playing', () => {
   it('fails play when the platform refuses and drops the play intent', async () => {
     await engine.setAudioSource(playlist(1));
     engine.fakeOutput.refuseNextPlays();
-    await expect(engine.play()).rejects.toBeInstanceOf(AudioEngineError);
+    await expect(engine.play()).rejects.toBeInstanceOf(AudioPlayRefusedError);
     expect(engine.playing).toBe(false);
+  });
+
+  // The starts the engine makes by itself: the refusal reaches no listener of failures, and the engine shows paused.
+  it.each([
+    ['at the end of a load that play() waited for', async () => {
+      engine.fakeOutput.holdLoads();
+      const load = engine.setAudioSource(playlist(2));
+      engine.fakeOutput.refuseNextPlays(2, 10);
+      const play = engine.play().catch((error: unknown) => error);
+      engine.fakeOutput.releaseLoads();
+      await load;
+      await clock.advance(10);
+      expect(await play).toBeInstanceOf(AudioPlayRefusedError);
+    }],
+    ['on the next item when one ends', async () => {
+      await engine.setAudioSource(playlist(2));
+      await engine.play();
+      engine.fakeOutput.refuseNextPlays(1, 10);
+      engine.fakeOutput.finishItem();
+      await clock.advance(10);
+      expect(engine.currentIndex).toBe(1);
+    }],
+  ])('a refused start %s is no failure: the engine stops wanting to play', async (_, refuse) => {
+    const errors: Error[] = [];
+    engine.playbackErrorStream.subscribe((error) => errors.push(error));
+    await refuse();
+    await flushMicrotasks();
+    expect(errors).toEqual([]);
+    expect(engine.playing).toBe(false);
+    expect(engine.fakeOutput.isPlaying).toBe(false);
+    expect(engine.processingState).toBe('ready');
   });
 
   it('moves the position at the speed factor', async () => {

@@ -4,6 +4,7 @@ import type { AudioOutput, OutputEvents } from './output';
 import {
   AudioEngineError,
   AudioPlatformError,
+  AudioPlayRefusedError,
   type AudioEngine,
   type ConcatenatingAudioSource,
   type LoadOptions,
@@ -420,7 +421,11 @@ export class PlaylistAudioEngine<T> implements AudioEngine<T> {
     }
   }
 
-  /** Starts the output; a refusal stops the play intent and fails the call or, for automatic starts, is reported. */
+  /**
+   * Starts the output. A failure stops the play intent and fails the call or,
+   * for automatic starts, is reported; a refusal is reported to nobody but a
+   * caller of `play`, since the item did not fail.
+   */
   private async startOutput(rethrow: boolean): Promise<void> {
     try {
       await this.output.play();
@@ -429,6 +434,10 @@ export class PlaylistAudioEngine<T> implements AudioEngine<T> {
       if (this.disposed) return;
       this.stopWanting();
       this.publishEvent();
+      if (error instanceof AudioPlayRefusedError) {
+        if (rethrow) throw error;
+        return;
+      }
       const failure = toEngineError(error);
       if (rethrow) throw failure;
       this.errorSubject.next(failure);

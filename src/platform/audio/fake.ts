@@ -1,7 +1,7 @@
 import { FakeClock } from '../clock/fake';
 import { PlaylistAudioEngine } from './engine';
 import type { AudioOutput, OutputEvents } from './output';
-import { AudioEngineError, AudioPlatformError } from './port';
+import { AudioEngineError, AudioPlatformError, AudioPlayRefusedError } from './port';
 
 export const FAKE_DURATION_MS = 180_000;
 
@@ -17,7 +17,7 @@ export class FakeAudioOutput implements AudioOutput {
   /** Outcomes of the next loads, in order; `true` fails that load. */
   private scriptedFailures: boolean[] = [];
   private durations = new Map<string, number | undefined>();
-  private refusePlays = 0;
+  private refusals: (number | undefined)[] = [];
   private holding = false;
   private held: (() => void)[] = [];
   private pendingReject: ((error: Error) => void) | undefined;
@@ -40,9 +40,13 @@ export class FakeAudioOutput implements AudioOutput {
     this.durations.set(uri, duration);
   }
 
-  /** The next `count` play calls are refused, as a browser refuses play without a user gesture. */
-  refuseNextPlays(count = 1): void {
-    this.refusePlays += count;
+  /**
+   * The next `count` play calls are refused, as a browser refuses play without
+   * a user gesture. With `lateMs` each refusal arrives that long after the call
+   * on the clock, on a later task as WebKit gives it, not within the call's own jobs.
+   */
+  refuseNextPlays(count = 1, lateMs?: number): void {
+    for (let at = 0; at < count; at += 1) this.refusals.push(lateMs);
   }
 
   /** Keeps loads pending until `releaseLoads`. */
@@ -120,9 +124,11 @@ export class FakeAudioOutput implements AudioOutput {
   }
 
   async play(): Promise<void> {
-    if (this.refusePlays > 0) {
-      this.refusePlays -= 1;
-      throw new AudioEngineError(0, 'NotAllowedError: play() failed because the user did not interact with the document first.');
+    if (this.refusals.length > 0) {
+      const lateMs = this.refusals.shift();
+      const refusal = new AudioPlayRefusedError("play() failed because the user didn't interact with the document first.");
+      if (lateMs === undefined) throw refusal;
+      return new Promise((_, reject) => this.clock.schedule(lateMs, () => reject(refusal)));
     }
     if (this.since === undefined) this.since = this.clock.nowMs();
   }

@@ -106,6 +106,18 @@ export class AudioConnectionError extends Error {
   }
 }
 
+/**
+ * The platform would not start playback now (a browser without a user
+ * gesture, for one). The item itself is fine, so this is none of the
+ * engine's failures: a later play may well succeed.
+ */
+export class AudioPlayRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AudioPlayRefusedError';
+  }
+}
+
 /** Whether a value is one of the error kinds the engine raises. */
 export function isAudioEngineFailure(value: unknown): value is AudioEngineError | AudioPlatformError | AudioConnectionError {
   return value instanceof AudioEngineError || value instanceof AudioPlatformError || value instanceof AudioConnectionError;
@@ -154,7 +166,11 @@ export interface AudioEngine<T = unknown> {
 
   /** Loads the playlist at an item; resolves with that item's duration, or fails with the load's error. */
   setAudioSource(source: ConcatenatingAudioSource<T>, options?: LoadOptions): Promise<number | undefined>;
-  /** Resolves once playback has started; fails when the platform refuses to play. */
+  /**
+   * Resolves once playback has started; fails with `AudioPlayRefusedError` when
+   * the platform refuses to play. A refusal of a start the engine makes itself
+   * (at the end of a load, on the next item) only drops the play intent.
+   */
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

@@ -1,6 +1,6 @@
 import { assets } from '../assets';
 import type { AudioOutput, OutputEvents } from './output';
-import { AudioEngineError, AudioPlatformError } from './port';
+import { AudioEngineError, AudioPlatformError, AudioPlayRefusedError } from './port';
 
 let sharedElement: HTMLAudioElement | undefined;
 let owner: HtmlAudioOutput | undefined;
@@ -120,6 +120,8 @@ export class HtmlAudioOutput implements AudioOutput {
     } catch (error) {
       // A pause or a new source overtaking play() is not a failure of the item.
       if (error instanceof DOMException && error.name === 'AbortError') throw new AudioPlatformError('abort', error.message);
+      // No gesture yet (WebKit), or the page may not play now: the item is fine.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') throw new AudioPlayRefusedError(error.message);
       throw new AudioEngineError(0, error instanceof Error ? `${error.name}: ${error.message}` : String(error));
     }
   }

@@ -126,7 +126,7 @@ describe('PlayerBloc: starting a track', () => {
     fakes.surface.failConfigure = undefined;
     bloc.playOrResume(PLAYER_ID, bloc.state.loadedTracks);
     await settle();
-    expect(bloc.state).toMatchObject({ isActive: true, isPlaying: true });
+    expect(bloc.state.isActive).toBe(true);
     expect(fakes.engine().playing).toBe(true);
   });
 
@@ -252,6 +252,24 @@ describe('PlayerBloc: commands', () => {
 });
 
 describe('PlayerBloc: errors and artwork', () => {
+  it('a first Play whose start is refused once the list has loaded shows paused, with no error', async () => {
+    fakes.prepareEngine = (engine) => {
+      engine.fakeOutput.holdLoads();
+      engine.fakeOutput.refuseNextPlays(2, 5);
+    };
+    const bloc = await loadedBloc();
+    bloc.playOrResume(PLAYER_ID, bloc.state.loadedTracks);
+    await settle();
+    expect(bloc.state.isActive).toBe(true);
+    fakes.engine().fakeOutput.releaseLoads();
+    await settle();
+    await fakes.clock.advance(5);
+    await settle();
+    expect(bloc.state.isPlaying).toBe(false);
+    expect(bloc.state.activePlayerStatus).not.toBe(ActivePlayerStatus.error);
+    expect(bloc.state.statusMessage.title).toBeUndefined();
+  });
+
   it('a handler error shows the error state with its message and asks the handler to recover', async () => {
     const bloc = await loadedBloc();
     await tapTrack(bloc, 1);

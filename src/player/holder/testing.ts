@@ -45,6 +45,8 @@ export interface PlayerFakes {
   files: FakeTempFiles;
   /** Lengths (ms) by address that every new engine's output reports. */
   durations: Map<string, number>;
+  /** Scripts each new engine before its handler loads anything (held loads, refused plays). */
+  prepareEngine: (engine: FakeAudioEngine<MediaItem>) => void;
   /** The engine of the newest handler. */
   engine(): FakeAudioEngine<MediaItem>;
 }
@@ -58,11 +60,13 @@ export function installPlayerFakes(): PlayerFakes {
   audioService.use(new AudioService(surface, () => fakeClock.nowMs()));
   const engines: FakeAudioEngine<MediaItem>[] = [];
   const durations = new Map<string, number>();
+  const fakes = { prepareEngine: (_engine: FakeAudioEngine<MediaItem>) => {} };
   audioEngines.use({
     create: <T>() => {
       const engine = new FakeAudioEngine<T>(fakeClock);
       for (const [uri, duration] of durations) engine.fakeOutput.setDuration(uri, duration);
       engines.push(engine as unknown as FakeAudioEngine<MediaItem>);
+      fakes.prepareEngine(engine as unknown as FakeAudioEngine<MediaItem>);
       return engine;
     },
   });
@@ -79,7 +83,7 @@ export function installPlayerFakes(): PlayerFakes {
   tempFiles.use(files);
   // The browser's way by default: pictures go to the session as bytes.
   sessionPictures.use(memorySessionPictures());
-  return {
+  return Object.assign(fakes, {
     clock: fakeClock,
     surface,
     engines,
@@ -91,7 +95,7 @@ export function installPlayerFakes(): PlayerFakes {
       if (!last) throw new Error('no engine was made');
       return last;
     },
-  };
+  });
 }
 
 /** Lets promise jobs and the tag reader's real macrotasks run. */
