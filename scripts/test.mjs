@@ -70,6 +70,8 @@ failedChecks += (built ? 0 : 1) + (builtE2e ? 0 : 1);
 // lists; needs no SDK, and fails when the native projects cannot take the build.
 if (built) check('native projects sync', 'npx', ['cap', 'sync']);
 else summary.push('native projects sync: not run (the production build failed)');
+// The iOS Swift package against the installed plugins and the deployment target; needs no Xcode.
+check('native projects check', 'node', ['scripts/check-native.mjs']);
 const e2e =
   built && builtE2e && browserReady
     ? testStep('browser tests', ['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json')
