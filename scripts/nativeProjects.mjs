@@ -1,6 +1,6 @@
 // Checks of the native projects that need no Xcode, Gradle or SDK: that the iOS Swift package
 // resolves against what npm installed, that a Podfile (should one come back) names only pods with
-// a podspec.
+// a podspec, and which version name and build number each native project builds with.
 //
 // Every function reads through a `Tree` (read and exists by path relative to the repository), so
 // the tests can hand in small projects of their own.
@@ -10,7 +10,9 @@ import { join, posix } from 'node:path';
 export const IOS_PROJECT = 'ios/App';
 export const SPM_PACKAGE = `${IOS_PROJECT}/CapApp-SPM`;
 export const PBXPROJ = `${IOS_PROJECT}/App.xcodeproj/project.pbxproj`;
+export const INFO_PLIST = `${IOS_PROJECT}/App/Info.plist`;
 export const PODFILE = `${IOS_PROJECT}/Podfile`;
+export const APP_GRADLE = 'android/app/build.gradle';
 
 /** The repository on disk as a `Tree`. */
 export function diskTree(root) {
@@ -217,4 +219,146 @@ export function podfileProblems(tree) {
       problems.push(`${PODFILE}: pod '${pod.name}' has no ${spec}.podspec in ${folder}`);
   }
   return problems;
+}
+
+// --- Versions ----------------------------------------------------------------------------------
+
+/** `KEY = value` settings of an xcconfig file, its #includes read first (later lines win). */
+function xcconfigSettings(tree, path, seen = new Set()) {
+  const text = tree.read(path);
+  if (text === undefined) throw new Error(`${path} is missing`);
+  if (seen.has(path)) throw new Error(`${path} includes itself`);
+  seen.add(path);
+  const settings = {};
+  for (const raw of text.split('\n')) {
+    const line = raw.replace(/\/\/.*$/, '').trim();
+    const include = /^#include\??\s+"([^"]+)"$/.exec(line);
+    if (include) Object.assign(settings, xcconfigSettings(tree, posix.normalize(posix.join(posix.dirname(path), include[1])), seen));
+    const setting = /^([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*)$/.exec(line);
+    if (setting) settings[setting[1]] = setting[2].trim();
+  }
+  return settings;
+}
+
+/** A Java properties file in its simple form: `key = value` or `key=value`, # and ! comments. */
+function properties(text) {
+  const found = {};
+  for (const raw of text.split('\n')) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#') || line.startsWith('!')) continue;
+    const match = /^([^=:\s]+)\s*[=:\s]\s*(.*)$/.exec(line);
+    if (match) found[match[1]] = match[2];
+  }
+  return found;
+}
+
+/** The version name and build number Gradle builds the Android app with. */
+export function androidVersion(tree) {
+  const gradle = tree.read(APP_GRADLE);
+  if (gradle === undefined) throw new Error(`${APP_GRADLE} is missing`);
+  const file = /rootProject\.file\(\s*['"]([^'"]+)['"]\s*\)/.exec(gradle)?.[1];
+  const shared = file === undefined ? undefined : tree.read(posix.normalize(posix.join('android', file)));
+  if (file !== undefined && shared === undefined) throw new Error(`${APP_GRADLE} reads ${file}, which is missing`);
+  const value = (field) => {
+    const written = new RegExp(`^\\s*${field}\\s+(.+)$`, 'm').exec(gradle)?.[1].trim();
+    if (written === undefined) throw new Error(`${APP_GRADLE} sets no ${field}`);
+    const literal = /^(?:"([^"]*)"|'([^']*)'|(\d+))$/.exec(written);
+    if (literal) return literal[1] ?? literal[2] ?? literal[3];
+    const key = /getProperty\(\s*['"]([^'"]+)['"]\s*\)/.exec(written)?.[1];
+    const read = key !== undefined && shared !== undefined ? properties(shared)[key] : undefined;
+    if (read === undefined) throw new Error(`${APP_GRADLE}: cannot tell what ${field} ${written} is`);
+    return read.trim();
+  };
+  return { versionName: value('versionName'), versionCode: value('versionCode') };
+}
+
+/** The objects of one isa in a project.pbxproj, by id. */
+function pbxObjects(pbxproj, isa) {
+  const found = new Map();
+  const pattern = new RegExp(`\\t\\t([0-9A-F]{24}) (?:/\\* [^*]* \\*/ )?= \\{\\s*isa = ${isa};([\\s\\S]*?)\\n\\t\\t\\};`, 'g');
+  for (const match of pbxproj.matchAll(pattern)) found.set(match[1], match[2]);
+  for (const match of pbxproj.matchAll(new RegExp(`\\t\\t([0-9A-F]{24}) (?:/\\* [^*]* \\*/ )?= \\{isa = ${isa};([^\\n]*)\\};`, 'g')))
+    found.set(match[1], match[2]);
+  return found;
+}
+
+function pbxValue(body, key) {
+  const match = new RegExp(`\\b${key} = ("(?:[^"\\\\]|\\\\.)*"|[^;\\s]+)`).exec(body);
+  return match ? match[1].replace(/^"|"$/g, '') : undefined;
+}
+
+function pbxIds(body, key) {
+  const list = new RegExp(`\\b${key} = \\(([^)]*)\\)`).exec(body)?.[1] ?? '';
+  return [...list.matchAll(/([0-9A-F]{24})/g)].map((match) => match[1]);
+}
+
+/**
+ * The settings each configuration of the App target builds with, lowest first: the project's
+ * xcconfig, the project's settings, the target's xcconfig, the target's settings.
+ */
+function appTargetSettings(tree) {
+  const pbxproj = tree.read(PBXPROJ);
+  if (pbxproj === undefined) throw new Error(`${PBXPROJ} is missing`);
+  const configurations = pbxObjects(pbxproj, 'XCBuildConfiguration');
+  const lists = pbxObjects(pbxproj, 'XCConfigurationList');
+  const files = pbxObjects(pbxproj, 'PBXFileReference');
+  const target = [...pbxObjects(pbxproj, 'PBXNativeTarget').values()].find((body) => pbxValue(body, 'name') === 'App');
+  const project = [...pbxObjects(pbxproj, 'PBXProject').values()][0];
+  if (target === undefined || project === undefined) throw new Error(`${PBXPROJ} has no App target`);
+  const byName = (owner) =>
+    new Map(
+      pbxIds(lists.get(pbxValue(owner, 'buildConfigurationList')) ?? '', 'buildConfigurations').map((id) => [
+        pbxValue(configurations.get(id) ?? '', 'name'),
+        configurations.get(id) ?? '',
+      ]),
+    );
+  const layers = (body) => {
+    const reference = pbxValue(body, 'baseConfigurationReference');
+    let base = {};
+    if (reference !== undefined) base = xcconfigSettings(tree, posix.normalize(posix.join(IOS_PROJECT, filePath(reference))));
+    const own = {};
+    const settings = /buildSettings = \{([\s\S]*?)\n\t\t\t\};/.exec(body)?.[1] ?? '';
+    for (const match of settings.matchAll(/^\t\t\t\t([A-Za-z_][A-Za-z0-9_]*) = ("(?:[^"\\]|\\.)*"|[^;(]+);/gm))
+      own[match[1]] = match[2].replace(/^"|"$/g, '').trim();
+    return [base, own];
+  };
+  // A file placed in its group lies under the paths of the groups that hold it.
+  const groups = pbxObjects(pbxproj, 'PBXGroup');
+  const filePath = (id) => {
+    const own = files.get(id) ?? groups.get(id) ?? '';
+    const path = pbxValue(own, 'path') ?? '';
+    const placedFrom = pbxValue(own, 'sourceTree');
+    if (placedFrom === 'SOURCE_ROOT') return path;
+    if (placedFrom !== '<group>') throw new Error(`${PBXPROJ}: cannot place ${path} (sourceTree ${placedFrom})`);
+    const parent = [...groups].find(([, body]) => pbxIds(body, 'children').includes(id))?.[0];
+    return parent === undefined ? path : posix.join(filePath(parent), path);
+  };
+  const projectConfigs = byName(project);
+  const result = new Map();
+  for (const [name, body] of byName(target)) {
+    const projectBody = projectConfigs.get(name) ?? '';
+    result.set(name, Object.assign({}, ...layers(projectBody), ...layers(body)));
+  }
+  return result;
+}
+
+function expand(value, settings) {
+  return value.replace(/\$[({]([A-Za-z_][A-Za-z0-9_]*)[)}]/g, (_, key) => settings[key] ?? '');
+}
+
+/** The version name and build number the iOS app's Info.plist ends up with, per configuration. */
+export function iosVersions(tree) {
+  const plist = tree.read(INFO_PLIST);
+  if (plist === undefined) throw new Error(`${INFO_PLIST} is missing`);
+  const entry = (key) => {
+    const value = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+    if (value === undefined) throw new Error(`${INFO_PLIST} has no ${key}`);
+    return value;
+  };
+  const name = entry('CFBundleShortVersionString');
+  const code = entry('CFBundleVersion');
+  const versions = {};
+  for (const [configuration, settings] of appTargetSettings(tree))
+    versions[configuration] = { versionName: expand(name, settings), versionCode: expand(code, settings) };
+  return versions;
 }

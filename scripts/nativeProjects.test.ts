@@ -1,8 +1,13 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../src/app/config/generated';
 import {
+  androidVersion,
+  APP_GRADLE,
   diskTree,
+  INFO_PLIST,
+  iosVersions,
   minimumIos,
   PBXPROJ,
   PODFILE,
@@ -20,6 +25,14 @@ function memoryTree(files: Record<string, string>): Tree {
   return {
     read: (path) => files[path],
     exists: (path) => Object.keys(files).some((file) => file === path || file.startsWith(`${path}/`)),
+  };
+}
+
+/** The repository with some files replaced (a text) or taken away (null). */
+function repositoryWith(changes: Record<string, string | null>): Tree {
+  return {
+    read: (path) => (path in changes ? (changes[path] ?? undefined) : repository.read(path)),
+    exists: (path) => (path in changes ? changes[path] !== null : repository.exists(path)),
   };
 }
 
@@ -202,5 +215,54 @@ describe('a Podfile names only pods that ship a podspec', () => {
     ['a subspec', { [PODFILE]: "pod 'CapacitorShare/Core', :path => '../../node_modules/@capacitor/share'" }, []],
   ])('%s', (_, files, problems) => {
     expect(podfileProblems(memoryTree({ ...plugins, ...files }))).toEqual(problems);
+  });
+});
+
+describe('the native projects build with the app version', () => {
+  const config = buildAppConfig();
+  const expected = { versionName: config.appVersion, versionCode: String(config.versionCode) };
+
+  it('Android and both iOS configurations carry the version and build number of the configuration', () => {
+    expect(androidVersion(repository)).toEqual(expected);
+    expect(iosVersions(repository)).toEqual({ Debug: expected, Release: expected });
+  });
+
+  const gradle = repository.read(APP_GRADLE) ?? '';
+  const project = repository.read(PBXPROJ) ?? '';
+  const plist = repository.read(INFO_PLIST) ?? '';
+  const release = /(\/\* Release \*\/ = \{\s*isa = XCBuildConfiguration;\s*baseConfigurationReference = [^;]+;\s*buildSettings = \{)/;
+
+  it.each([
+    [
+      'a version typed into the Android project',
+      repositoryWith({ [APP_GRADLE]: gradle.replace(/versionName .*/, 'versionName "1.0"') }),
+      { versionName: '1.0', versionCode: expected.versionCode },
+    ],
+    [
+      'a build number typed into the Android project',
+      repositoryWith({ [APP_GRADLE]: gradle.replace(/versionCode .*/, 'versionCode 1') }),
+      { versionName: expected.versionName, versionCode: '1' },
+    ],
+  ])('%s is seen', (_, tree, found) => {
+    expect(androidVersion(tree)).toEqual(found);
+  });
+
+  it('a version set in Xcode overrides the shared file and is seen', () => {
+    expect(project).toMatch(release);
+    const tree = repositoryWith({ [PBXPROJ]: project.replace(release, '$1\n\t\t\t\tMARKETING_VERSION = 1.0;') });
+    expect(iosVersions(tree)).toEqual({ Debug: expected, Release: { ...expected, versionName: '1.0' } });
+  });
+
+  it('a build number written into Info.plist is seen', () => {
+    const tree = repositoryWith({ [INFO_PLIST]: plist.replace('$(CURRENT_PROJECT_VERSION)', '1') });
+    const typed = { ...expected, versionCode: '1' };
+    expect(iosVersions(tree)).toEqual({ Debug: typed, Release: typed });
+  });
+
+  it('the shared file changed moves both projects', () => {
+    const tree = repositoryWith({ 'app-version.xcconfig': 'MARKETING_VERSION = 1.0.1\nCURRENT_PROJECT_VERSION = 1004\n' });
+    const next = { versionName: '1.0.1', versionCode: '1004' };
+    expect(androidVersion(tree)).toEqual(next);
+    expect(iosVersions(tree)).toEqual({ Debug: next, Release: next });
   });
 });
