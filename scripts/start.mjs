@@ -1,10 +1,15 @@
-// `npm start`: install what is missing, build the app and serve it on 127.0.0.1.
-import { existsSync } from 'node:fs';
+// `npm start`: install the locked packages when node_modules differs from them, build the app and
+// serve it on 127.0.0.1.
 import { execSync } from 'node:child_process';
+import { installNeeded } from './installedPackages.mjs';
 
 const run = (command) => execSync(command, { stdio: 'inherit' });
 
-if (!existsSync('node_modules/.package-lock.json')) run('npm ci');
+const stale = installNeeded();
+if (stale) {
+  console.log(`npm start: installing the locked packages (${stale})`);
+  run('npm ci');
+}
 run('npx vite build');
 // The server's libraries are there only once the install above has run.
 const { serveApp, StartError } = await import('./serve.mjs');

@@ -9,6 +9,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { ensureSystemPackages } from './systemPackages.mjs';
+import { installNeeded } from './installedPackages.mjs';
 
 const summary = [];
 let failedChecks = 0;
@@ -46,9 +47,13 @@ function check(name, command, args) {
   if (!step(name, command, args)) failedChecks += 1;
 }
 
-if (!existsSync('node_modules/.package-lock.json') && !step('install', 'npm', ['ci', '--no-audit', '--no-fund'])) {
-  console.log('\n0 passed, 1 failed');
-  process.exit(1);
+const stale = installNeeded();
+if (stale) {
+  console.log(`\ninstalling the locked packages (${stale})`);
+  if (!step('install', 'npm', ['ci', '--no-audit', '--no-fund'])) {
+    console.log('\n0 passed, 1 failed');
+    process.exit(1);
+  }
 }
 
 // The browser tests' Chromium and fonts, from Debian when missing.
