@@ -114,7 +114,7 @@ describe('saveArtworkToTempFile', () => {
     expect(receiver.sendArtworkAddress).not.toHaveBeenCalled();
     await flushMicrotasks();
     expect(files.files.get('/cache/imagemorning tide.jpg')).toEqual(PNG);
-    expect(receiver.sendArtworkAddress).toHaveBeenCalledExactlyOnceWith('file:///cache/imagemorning tide.jpg');
+    expect(receiver.sendArtworkAddress).toHaveBeenCalledExactlyOnceWith('file:///cache/imagemorning%20tide.jpg');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { type DisplaySlot, type TempFiles, toBase64 } from './port';
+import { type DisplaySlot, type TempFiles, fileAddress, toBase64 } from './port';
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text);
@@ -19,7 +19,8 @@ async function readData(data: string | Blob): Promise<Uint8Array<ArrayBuffer>> {
  * web shows them through object URLs.
  */
 export function capacitorTempFiles(web: boolean): TempFiles {
-  const target = (path: string) => (web ? { path } : { path: `file://${path}` });
+  // The native side parses the address and decodes its names (Uri.getPath on Android).
+  const target = (path: string) => (web ? { path } : { path: fileAddress(path) });
   const readBytes = async (path: string) => readData((await Filesystem.readFile(target(path))).data);
   return {
     async temporaryDirectory() {
@@ -64,7 +65,7 @@ export function objectUrlSlot(read: (path: string) => Promise<Uint8Array<ArrayBu
 
 function nativeSlot(): DisplaySlot {
   return {
-    show: async (path) => Capacitor.convertFileSrc(`file://${path}`),
+    show: async (path) => Capacitor.convertFileSrc(fileAddress(path)),
     clear: () => {},
   };
 }

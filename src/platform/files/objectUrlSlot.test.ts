@@ -47,11 +47,25 @@ describe('objectUrlSlot', () => {
   });
 });
 
+// Names as track titles make them: each is encoded in the address and decoded from it, also after
+// the address went through URL parsing (the handler parses it) unchanged.
 it.each([
   ['/CACHE/imagex.jpg', 'file:///CACHE/imagex.jpg'],
-  ['/data/user/0/app/cache/image a.jpg', 'file:///data/user/0/app/cache/image a.jpg'],
+  ['/data/user/0/app/cache/image a.jpg', 'file:///data/user/0/app/cache/image%20a.jpg'],
+  ['/cache/image100% pure.jpg', 'file:///cache/image100%25%20pure.jpg'],
+  ['/cache/imageside #2.jpg', 'file:///cache/imageside%20%232.jpg'],
+  ['/cache/imagewhy?.jpg', 'file:///cache/imagewhy%3F.jpg'],
+  ['/cache/image%41%2F.jpg', 'file:///cache/image%2541%252F.jpg'],
+  ['/cache/imagenaïve & co.jpg', 'file:///cache/imagena%C3%AFve%20%26%20co.jpg'],
 ])('the address of %s is %s and leads back to it', (path, address) => {
   expect(fileAddress(path)).toBe(address);
   expect(pathOfFileAddress(address)).toBe(path);
   expect(pathOfFileAddress(new URL(address).href)).toBe(path);
 });
+
+it.each(['file:///cache/image100%.jpg', 'file:///cache/%E0%A4%A.jpg', 'asset:///x.jpg', 'https://a.example/x.jpg'])(
+  '%s names no file',
+  (address) => {
+    expect(pathOfFileAddress(address)).toBeUndefined();
+  },
+);

@@ -18,16 +18,27 @@ export interface DisplaySlot {
   clear(): void;
 }
 
-/** "file:///data/…" for the absolute path "/data/…". */
+/**
+ * "file:///data/…" for the absolute path "/data/…", each name percent-encoded:
+ * a name may hold "%", "#" or "?" (a track title does), which an address
+ * would otherwise read as an escape, a fragment or a query.
+ */
 export function fileAddress(path: string): string {
-  return `file:///${path.replace(/^\/+/, '')}`;
+  return `file:///${path.replace(/^\/+/, '').split('/').map(encodeURIComponent).join('/')}`;
 }
 
-/** The absolute path of a "file:" address, or undefined for any other address. */
+/**
+ * The absolute path of a "file:" address, decoding each name as `fileAddress`
+ * encoded it; undefined for any other address and for one that is not well formed.
+ */
 export function pathOfFileAddress(address: string): string | undefined {
   if (!address.startsWith('file:')) return undefined;
-  const rest = address.slice('file:'.length).replace(/^\/+/, '');
-  return `/${decodeURI(rest)}`;
+  try {
+    const rest = new URL(address).pathname.replace(/^\/+/, '');
+    return `/${rest.split('/').map(decodeURIComponent).join('/')}`;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Standard base64 of `bytes`, converted a chunk at a time to stay within the argument limit of a call. */

@@ -11,7 +11,7 @@ vi.mock('@jofr/capacitor-media-session', () => ({ MediaSession: plugin }));
 const { deviceMediaSessionSurface } = await import('./device');
 import { assets } from '../assets';
 import { FakeAssetStore } from '../assets/fake';
-import { tempFiles } from '../files';
+import { fileSessionPictures, tempFiles } from '../files';
 import { FakeTempFiles } from '../files/fake';
 import type { AudioServiceSettings } from './types';
 
@@ -57,6 +57,15 @@ describe('deviceMediaSessionSurface', () => {
     const surface = deviceMediaSessionSurface();
     await surface.setMetadata({ title: 'T', artist: 'A', artwork });
     expect(plugin.setMetadata).toHaveBeenCalledWith({ title: 'T', artist: 'A', album: '', artwork: [{ src }] });
+  });
+
+  // The player names a track's picture file "image" + title + ".jpg" and parses the file's address on its way here.
+  it.each(['100% pure', 'side #2', 'why?', '%41 & %2F', 'a b'])('hands native code the picture of a track titled "%s"', async (title) => {
+    const written = await fileSessionPictures(() => files).fromBytes(PNG, `image${title}.jpg`);
+    expect(files.files.get(`/data/user/0/app/cache/image${title}.jpg`)).toEqual(PNG);
+    const surface = deviceMediaSessionSurface();
+    await surface.setMetadata({ title, artwork: new URL(written as string).href });
+    expect(plugin.setMetadata).toHaveBeenCalledWith({ title, artist: '', album: '', artwork: [{ src: `data:image/png;base64,${btoa(String.fromCharCode(...PNG))}` }] });
   });
 
   it('sends an artwork list in every call: empty for an item without a picture, for one whose file is gone, and when clearing', async () => {

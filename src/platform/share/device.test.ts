@@ -14,7 +14,7 @@ describe('the device share sheet', () => {
     const files = new FakeTempFiles('/data/user/0/app/cache');
     await pluginShareSheet(() => files).shareFile({ bytes: new Uint8Array([1, 2, 3]), fileName: '../images (12).jpeg', mimeType: 'image/*' }, 'Share');
     expect([...files.files.keys()]).toEqual(['/data/user/0/app/cache/images (12).jpeg']);
-    expect(shared).toEqual([{ dialogTitle: 'Share', files: ['file:///data/user/0/app/cache/images (12).jpeg'] }]);
+    expect(shared).toEqual([{ dialogTitle: 'Share', files: ['file:///data/user/0/app/cache/images%20(12).jpeg'] }]);
   });
 
   it('shares nothing when the file cannot be written', async () => {
