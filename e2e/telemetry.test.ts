@@ -1,5 +1,6 @@
-import { describe, expect, inject, it } from 'vitest';
-import type { ConsoleLog } from './support/browser';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { phoneContext, watchConsole, type ConsoleLog } from './support/browser';
+import { hostsOnNetwork, type HostsOnNetwork, type NetworkAnswer, type NetworkRequest } from './support/networkServer';
 import { SHOTS, browserForFile } from './support/phone';
 import {
   TELEMETRY_DEFAULTS,
@@ -121,5 +122,69 @@ describe('usage reporting on the production build', () => {
     await page.clock.runFor(30 * 60 * 1000);
     await answered(4);
     expect(server.pings()).toHaveLength(4);
+  });
+});
+
+
+describe('ping answers brought by a redirect (production build, telemetry host on the network)', () => {
+  const host = new URL(TELEMETRY_DEFAULTS.baseUrl).host;
+  const ELSEWHERE = 'elsewhere.example';
+  const pacing = JSON.stringify({ isEnabled: false, interstitialDelay: 5000 });
+  const json: NetworkAnswer = { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: pacing };
+  const redirect = (status: number, location: string): NetworkAnswer => ({ status, headers: { location } });
+  const isPing = (request: NetworkRequest) => request.url.pathname === '/v3/ping/';
+
+  let network: HostsOnNetwork;
+  beforeAll(async () => {
+    network = await hostsOnNetwork([host, ELSEWHERE]);
+  });
+  afterAll(async () => {
+    await network?.close();
+  });
+
+  it.each<{ why: string; answer: (request: NetworkRequest) => NetworkAnswer; refusedFrom: string | null }>([
+    {
+      why: 'a 302 to another host is refused',
+      answer: (r) => (r.url.host === host ? redirect(302, `https://${ELSEWHERE}/v3/ping/${r.url.search}`) : json),
+      refusedFrom: `https://${ELSEWHERE}/v3/ping/`,
+    },
+    {
+      why: 'a 307 down to plain http is refused',
+      answer: (r) => (r.url.protocol === 'https:' ? redirect(307, `http://${host}/v3/ping/${r.url.search}`) : json),
+      refusedFrom: `http://${host}/v3/ping/`,
+    },
+    {
+      why: 'a 301 within the same https origin is followed and applied',
+      answer: (r) => (r.url.searchParams.has('moved') ? json : redirect(301, `/v3/ping/?moved=1&${r.url.search.slice(1)}`)),
+      refusedFrom: null,
+    },
+  ])('$why', async ({ answer, refusedFrom }) => {
+    network.requests.length = 0;
+    network.answerWith((request) => (isPing(request) ? answer(request) : { status: 200, body: '{}' }));
+    const context = await phoneContext(network.browser);
+    try {
+      // past the context's offline rule, to the servers standing in for the hosts
+      await context.route((url) => url.host === host || url.host === ELSEWHERE, (route) => route.continue());
+      const page = await context.newPage();
+      const log = watchConsole(page);
+      await page.goto(inject('appUrl'));
+      // the answer is printed once it is applied; a refused one is printed as the error instead
+      await expect.poll(() => log.lines.some((line) => line === pacing || line.startsWith('HttpRedirectError')), { timeout: 10_000 }).toBe(true);
+      if (refusedFrom) {
+        expect(log.lines.filter((line) => line.startsWith('HttpRedirectError'))).toEqual([
+          expect.stringMatching(new RegExp(`^HttpRedirectError: Redirected away from ${TELEMETRY_DEFAULTS.baseUrl} to ${refusedFrom.replace(/\./g, '\\.')}\\?_v=3&`)),
+        ]);
+        expect(log.lines).not.toContain(pacing);
+      } else {
+        expect(log.lines.filter((line) => /Error/.test(line))).toEqual([]);
+      }
+      // the browser itself followed the redirect before the page saw it
+      expect(network.requests.filter(isPing).map((r) => r.url.origin)).toEqual([
+        TELEMETRY_DEFAULTS.baseUrl,
+        refusedFrom ? new URL(refusedFrom).origin : TELEMETRY_DEFAULTS.baseUrl,
+      ]);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -4,7 +4,7 @@ import type { UsageReportConfig } from '../foundation/config/model';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeHmac } from '../platform/crypto/fake';
 import { webCryptoHmac } from '../platform/crypto/web';
-import { FakeHttp, jsonAnswer, textAnswer } from '../platform/http/fake';
+import { FakeHttp, jsonAnswer, textAnswer, type FakeResponse } from '../platform/http/fake';
 import type { HttpResponse } from '../platform/http';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
 import type { Hmac } from '../platform/crypto';
@@ -117,7 +117,8 @@ describe('ping answer', () => {
   const html = textAnswer('<html><body>Maintenance</body></html>', 'text/html');
   const withStatus = (status: number, value: unknown) => textAnswer(JSON.stringify(value), 'application/json', status);
   // Before each answer: ads on, interval 0, no splash delay. `random` answers 0.5.
-  it.each<{ why: string; answer: HttpResponse | Error; adsEnabled: boolean; interval: number; splash: number[]; error: RegExp | null }>([
+  const pacing = jsonAnswer({ isEnabled: false, interstitialDelay: 5000, splashDelayMin: 2, splashDelayMax: 2 });
+  it.each<{ why: string; answer: FakeResponse | Error; adsEnabled: boolean; interval: number; splash: number[]; error: RegExp | null }>([
     { why: 'an empty object changes nothing', answer: jsonAnswer({}), adsEnabled: true, interval: 0, splash: [], error: null },
     {
       why: 'every key applied',
@@ -228,6 +229,27 @@ describe('ping answer', () => {
       interval: 0,
       splash: [],
       error: /^HttpBodyTooLargeError: Answer is larger than 65536 bytes/,
+    },
+    // The transport followed redirects; `answeredFrom` is where the answer finally came from.
+    ...[
+      { to: 'another host', from: 'https://elsewhere.example/v3/ping/' },
+      { to: 'plain http on the same host', from: 'http://telemetry.test.example/v3/ping/' },
+      { to: 'another port of the same host', from: 'https://telemetry.test.example:8443/v3/ping/' },
+    ].map(({ to, from }) => ({
+      why: `an answer from ${to} after a redirect is a failed ping`,
+      answer: { ...pacing, answeredFrom: from },
+      adsEnabled: true,
+      interval: 0,
+      splash: [],
+      error: new RegExp(`^HttpRedirectError: Redirected away from https://telemetry\\.test\\.example to ${from.replace(/\./g, '\\.')}`),
+    })),
+    {
+      why: 'an answer from another path of the same https origin is applied',
+      answer: { ...pacing, answeredFrom: 'https://telemetry.test.example/v3/ping2/?moved=1' },
+      adsEnabled: false,
+      interval: 5000,
+      splash: [2],
+      error: null,
     },
     { why: 'no network', answer: new TypeError('Failed to fetch'), adsEnabled: true, interval: 0, splash: [], error: /Failed to fetch/ },
   ])('$why', async ({ answer, adsEnabled, interval, splash, error }) => {

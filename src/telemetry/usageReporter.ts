@@ -113,7 +113,12 @@ export class UsageReporter {
     try {
       const url = this.pingUrl();
       print(`Ping url -> ${url}`);
-      const response = requireSuccess(url, await client.get(url, { timeoutMs: REQUEST_TIME_LIMIT_MS, maxBodyBytes: MAX_ANSWER_BYTES }));
+      // Only the configured server sets the pacing: an answer that a redirect
+      // brought from another host, or over plain http, is not its answer.
+      const response = requireSuccess(
+        url,
+        await client.get(url, { timeoutMs: REQUEST_TIME_LIMIT_MS, maxBodyBytes: MAX_ANSWER_BYTES, redirects: 'same-origin' }),
+      );
       const answer: unknown = JSON.parse(decodeBody(response));
       print(JSON.stringify(answer));
       this.applyAnswer(answer);

@@ -1,9 +1,23 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeResponse } from '@capacitor/core';
 import type { Clock } from '../clock/port';
-import { HttpClosedError, requireWithinBound, type HttpClient, type HttpClientFactory, type HttpRequestOptions, type HttpResponse } from './port';
+import {
+  HttpClosedError,
+  HttpRedirectError,
+  requireAnsweredFromOrigin,
+  requireWithinBound,
+  staysOnOrigin,
+  type HttpClient,
+  type HttpClientFactory,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from './port';
 import { withTimeLimit } from './timeLimit';
 
 type NativeGet = (options: HttpOptions) => Promise<NativeResponse>;
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** Redirects followed within the origin before the request counts as failed. */
+export const MAX_REDIRECTS = 5;
 
 /**
  * Clients over the native HTTP stack, which is not bound by the web view's
@@ -25,7 +39,10 @@ class NativeClient implements HttpClient {
     if (this.closed) return Promise.reject(new HttpClosedError(url));
     // The native call cannot be aborted; the time limit still frees the caller on time.
     return withTimeLimit(this.clock, url, options.timeoutMs, async () => {
-      const response = await this.nativeGet({ url, responseType: 'text', connectTimeout: options.timeoutMs, readTimeout: options.timeoutMs });
+      const response =
+        options.redirects === 'same-origin'
+          ? await this.getWithinOrigin(url, options)
+          : await this.nativeGet({ url, responseType: 'text', connectTimeout: options.timeoutMs, readTimeout: options.timeoutMs });
       if (this.closed) throw new HttpClosedError(url);
       // The native stack has read the whole answer already; the bound still
       // keeps an oversized one from going any further.
@@ -37,6 +54,35 @@ class NativeClient implements HttpClient {
 
   close(): void {
     this.closed = true;
+  }
+
+  /**
+   * Both native stacks follow redirects to other hosts on their own (iOS to
+   * plain http too, where the app's transport settings allow it), and report
+   * only the final address. So the stack is told to stop at each redirect, and
+   * a step is taken only when it stays on the https origin asked for, before
+   * anything is sent elsewhere.
+   */
+  private async getWithinOrigin(url: string, options: HttpRequestOptions): Promise<NativeResponse> {
+    let current = url;
+    for (let hops = 0; ; hops += 1) {
+      const response = await this.nativeGet({
+        url: current,
+        responseType: 'text',
+        connectTimeout: options.timeoutMs,
+        readTimeout: options.timeoutMs,
+        disableRedirects: true,
+      });
+      if (this.closed) throw new HttpClosedError(url);
+      // A stack that followed a redirect all the same names where the answer came from.
+      if (response.url) requireAnsweredFromOrigin(current, response.url);
+      const location = REDIRECT_STATUSES.has(response.status) ? headerValue(response.headers, 'location') : undefined;
+      if (location === undefined) return response;
+      const next = staysOnOrigin(url, location) ? new URL(location, current).href : undefined;
+      if (next === undefined) throw new HttpRedirectError(url, location);
+      if (hops >= MAX_REDIRECTS) throw new Error(`More than ${MAX_REDIRECTS} redirects: ${url}`);
+      current = next;
+    }
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Clock } from '../clock/port';
-import { HttpClosedError, requireWithinBound, type HttpClient, type HttpClientFactory, type HttpRequestOptions, type HttpResponse } from './port';
+import { HttpClosedError, requireAnsweredFromOrigin, requireWithinBound, type HttpClient, type HttpClientFactory, type HttpRequestOptions, type HttpResponse } from './port';
 import { withTimeLimit } from './timeLimit';
 
 export interface RecordedRequest {
@@ -9,7 +9,12 @@ export interface RecordedRequest {
   readonly client: number;
 }
 
-type Answer = HttpResponse | Error | 'hang';
+/** An answer the transport reached by following redirects: `answeredFrom` is where it finally came from. */
+export interface FakeResponse extends HttpResponse {
+  readonly answeredFrom?: string;
+}
+
+type Answer = FakeResponse | Error | 'hang';
 type Responder = (url: string) => Answer;
 
 /** A JSON answer as a server would send it. */
@@ -61,7 +66,10 @@ export class FakeHttp implements HttpClientFactory {
         this.requests.push({ url, timeoutMs: options.timeoutMs, client: id });
         const answer = this.queued.length > 0 ? this.queued.shift()! : this.responder(url);
         return withTimeLimit(this.clock, url, options.timeoutMs, () =>
-          settle(answer).then((response) => ({ ...response, body: requireWithinBound(url, response.body, options.maxBodyBytes) })),
+          settle(answer).then(({ answeredFrom, ...response }) => {
+            if (options.redirects === 'same-origin' && answeredFrom !== undefined) requireAnsweredFromOrigin(url, answeredFrom);
+            return { ...response, body: requireWithinBound(url, response.body, options.maxBodyBytes) };
+          }),
         );
       },
       close: () => {
@@ -72,8 +80,8 @@ export class FakeHttp implements HttpClientFactory {
   }
 }
 
-function settle(answer: Answer): Promise<HttpResponse> {
-  if (answer === 'hang') return new Promise<HttpResponse>(() => undefined);
+function settle(answer: Answer): Promise<FakeResponse> {
+  if (answer === 'hang') return new Promise<FakeResponse>(() => undefined);
   if (answer instanceof Error) return Promise.reject(answer);
   return Promise.resolve(answer);
 }

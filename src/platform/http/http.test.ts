@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/fake';
 import { decodeBody } from './decode';
 import { FakeHttp, textAnswer } from './fake';
-import { HttpBodyTooLargeError, HttpClosedError, HttpTimeoutError } from './port';
+import { HttpBodyTooLargeError, HttpClosedError, HttpTimeoutError, staysOnOrigin } from './port';
 import { fetchHttp } from './web';
-import { nativeHttp, toResponse } from './device';
+import { MAX_REDIRECTS, nativeHttp, toResponse } from './device';
 
 describe('decodeBody', () => {
   const latin1Body = { status: 200, body: Uint8Array.from([0x63, 0x61, 0x66, 0xe9]) };
@@ -176,5 +176,121 @@ describe('native client', () => {
     answer(native('late'));
     await expect(inFlight).rejects.toBeInstanceOf(HttpClosedError);
     await expect(client.get('https://x.example/b', { timeoutMs: 30_000 })).rejects.toBeInstanceOf(HttpClosedError);
+  });
+});
+
+describe('redirects under the same-origin rule', () => {
+  const ASKED = 'https://t.example/v3/ping/?a=1';
+  const outcomeOf = (request: Promise<{ status: number; body: Uint8Array }>) =>
+    request.then(
+      (response) => `${response.status} ${new TextDecoder().decode(response.body)}`,
+      (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
+    );
+
+  it.each([
+    ['an https address on the same origin', 'https://t.example/other?x', true],
+    ['a relative address', '/moved', true],
+    ['another host', 'https://evil.example/v3/ping/', false],
+    ['a sub-domain', 'https://a.t.example/', false],
+    ['another port', 'https://t.example:444/', false],
+    ['plain http on the same host', 'http://t.example/v3/ping/', false],
+    ['a protocol-relative address to another host', '//evil.example/', false],
+    ['no address at all', 'http://[', false],
+  ])('%s stays on the origin: %s', (_name, to, stays) => {
+    expect(staysOnOrigin(ASKED, to)).toBe(stays);
+  });
+
+  /** A fetch answer as the browser hands it over after following (or not following) redirects. */
+  function fetched(kind: { redirectedTo?: string; opaque?: true }) {
+    const response = new Response(kind.opaque ? null : '{"isEnabled":false}', { status: 200 });
+    let cancelled = false;
+    const body = response.body;
+    if (body) {
+      const cancel = body.cancel.bind(body);
+      body.cancel = (reason) => ((cancelled = true), cancel(reason));
+    }
+    if (kind.redirectedTo) Object.defineProperties(response, { redirected: { value: true }, url: { value: kind.redirectedTo } });
+    if (kind.opaque) Object.defineProperties(response, { type: { value: 'opaqueredirect' }, status: { value: 0 }, url: { value: ASKED } });
+    return { response, cancelled: () => cancelled };
+  }
+
+  it.each([
+    { why: '200 from the address itself', kind: {}, outcome: '200 {"isEnabled":false}' },
+    { why: '302 to another host', kind: { redirectedTo: 'https://evil.example/v3/ping/?a=1' }, outcome: 'HttpRedirectError: Redirected away from https://t.example to https://evil.example/v3/ping/?a=1: https://t.example/v3/ping/?a=1' },
+    { why: '307 down to plain http', kind: { redirectedTo: 'http://t.example/v3/ping/?a=1' }, outcome: 'HttpRedirectError: Redirected away from https://t.example to http://t.example/v3/ping/?a=1: https://t.example/v3/ping/?a=1' },
+    { why: '301 within the same https origin', kind: { redirectedTo: 'https://t.example/v4/ping/?a=1' }, outcome: '200 {"isEnabled":false}' },
+    { why: 'an opaque redirect', kind: { opaque: true as const }, outcome: 'HttpRedirectError: Redirected away from https://t.example: https://t.example/v3/ping/?a=1' },
+  ])('the fetch client: $why', async ({ kind, outcome }) => {
+    const answer = fetched(kind);
+    const got = await outcomeOf(fetchHttp(new FakeClock(), async () => answer.response).create().get(ASKED, { timeoutMs: 30_000, redirects: 'same-origin' }));
+    expect(got).toBe(outcome);
+    // a refused answer is not read on
+    if (outcome.startsWith('HttpRedirectError') && !kind.opaque) expect(answer.cancelled()).toBe(true);
+  });
+
+  it('the fetch client without the rule takes an answer from wherever it was sent', async () => {
+    const answer = fetched({ redirectedTo: 'https://elsewhere.example/' });
+    expect(await outcomeOf(fetchHttp(new FakeClock(), async () => answer.response).create().get(ASKED, { timeoutMs: 30_000 }))).toBe('200 {"isEnabled":false}');
+  });
+
+  type NativeAnswer = { status: number; headers: Record<string, string>; data: unknown; url?: string };
+  /** A native stack told not to follow redirects: each address answers as scripted, and every request is kept. */
+  function nativeStack(answers: Record<string, NativeAnswer>) {
+    const asked: { url: string; disableRedirects?: boolean }[] = [];
+    const get = vi.fn(async (options: { url: string; disableRedirects?: boolean }) => {
+      asked.push({ url: options.url, disableRedirects: options.disableRedirects });
+      const answer = answers[options.url];
+      if (!answer) throw new Error(`Unable to resolve host: ${options.url}`);
+      return { url: options.url, ...answer };
+    });
+    return { get, asked };
+  }
+  const ok: NativeAnswer = { status: 200, headers: { 'Content-Type': 'application/json' }, data: { isEnabled: false } };
+  const redirect = (status: number, location: string): NativeAnswer => ({ status, headers: { Location: location }, data: '' });
+
+  it.each<{ why: string; answers: Record<string, NativeAnswer>; outcome: string; asked: string[] }>([
+    { why: '200 from the address itself', answers: { [ASKED]: ok }, outcome: '200 {"isEnabled":false}', asked: [ASKED] },
+    {
+      why: '302 to another host, which is never asked',
+      answers: { [ASKED]: redirect(302, 'https://evil.example/p'), 'https://evil.example/p': ok },
+      outcome: `HttpRedirectError: Redirected away from https://t.example to https://evil.example/p: ${ASKED}`,
+      asked: [ASKED],
+    },
+    {
+      why: '307 down to plain http, which is never asked',
+      answers: { [ASKED]: redirect(307, 'http://t.example/v3/ping/?a=1'), 'http://t.example/v3/ping/?a=1': ok },
+      outcome: `HttpRedirectError: Redirected away from https://t.example to http://t.example/v3/ping/?a=1: ${ASKED}`,
+      asked: [ASKED],
+    },
+    {
+      why: '301 within the same https origin, by a relative address',
+      answers: { [ASKED]: redirect(301, '/v4/ping/?a=1'), 'https://t.example/v4/ping/?a=1': ok },
+      outcome: '200 {"isEnabled":false}',
+      asked: [ASKED, 'https://t.example/v4/ping/?a=1'],
+    },
+    {
+      why: 'a stack that followed a redirect to another host anyway',
+      answers: { [ASKED]: { ...ok, url: 'https://evil.example/p' } },
+      outcome: `HttpRedirectError: Redirected away from https://t.example to https://evil.example/p: ${ASKED}`,
+      asked: [ASKED],
+    },
+    {
+      why: 'a redirect without a target, left to the caller as a status',
+      answers: { [ASKED]: { status: 302, headers: {}, data: '' } },
+      outcome: '302 ',
+      asked: [ASKED],
+    },
+    {
+      why: 'redirects that go round within the origin',
+      answers: { [ASKED]: redirect(302, '/loop'), 'https://t.example/loop': redirect(302, '/loop') },
+      outcome: `Error: More than ${MAX_REDIRECTS} redirects: ${ASKED}`,
+      asked: [ASKED, ...new Array<string>(MAX_REDIRECTS).fill('https://t.example/loop')],
+    },
+  ])('the native client: $why', async ({ answers, outcome, asked }) => {
+    const stack = nativeStack(answers);
+    const got = await outcomeOf(nativeHttp(new FakeClock(), stack.get).create().get(ASKED, { timeoutMs: 30_000, redirects: 'same-origin' }));
+    expect(got).toBe(outcome);
+    // every step is asked of the stack with its own following switched off
+    expect(stack.asked).toEqual(asked.map((url) => ({ url, disableRedirects: true })));
   });
 });

@@ -5,7 +5,7 @@ import type { HttpClientFactory } from './port';
 import { fetchHttp } from './web';
 
 export type { HttpClient, HttpClientFactory, HttpRequestOptions, HttpResponse } from './port';
-export { HttpBodyTooLargeError, HttpClosedError, HttpStatusError, HttpTimeoutError, requireSuccess } from './port';
+export { HttpBodyTooLargeError, HttpClosedError, HttpRedirectError, HttpStatusError, HttpTimeoutError, requireSuccess } from './port';
 export { decodeBody } from './decode';
 
 export const http = facility<HttpClientFactory>({ web: () => fetchHttp(clock.get()), device: () => nativeHttp(clock.get()) });

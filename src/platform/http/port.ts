@@ -14,6 +14,13 @@ export interface HttpRequestOptions {
    * `HttpBodyTooLargeError`, read no further than that; no bound when absent.
    */
   readonly maxBodyBytes?: number;
+  /**
+   * 'same-origin': an answer counts only when it comes from the address asked
+   * for, or from a redirect that stays on its https origin; any other redirect
+   * fails the request with `HttpRedirectError`. Absent: redirects are followed
+   * wherever the transport follows them.
+   */
+  readonly redirects?: 'same-origin';
 }
 
 /** A client that may hold connections; `close` abandons whatever it still has in flight. */
@@ -46,6 +53,34 @@ export class HttpBodyTooLargeError extends Error {
     super(`Answer is larger than ${maxBodyBytes} bytes: ${url}`);
     this.name = 'HttpBodyTooLargeError';
   }
+}
+
+/** A redirect that leaves the origin of the address asked for, or one whose target is not shown. */
+export class HttpRedirectError extends Error {
+  constructor(readonly url: string, readonly to: string | undefined) {
+    super(`Redirected away from ${new URL(url).origin}${to === undefined ? '' : ` to ${to}`}: ${url}`);
+    this.name = 'HttpRedirectError';
+  }
+}
+
+/** True when `to` is an https address on the same origin as the https address `from`. */
+export function staysOnOrigin(from: string, to: string): boolean {
+  let target: URL;
+  try {
+    target = new URL(to, from);
+  } catch {
+    return false;
+  }
+  const source = new URL(from);
+  return source.protocol === 'https:' && target.protocol === 'https:' && target.origin === source.origin;
+}
+
+/**
+ * Nothing when the answer came from `url` itself or from its https origin;
+ * otherwise an `HttpRedirectError` naming where it came from.
+ */
+export function requireAnsweredFromOrigin(url: string, answeredFrom: string): void {
+  if (answeredFrom !== url && !staysOnOrigin(url, answeredFrom)) throw new HttpRedirectError(url, answeredFrom);
 }
 
 /** An answer whose status is not a success (2xx). */

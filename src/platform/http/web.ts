@@ -2,6 +2,8 @@ import type { Clock } from '../clock/port';
 import {
   HttpBodyTooLargeError,
   HttpClosedError,
+  HttpRedirectError,
+  requireAnsweredFromOrigin,
   requireWithinBound,
   type HttpClient,
   type HttpClientFactory,
@@ -35,6 +37,7 @@ class FetchClient implements HttpClient {
       async (signal) => {
         try {
           const response = await this.fetchImpl(url, { method: 'GET', signal });
+          if (options.redirects === 'same-origin') refuseForeignRedirect(url, response);
           const body = await readBody(url, response, options.maxBodyBytes);
           return { status: response.status, contentType: response.headers.get('content-type') ?? undefined, body };
         } catch (error) {
@@ -47,6 +50,22 @@ class FetchClient implements HttpClient {
 
   close(): void {
     this.closing.abort();
+  }
+}
+
+/**
+ * The browser follows redirects before the page sees anything and does not
+ * show the steps, only where the answer finally came from; that final address
+ * is what decides. ('manual' would not help: it hides the target of every
+ * redirect, the same-origin ones too.)
+ */
+function refuseForeignRedirect(url: string, response: Response): void {
+  try {
+    if (response.type === 'opaqueredirect') throw new HttpRedirectError(url, undefined);
+    if (response.redirected) requireAnsweredFromOrigin(url, response.url);
+  } catch (error) {
+    void response.body?.cancel().catch(() => undefined);
+    throw error;
   }
 }
 
