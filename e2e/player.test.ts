@@ -1,4 +1,5 @@
 import { describe, expect, inject, test } from 'vitest';
+import { PHONE } from './support/browser';
 import { animationsDone, openApp, openPlayer, phonePageForEachTest, routes, sessionStateOf, SHOTS, topPageOf, topRouteOf } from './support/phone';
 
 /** The page's hold on the app's audio elements, in the order it made them (the player's first). */
@@ -396,6 +397,36 @@ describe('the audio player', () => {
     expect(Math.abs(bar.y + bar.height - bottomBar.y)).toBeLessThan(1);
     await animationsDone(phone.page);
     await phone.page.screenshot({ path: `${SHOTS}/player-set-as-error.png` });
+  });
+  test('a bar shown before the banner comes stands on the banner once it comes (browser-test build)', async () => {
+    // The ads SDK starts only when the test says so: until then the page has no banner.
+    await phone.context.addInitScript(() => {
+      type Sdk = { initialize: () => Promise<unknown> };
+      (window as unknown as { __testAdsInit: (ads: Sdk) => void }).__testAdsInit = (ads) => {
+        const start = ads.initialize.bind(ads);
+        ads.initialize = () => new Promise((resolve) => Object.assign(window, { __startAds: () => void start().then(resolve) }));
+      };
+    });
+    await openApp(phone.page, inject('e2eUrl'));
+    await openPlayer(phone.page);
+    const slot = topPage().getByTestId('banner-slot');
+    expect(await slot.getAttribute('data-banner')).toBe('none');
+    await topPage().getByRole('button', { name: 'Set as', exact: true }).click();
+    await phone.page.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await expect.poll(() => inPlayer('snack-bar').textContent()).toBe('Error. Something went wrong');
+    const barBottom = async () => {
+      const bar = (await inPlayer('snack-bar').boundingBox())!;
+      return Math.round(bar.y + bar.height);
+    };
+    expect(await barBottom()).toBe(PHONE.height);
+
+    await phone.page.evaluate(() => (window as unknown as { __startAds: () => void }).__startAds());
+    await expect.poll(() => slot.getAttribute('data-banner')).toBe('shown');
+    const slotTop = Math.round((await slot.boundingBox())!.y);
+    expect(slotTop).toBeLessThan(PHONE.height - 50);
+    await expect.poll(barBottom).toBe(slotTop);
+    await animationsDone(phone.page);
+    await phone.page.screenshot({ path: `${SHOTS}/player-bar-on-late-banner.png` });
   });
 });
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { aboveBanner } from '../../foundation/frame/bannerInset';
 import { clock, type TimerHandle } from '../../platform/clock';
 
 export interface SnackBarEntry {
@@ -74,35 +75,24 @@ export function useSnackBars(): SnackBars {
   return bars;
 }
 
-/** The page's snack bar host: its bars show at the bottom, above the page's bottom bar. */
+/** The page's snack bar host: its bars show at the bottom, on the page's banner. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [queue] = useState(() => new SnackBarQueue());
   const [current, setCurrent] = useState<SnackBarEntry | undefined>(undefined);
-  const [lift, setLift] = useState(0);
-  const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const unsubscribe = queue.subscribe(() => {
-      setCurrent(queue.current);
-      const bottomBar = frame.current?.querySelector('[data-testid="bottom-bar"]');
-      setLift(bottomBar?.getBoundingClientRect().height ?? 0);
-    });
-    return () => {
-      unsubscribe();
-    };
-  }, [queue]);
+  useEffect(() => queue.subscribe(() => setCurrent(queue.current)), [queue]);
   useEffect(() => () => queue.clear(), [queue]);
   const api = useMemo<SnackBars>(() => ({ show: (entry) => queue.show(entry), hideCurrent: () => queue.hideCurrent() }), [queue]);
   return (
     <SnackBarContext.Provider value={api}>
-      <Box ref={frame} sx={{ position: 'absolute', inset: 0 }}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
         {children}
-        {current === undefined ? null : <SnackBarView entry={current} bottom={lift} />}
+        {current === undefined ? null : <SnackBarView entry={current} />}
       </Box>
     </SnackBarContext.Provider>
   );
 }
 
-function SnackBarView({ entry, bottom }: { entry: SnackBarEntry; bottom: number }) {
+function SnackBarView({ entry }: { entry: SnackBarEntry }) {
   return (
     <Box
       role="status"
@@ -111,8 +101,8 @@ function SnackBarView({ entry, bottom }: { entry: SnackBarEntry; bottom: number 
         position: 'absolute',
         left: 0,
         right: 0,
-        // On the page's bottom bar: it holds the banner slot, over which a phone draws its banner.
-        bottom,
+        // Flush on the banner the page shows (a phone draws its own over the slot), and follows it as it comes and goes.
+        bottom: aboveBanner(0),
         minHeight: 48,
         display: 'flex',
         alignItems: 'center',
