@@ -1,20 +1,20 @@
 import { expect, inject, test } from 'vitest';
-import { phoneContext } from './support/browser';
-import { browserForFile } from './support/phone';
+import { phonePageForEachTest } from './support/phone';
 
-const browser = browserForFile();
+const phone = phonePageForEachTest();
 
-test('the production build starts and shows the app title', async () => {
-  const context = await phoneContext(browser());
-  const page = await context.newPage();
+// The title and the first screen's picture are in the page itself and show with no script at all;
+// only the live app answers the menu button.
+test('the production build starts live: it shows the app title and its menu button opens the drawer', async () => {
+  const { page } = phone;
   await page.goto(inject('appUrl'));
   await expect.poll(() => page.title()).toBe('dravik audio player');
-  await context.close();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click({ timeout: 10_000 });
+  await page.getByTestId('app-drawer').getByTestId('drawer-items').waitFor({ timeout: 10_000 });
 });
 
 test('the browser gets the app icon as the page icon, and no request of the page is refused', async () => {
-  const context = await phoneContext(browser());
-  const page = await context.newPage();
+  const { page } = phone;
   const refused: string[] = [];
   page.on('response', (response) => {
     if (new URL(response.url()).hostname === '127.0.0.1' && response.status() >= 400) refused.push(`${response.status()} ${response.url()}`);
@@ -26,5 +26,4 @@ test('the browser gets the app icon as the page icon, and no request of the page
   expect(answer.headers()['content-type']).toBe('image/svg+xml');
   await page.getByTestId('dashboard-tile').first().waitFor();
   expect(refused).toEqual([]);
-  await context.close();
 });
