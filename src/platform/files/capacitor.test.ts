@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls = vi.hoisted(() => [] as { method: string; path: unknown }[]);
+const cache = vi.hoisted(() => ({ uri: '' }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
   Filesystem: {
+    getUri: async () => ({ uri: cache.uri }),
     writeFile: async (options: { path: unknown }) => void calls.push({ method: 'writeFile', path: options.path }),
     readFile: async (options: { path: unknown }) => {
       calls.push({ method: 'readFile', path: options.path });
@@ -37,5 +39,15 @@ describe('the phone\'s temporary files', () => {
   it('the web\'s plugin takes the path itself', async () => {
     await capacitorTempFiles(true).writeBytes('/CACHE/image100% pure.jpg', new Uint8Array([1]));
     expect(calls).toEqual([{ method: 'writeFile', path: '/CACHE/image100% pure.jpg' }]);
+  });
+
+  it('takes the folder from the address the plugin answers, its escapes decoded', async () => {
+    // A simulator's folder lies under the Mac user's home folder, which may hold a blank.
+    cache.uri = 'file:///Users/Jo%20Doe/Library/Developer/CoreSimulator/Devices/9F1E/data/Library/Caches/';
+    const files = capacitorTempFiles(false);
+    const folder = await files.temporaryDirectory();
+    expect(folder).toBe('/Users/Jo Doe/Library/Developer/CoreSimulator/Devices/9F1E/data/Library/Caches');
+    await files.writeBytes(`${folder}/a b.jpeg`, new Uint8Array([1]));
+    expect(calls).toEqual([{ method: 'writeFile', path: 'file:///Users/Jo%20Doe/Library/Developer/CoreSimulator/Devices/9F1E/data/Library/Caches/a%20b.jpeg' }]);
   });
 });

@@ -25,7 +25,9 @@ export function capacitorTempFiles(web: boolean): TempFiles {
   return {
     async temporaryDirectory() {
       const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
-      const path = uri.startsWith('file:') ? uri.replace(/^file:\/*/, '/') : uri;
+      // The plugin answers with an address, escaped where the folder's path has a blank (a
+      // simulator under a home folder with one); the app works with plain paths.
+      const path = uri.startsWith('file:') ? decodeURIComponent(uri.replace(/^file:\/*/, '/')) : uri;
       return path.replace(/\/+$/, '');
     },
     async writeBytes(path, bytes) {
