@@ -7,7 +7,7 @@ import { fileSessionPictures, memorySessionPictures, sessionPictures, tempFiles 
 import { FakeTempFiles } from '../platform/files/fake';
 import { flushMicrotasks } from '../platform/clock/fake';
 import * as log from '../platform/log';
-import { MAX_TAG_BYTES, TrackArtworkLoader, safeFileNamePart } from './TrackArtworkLoader';
+import { MAX_PICTURE_SIDE, MAX_TAG_BYTES, TrackArtworkLoader, safeFileNamePart } from './TrackArtworkLoader';
 
 const FIXTURES = join(process.cwd(), 'src/platform/id3/fixtures');
 const fixture = (name: string) => new Uint8Array(readFileSync(join(FIXTURES, name)));
@@ -66,6 +66,36 @@ describe('loadTrackBytes', () => {
     expect(await loader.loadTrackBytes('asset:///tracks/huge.mp3')).toBeUndefined();
     expect(store.requests).toEqual([{ path: 'tracks/huge.mp3', length: 10 }]);
     expect(printed.mock.calls).toEqual([[expect.stringMatching(/^Artwork skipped: the tag of tracks\/huge\.mp3 is 4194305 bytes/)]]);
+  });
+
+  /** An ID3v2.3 tag whose only frame is a front cover of `picture`, then an MPEG frame sync. */
+  function taggedWith(picture: Uint8Array): Uint8Array {
+    const head = [0, ...new TextEncoder().encode('image/png\0'), 3, 0];
+    const body = head.length + picture.length;
+    const frame = [...new TextEncoder().encode('APIC'), (body >>> 24) & 0xff, (body >> 16) & 0xff, (body >> 8) & 0xff, body & 0xff, 0, 0, ...head, ...picture];
+    const n = frame.length;
+    return Uint8Array.from([0x49, 0x44, 0x33, 3, 0, 0, (n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f, ...frame, 0xff, 0xfb]);
+  }
+  /** A PNG whose header declares `width`×`height`; nothing past the header is needed to be refused. */
+  const pngOf = (width: number, height: number) =>
+    Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, ...[width, height].flatMap((n) => [(n >>> 24) & 0xff, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff]), 8, 6, 0, 0, 0, 0, 0, 0, 0]);
+
+  it.each([
+    ['16000×16000', pngOf(16000, 16000), 'Artwork skipped: the picture of tracks/big.mp3 is 16000x16000 pixels, more than 4096 on a side'],
+    ['4097 wide', pngOf(4097, 10), 'Artwork skipped: the picture of tracks/big.mp3 is 4097x10 pixels, more than 4096 on a side'],
+    ['4097 high', pngOf(1, 4097), 'Artwork skipped: the picture of tracks/big.mp3 is 1x4097 pixels, more than 4096 on a side'],
+    ['of no size that can be read', new TextEncoder().encode('not a picture at all'), 'Artwork skipped: the picture of tracks/big.mp3 has no size that can be read'],
+  ])('skips a picture %s: no picture and one line printed', async (_, picture, line) => {
+    assets.use(new FakeAssetStore({ 'tracks/big.mp3': taggedWith(picture) }));
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await loader.loadTrackBytes('asset:///tracks/big.mp3')).toBeUndefined();
+    expect(printed.mock.calls).toEqual([[line]]);
+  });
+
+  it(`keeps a picture of ${MAX_PICTURE_SIDE}×${MAX_PICTURE_SIDE}`, async () => {
+    const picture = pngOf(MAX_PICTURE_SIDE, MAX_PICTURE_SIDE);
+    assets.use(new FakeAssetStore({ 'tracks/big.mp3': taggedWith(picture) }));
+    expect(await loader.loadTrackBytes('asset:///tracks/big.mp3')).toEqual(picture);
   });
 
   it('fails for a missing asset', async () => {

@@ -1,7 +1,7 @@
 import { TrackTag } from '../foundation/config/model';
 import { assets } from '../platform/assets';
 import { sessionPictures } from '../platform/files';
-import { ID3V2_HEADER_LENGTH, id3v2TagLength, readId3v2Tags } from '../platform/id3';
+import { ID3V2_HEADER_LENGTH, id3v2TagLength, pictureSize, readId3v2Tags } from '../platform/id3';
 import { debugPrint, print } from '../platform/log';
 import type { Artwork } from '../platform/mediaSession/types';
 
@@ -11,6 +11,13 @@ import type { Artwork } from '../platform/mediaSession/types';
  * page while it is read and parsed.
  */
 export const MAX_TAG_BYTES = 4 * 1024 * 1024;
+
+/**
+ * The largest picture shown, on either side: more than a phone screen needs,
+ * and at most 64 MB once decoded. A tag under `MAX_TAG_BYTES` can still hold a
+ * picture declaring 16000×16000 (1 GB decoded, over a second of decoding).
+ */
+export const MAX_PICTURE_SIDE = 4096;
 
 /** Who gets the picture for the media session (the player state holder). */
 export interface ArtworkAddressReceiver {
@@ -26,12 +33,28 @@ export function safeFileNamePart(title: string): string {
   return title.replace(/[/\\\u0000-\u001f]/g, '_').replace(/\.{2,}/g, '_');
 }
 
+/** True when the picture declares a size within `MAX_PICTURE_SIDE`; otherwise prints why it is skipped. */
+function pictureWithinBound(path: string, picture: Uint8Array): boolean {
+  const size = pictureSize(picture);
+  if (!size) {
+    print(`Artwork skipped: the picture of ${path} has no size that can be read`);
+    return false;
+  }
+  if (size.width > MAX_PICTURE_SIDE || size.height > MAX_PICTURE_SIDE) {
+    print(`Artwork skipped: the picture of ${path} is ${size.width}x${size.height} pixels, more than ${MAX_PICTURE_SIDE} on a side`);
+    return false;
+  }
+  return true;
+}
+
 /** Reads a built-in track's attached picture from its ID3v2 tag and keeps it as a temporary file. */
 export class TrackArtworkLoader {
   /**
    * The picture bytes of the track's tag, or undefined when it has no readable
    * picture. Only the tag's bytes are read, never the audio after it, and no
-   * tag larger than `MAX_TAG_BYTES`. Fails when the asset does not exist.
+   * tag larger than `MAX_TAG_BYTES`, and no picture whose header declares more
+   * than `MAX_PICTURE_SIDE` on a side (or declares no size at all, so nothing
+   * unbounded is ever decoded). Fails when the asset does not exist.
    */
   async loadTrackBytes(trackId: string): Promise<Uint8Array | undefined> {
     const path = trackId.replaceAll('asset:///', '');
@@ -45,7 +68,8 @@ export class TrackArtworkLoader {
     }
     const tag = await store.loadPrefix(path, length);
     const result = await this.readId3Picture(tag).catch(() => undefined);
-    return result?.artwork;
+    const artwork = result?.artwork;
+    return artwork && pictureWithinBound(path, artwork) ? artwork : undefined;
   }
 
   /**

@@ -115,3 +115,4 @@ export async function readId3v2Tags(bytes: Uint8Array): Promise<Id3v2Tag[] | und
   }
   return tags.length > 0 ? tags : undefined;
 }
+export { pictureSize, type PictureSize } from './pictureSize';
