@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { eventsOf, exceptionsOf, routeCrashReports, type Envelope } from './support/crashReports';
 import { landOn, openApp, phonePageForEachTest, playerTileOf, routes, SHOTS, topPageOf, topRouteOf } from './support/phone';
 
@@ -8,48 +8,180 @@ const phone = phonePageForEachTest({
   prepare: async (context) => {
     envelopes = await routeCrashReports(context);
   },
-  open: (page) => openApp(page),
 });
 
 const top = () => topPageOf(phone.page);
-const PLAYER_CHUNK = /\/assets\/AudioPlayerScreen-[^/]*\.js$/;
+const dashboard = () => phone.page.locator(`[data-route="${routes.dashboard}"]`).first();
 
-describe('a page whose code does not load', () => {
-  test('shows the retry view, reports once, leaves the pages below working, and opens on "Try again"', async () => {
-    const blocked: string[] = [];
-    const block = (route: Route) => {
-      blocked.push(route.request().url());
-      return route.abort('internetdisconnected');
-    };
-    await phone.page.route(PLAYER_CHUNK, block);
+/** Lets `count` frames of the page go by: time enough for a render loop to show itself. */
+const framesPass = (page: Page, count = 30) =>
+  page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        let seen = 0;
+        const next = () => (++seen >= frames ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
 
-    await playerTileOf(phone.page).click();
-    await landOn(phone.page, routes.audioPlayer);
+async function openGallery(page: Page) {
+  const tile = topPageOf(page).locator('[data-testid="dashboard-tile"][data-tile-kind="gallery"]');
+  await tile.evaluate((cell) => cell.scrollIntoView());
+  await tile.locator('[data-testid="dashboard-card"]').click();
+  await landOn(page, routes.photoGallery);
+  await topPageOf(page).getByTestId('gallery-tile').first().waitFor();
+}
+
+const dynamicImportFailures = () =>
+  eventsOf(envelopes).filter((event) => exceptionsOf(event).some((value) => /dynamically imported module/i.test(value.value ?? '')));
+
+interface LazyPiece {
+  readonly name: string;
+  /** The piece's own chunk in dist/assets. */
+  readonly chunk: RegExp;
+  /** From the dashboard, to where the piece is opened. */
+  readonly reach?: (page: Page) => Promise<void>;
+  readonly open: (page: Page) => Promise<void>;
+  /** Where its retry view stands; it has "Try again". */
+  readonly failed: () => Locator;
+  /** Leaves the failed piece the way a user would. */
+  readonly leave: (page: Page) => Promise<void>;
+  readonly loaded: () => Locator;
+  /** The app bar above a failed page: its title (a failed drawer stands over the dashboard instead). */
+  readonly barTitle?: string;
+}
+
+const pageLeftByItsBackButton = async () => {
+  await top().getByRole('button', { name: 'Back' }).click();
+};
+
+const PIECES: readonly LazyPiece[] = [
+  {
+    name: 'the player page',
+    chunk: /\/assets\/AudioPlayerScreen-[^/]*\.js$/,
+    open: async (page) => {
+      await playerTileOf(page).click();
+      await landOn(page, routes.audioPlayer);
+    },
+    failed: () => top().getByTestId('page-failed'),
+    leave: pageLeftByItsBackButton,
+    loaded: () => top().getByTestId('audio-player-body'),
+    barTitle: 'Audio player',
+  },
+  {
+    name: 'the gallery page',
+    chunk: /\/assets\/PhotoGalleryScreen-[^/]*\.js$/,
+    open: async (page) => {
+      const tile = top().locator('[data-testid="dashboard-tile"][data-tile-kind="gallery"]');
+      await tile.evaluate((cell) => cell.scrollIntoView());
+      await tile.locator('[data-testid="dashboard-card"]').click();
+      await landOn(page, routes.photoGallery);
+    },
+    failed: () => top().getByTestId('page-failed'),
+    leave: pageLeftByItsBackButton,
+    loaded: () => top().getByTestId('gallery-tile').first(),
+    barTitle: 'Photo gallery',
+  },
+  {
+    name: 'the picture viewer',
+    chunk: /\/assets\/PictureViewerPage-[^/]*\.js$/,
+    reach: openGallery,
+    open: async (page) => {
+      await top().getByTestId('gallery-tile').first().click();
+      await landOn(page, `${routes.photoGallery}/picture/0`);
+    },
+    failed: () => top().getByTestId('page-failed'),
+    leave: pageLeftByItsBackButton,
+    loaded: () => top().getByTestId('picture-viewer'),
+    barTitle: 'images (12)',
+  },
+  {
+    name: 'the drawer',
+    chunk: /\/assets\/AppDrawer-[^/]*\.js$/,
+    open: async () => {
+      await top().getByRole('button', { name: 'Open navigation menu' }).click();
+    },
+    failed: () => top().getByTestId('drawer-failed'),
+    leave: async (page) => {
+      await page.goBack();
+      await expect.poll(() => top().getByTestId('drawer-failed').count()).toBe(0);
+    },
+    loaded: () => top().getByTestId('app-drawer'),
+  },
+];
+
+describe('a piece whose code does not load', () => {
+  test.each(PIECES)(
+    '$name: the retry view in its place, one request per attempt, reported once, and it loads once its code can',
+    async (piece) => {
+      const { page } = phone;
+      const requests: string[] = [];
+      const block = (route: Route) => {
+        requests.push(route.request().url());
+        return route.abort('internetdisconnected');
+      };
+      await page.route(piece.chunk, block);
+      await openApp(page);
+      await piece.reach?.(page);
+      // Whatever asked for it ahead (the idle fetch, the grid) has been answered.
+      await page.waitForLoadState('networkidle');
+
+      const attempt = async () => {
+        const before = requests.length;
+        await piece.open(page);
+        await piece.failed().waitFor();
+        await framesPass(page);
+        expect(requests.length - before).toBe(1);
+      };
+      const tryAgain = async () => {
+        const before = requests.length;
+        await piece.failed().getByRole('button', { name: 'Try again' }).click();
+        await piece.failed().waitFor();
+        await framesPass(page);
+        expect(requests.length - before).toBe(1);
+      };
+
+      await attempt();
+      await page.screenshot({ path: `${SHOTS}/failed-${piece.name.replace(/\W+/g, '-')}.png` });
+      if (piece.barTitle === undefined) {
+        // Only the drawer failed: the dashboard under it is whole.
+        expect(await dashboard().getByTestId('page-failed').count()).toBe(0);
+        expect(await dashboard().getByTestId('dashboard-tile').count()).toBeGreaterThan(0);
+      } else {
+        // The page keeps its app bar over the retry view.
+        expect(await top().getByTestId('app-bar-title').textContent()).toBe(piece.barTitle);
+      }
+      await tryAgain();
+
+      // Left and opened anew while still blocked: asked for once more, and the retry view again.
+      await piece.leave(page);
+      await attempt();
+      await expect.poll(dynamicImportFailures, { timeout: 15_000 }).not.toHaveLength(0);
+
+      await page.unroute(piece.chunk, block);
+      await piece.failed().getByRole('button', { name: 'Try again' }).click();
+      await piece.loaded().waitFor();
+      expect(await piece.failed().count()).toBe(0);
+      // One report of the failure in all (the crash-report client drops a repeat of the same error).
+      expect(dynamicImportFailures()).toHaveLength(1);
+    },
+  );
+
+  test('a page that failed leaves the pages below working', async () => {
+    const { page } = phone;
+    const chunk = PIECES[0].chunk;
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await openApp(page);
+    await PIECES[0].open(page);
     await top().getByTestId('page-failed').waitFor();
-    expect(blocked).toHaveLength(1);
-    await phone.page.screenshot({ path: `${SHOTS}/page-failed.png` });
-    const failures = () => eventsOf(envelopes).filter((event) => exceptionsOf(event).some((value) => /dynamically imported module/i.test(value.value ?? '')));
-    await expect.poll(failures, { timeout: 15_000 }).toHaveLength(1);
 
-    // The pages below still work: back to the dashboard, its drawer opens and closes.
-    await phone.page.evaluate(() => history.back());
-    await expect.poll(() => topRouteOf(phone.page)).toBe(routes.dashboard);
+    await page.goBack();
+    await expect.poll(() => topRouteOf(page)).toBe(routes.dashboard);
     await top().getByRole('button', { name: 'Open navigation menu' }).click();
     await top().getByTestId('app-drawer').waitFor();
-    await phone.page.evaluate(() => history.back());
+    await page.goBack();
     await expect.poll(() => top().getByTestId('app-drawer').count()).toBe(0);
-
-    // Again while still blocked: the retry view, no blank page.
-    await playerTileOf(phone.page).click();
-    await landOn(phone.page, routes.audioPlayer);
-    await top().getByTestId('page-failed').waitFor();
-
-    await phone.page.unroute(PLAYER_CHUNK, block);
-    await top().getByRole('button', { name: 'Try again' }).click();
-    await top().getByTestId('audio-player-body').waitFor();
-    expect(await top().getByTestId('page-failed').count()).toBe(0);
-    await phone.page.screenshot({ path: `${SHOTS}/page-failed-retried.png` });
-    // One report of the failure in all (the crash-report client drops a repeat of the same error).
-    expect(failures()).toHaveLength(1);
+    await openGallery(page);
   });
 });

@@ -1,49 +1,55 @@
-import { use } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { STATUS_BAR, Toolbar } from '../foundation/appbar/Toolbar';
+import { appBarElevation } from '../foundation/appbar/rules';
 import type { PhotoGalleryConfig } from '../foundation/config/model';
+import { PageScaffold, usePageTheme } from '../foundation/frame/PageScaffold';
 import type { PageBuilder } from '../foundation/navigation/NavigatorView';
-import type { PictureViewerPageProps } from './viewer/PictureViewerPage';
+import { PageErrorBoundary } from '../foundation/navigation/PageErrorBoundary';
+import { reloadableLazy } from '../foundation/views/reloadableLazy';
 import { pictureViewerRoute } from './viewer/route';
 
-type ViewerModule = typeof import('./viewer/PictureViewerPage');
-type TrackedLoad = Promise<ViewerModule> & { status?: 'fulfilled' | 'rejected'; value?: ViewerModule; reason?: unknown };
-
-let viewerLoad: TrackedLoad | undefined;
-
 /**
- * The viewer's code, in a chunk of its own, loaded once (the grid asks for it
- * when it shows). The load carries its outcome, so a page built after it
- * finished renders at once instead of suspending for a frame: a tapped
- * picture's page is then there to take the picture's flight.
+ * The viewer's code, in a chunk of its own, fetched ahead by the grid when it
+ * shows. Once loaded, a viewer page renders in the pass that pushes it, so a
+ * tapped picture's page is there to take the picture's flight.
  */
-export function loadPictureViewer(): TrackedLoad {
-  if (viewerLoad === undefined) {
-    const load: TrackedLoad = import('./viewer/PictureViewerPage');
-    load.then(
-      (module) => {
-        load.status = 'fulfilled';
-        load.value = module;
-      },
-      (reason: unknown) => {
-        load.status = 'rejected';
-        load.reason = reason;
-        // Not kept: the page's "Try again" loads it anew.
-        if (viewerLoad === load) viewerLoad = undefined;
-      },
-    );
-    viewerLoad = load;
-  }
-  return viewerLoad;
+export const PictureViewer = reloadableLazy(() => import('./viewer/PictureViewerPage'));
+
+/** Fetches the viewer's code ahead of the first tap on a picture; a failure here only leaves it to the tap. */
+export function loadPictureViewer(): void {
+  PictureViewer.preload();
 }
 
-function PictureViewer(props: PictureViewerPageProps) {
-  const { PictureViewerPage } = use(loadPictureViewer() as Promise<ViewerModule>);
-  return <PictureViewerPage {...props} />;
+/** What a viewer that failed stands in: the gallery's theme and banner, the picture's title over a back button. */
+function FailedViewerFrame({ config, title, body }: { config: PhotoGalleryConfig; title: string; body: ReactNode }) {
+  return (
+    <PageScaffold config={config} theme={usePageTheme(config)}>
+      <ViewerBar title={title} />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</Box>
+    </PageScaffold>
+  );
+}
+
+function ViewerBar({ title }: { title: string }) {
+  const theme = useTheme();
+  return (
+    <AppBar position="static" elevation={appBarElevation(theme)} sx={{ bgcolor: 'appBar.colour', paddingTop: STATUS_BAR, flexShrink: 0, zIndex: 1 }}>
+      <Toolbar title={title} actions={undefined} showLeading hasDrawer={false} />
+    </AppBar>
+  );
 }
 
 /** One viewer route per picture of the gallery, each opening the viewer at that picture. */
 export function pictureViewerRoutes(config: PhotoGalleryConfig): [string, PageBuilder][] {
-  return config.pictureSource.pictures.map((_, index) => [
+  return config.pictureSource.pictures.map((picture, index) => [
     pictureViewerRoute(config.route, index),
-    () => <PictureViewer config={config} initialIndex={index} />,
+    () => (
+      <PageErrorBoundary frame={(body) => <FailedViewerFrame config={config} title={picture.title} body={body} />}>
+        <PictureViewer config={config} initialIndex={index} />
+      </PageErrorBoundary>
+    ),
   ]);
 }

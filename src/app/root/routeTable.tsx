@@ -3,24 +3,30 @@ import { AboutConfig, AudioPlayerConfig, DashboardConfig, PhotoGalleryConfig, ty
 import { DashboardPage } from '../dashboard/DashboardPage';
 import type { PageBuilder } from '../../foundation/navigation/NavigatorView';
 import { useAppConfig } from '../../foundation/frame/appConfig';
-import { reloadableLazy } from '../../foundation/views/reloadableLazy';
+import { SectionPageFrame } from '../../foundation/frame/SectionPageFrame';
+import { PageErrorBoundary } from '../../foundation/navigation/PageErrorBoundary';
 import { pictureViewerRoutes } from '../../gallery/routes';
+import { AudioPlayerScreen, PhotoGalleryScreen } from './pageCode';
 
-// Player and gallery code loads only when their page first opens (and again
-// when it failed to, from the page's "Try again").
-const AudioPlayerScreen = reloadableLazy(() => import('../../player/screen/AudioPlayerScreen'));
-const PhotoGalleryScreen = reloadableLazy(() => import('../../gallery/screen/PhotoGalleryScreen'));
 
 /**
  * The page of a section. It takes the configuration of the first section of
  * `AppConfig.screens` with the same route (falling back to its own), so the
- * page always gets its own kind's configuration.
+ * page always gets its own kind's configuration. A page that fails keeps the
+ * section's frame, its app bar included, around the retry view.
  */
 export function SectionPage({ section }: { section: Section }) {
   const config = useAppConfig();
   const found = config.screens.find((entry) => entry.config.route === section.config.route && entry.kind === section.kind);
-  const own = (found ?? section) as Section;
-  const screen = own.config;
+  const screen = ((found ?? section) as Section).config;
+  return (
+    <PageErrorBoundary frame={(body) => <SectionPageFrame config={screen} body={body} />}>
+      <SectionPageOf screen={screen} />
+    </PageErrorBoundary>
+  );
+}
+
+function SectionPageOf({ screen }: { screen: Section['config'] }) {
   if (screen instanceof DashboardConfig) return <DashboardPage config={screen} />;
   if (screen instanceof AboutConfig) return <AboutPage config={screen} />;
   if (screen instanceof AudioPlayerConfig) return <AudioPlayerScreen config={screen} />;

@@ -1,15 +1,18 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { Suspense, lazy, useRef, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import type { ScreenConfig } from '../config/model';
+import type { AppDrawerProps } from '../drawer/AppDrawer';
 import { useOptionalRouteScope } from '../navigation/context';
 import { useAppConfig } from './appConfig';
 import { EDGE_DRAG_WIDTH, useHorizontalSwipe } from './edgeSwipe';
 import { PageBanner } from './pageBanner';
+import { FailedPiece, FailureBoundary, PIECE_ERROR_MESSAGE } from '../views/FailureBoundary';
+import { reloadableLazy } from '../views/reloadableLazy';
 
-/** The drawer's content is a chunk of its own, loaded when a drawer first opens. */
-const AppDrawer = lazy(() => import('../drawer/AppDrawer').then((module) => ({ default: module.AppDrawer })));
+/** The drawer's content is a chunk of its own, loaded when a drawer first opens (or ahead, when the app is idle). */
+export const AppDrawer = reloadableLazy<AppDrawerProps>(() => import('../drawer/AppDrawer').then((module) => ({ default: module.AppDrawer })));
 
 /** A section's theme, or the app theme when it has none. */
 export function usePageTheme(config: ScreenConfig): Theme {
@@ -111,9 +114,10 @@ export function PageScaffold({ config, theme, testId = 'section-page', children 
         <PageLayout
           drawer={
             hasDrawer(config) ? (
-              <Suspense fallback={null}>
+              // Each opening mounts it anew: a drawer whose code failed to load tries again when next opened.
+              <FailureBoundary failed={(retry) => <FailedPiece testId="drawer-failed" message={PIECE_ERROR_MESSAGE} onRetry={retry} />}>
                 <AppDrawer config={appConfig.drawer} />
-              </Suspense>
+              </FailureBoundary>
             ) : undefined
           }
           bottomBar={config.showBanner ? <PageBanner screen={config} /> : undefined}

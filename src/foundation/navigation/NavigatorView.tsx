@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteScopeContext, type RouteScope } from './context';
 import type { AppNavigator, StackEntry } from './navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -56,9 +56,7 @@ function PageHost({ navigator, entry, canPop, isTop, drawerOpen, build }: PageHo
       sx={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
     >
       <RouteScopeContext.Provider value={scope}>
-        <PageErrorBoundary>
-          <Suspense fallback={null}>{build?.()}</Suspense>
-        </PageErrorBoundary>
+        <PageErrorBoundary>{build?.()}</PageErrorBoundary>
       </RouteScopeContext.Provider>
     </Box>
   );

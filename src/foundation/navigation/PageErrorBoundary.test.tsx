@@ -1,11 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../frame/testing';
 import { reloadableLazy } from '../views/reloadableLazy';
 import { AppNavigator } from './navigator';
 import { NavigatorView, type PageBuilder } from './NavigatorView';
+import { PAGE_ERROR_MESSAGE, PageErrorBoundary } from './PageErrorBoundary';
 
 const HOME = '/home';
 const BROKEN = '/broken';
@@ -52,6 +53,26 @@ describe('a page that fails', () => {
     act(() => navigator.pop());
     expect(navigator.getStack().map((entry) => entry.name)).toEqual([HOME]);
     expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it.each([
+    ['without a frame of its own, under a bare bar', undefined, ''],
+    ['in its own frame, under its app bar', (body: ReactNode) => <section><h1>Own title</h1>{body}</section>, 'Own title'],
+  ])('keeps a way back when it fails %s', (_case, frame, heading) => {
+    function Broken(): ReactNode {
+      throw new Error('render failed');
+    }
+    const { navigator, page } = start({
+      [HOME]: () => <p>home</p>,
+      [BROKEN]: () => <PageErrorBoundary frame={frame}><Broken /></PageErrorBoundary>,
+    });
+    act(() => navigator.pushNamed(BROKEN));
+    expect(page(BROKEN).getByText(PAGE_ERROR_MESSAGE)).toBeTruthy();
+    expect(page(BROKEN).getByRole('heading').textContent).toBe(heading);
+    if (frame === undefined) {
+      fireEvent.click(page(BROKEN).getByRole('button', { name: 'Back' }));
+      expect(navigator.getStack().map((entry) => entry.name)).toEqual([HOME]);
+    }
   });
 
   it('loads code that failed to load again only on "Try again"', async () => {

@@ -44,7 +44,7 @@ function GalleryView({ config }: { config: PhotoGalleryConfig }) {
   const [restored, setRestored] = useState(0);
 
   useEffect(() => {
-    void loadPictureViewer();
+    loadPictureViewer();
   }, []);
 
   // Every build with new media information (first show, rotation, keyboard) loads again.

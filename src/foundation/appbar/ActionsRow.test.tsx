@@ -1,0 +1,54 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppBarAction } from '../config/model';
+import { HOME_ROUTE, renderPages, topPage } from '../frame/testing';
+import { SectionAppBar } from './SectionAppBar';
+
+// The menu's chunk, reachable or not as the test says; every request for it is counted.
+const chunk = vi.hoisted(() => ({ reachable: false, requests: 0 }));
+vi.mock('./OverflowMenu', async (importOriginal) => {
+  chunk.requests += 1;
+  if (!chunk.reachable) throw new TypeError('Failed to fetch dynamically imported module');
+  return importOriginal();
+});
+
+const PAGE = '/many';
+// Four actions: two in the bar, the About entries of the last two in the menu.
+const actions = Array.from({ length: 4 }, (_, i): AppBarAction => ({ kind: 'about', key: `about${i}` }));
+
+describe('an overflow menu whose code does not load', () => {
+  it('fails alone and says so; each opening asks for it once, and it opens once its code loads', async () => {
+    const rendered = renderPages({
+      routes: {
+        [HOME_ROUTE]: () => <p>home</p>,
+        [PAGE]: () => <SectionAppBar title="Many" actions={actions} showLeading hasDrawer={false} onSearchText={() => {}} />,
+      },
+    });
+    act(() => rendered.navigator.pushNamed(PAGE));
+    const page = within(topPage(rendered.container));
+    const open = () => act(async () => fireEvent.click(page.getByRole('button', { name: 'Show menu' })));
+
+    await open();
+    const failed = await screen.findByTestId('menu-failed');
+    expect(within(failed).getByText('There was an error while trying to show this menu.')).toBeTruthy();
+    expect(chunk.requests).toBe(1);
+    // The bar around it is whole.
+    expect(page.getByText('Many')).toBeTruthy();
+
+    // A back press closes it and keeps the page.
+    act(() => {
+      expect(rendered.navigator.handleBack()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByTestId('menu-failed')).toBeNull());
+    expect(rendered.navigator.getStack().map((entry) => entry.name)).toEqual([HOME_ROUTE, PAGE]);
+
+    await open();
+    await screen.findByTestId('menu-failed');
+    expect(chunk.requests).toBe(2);
+
+    chunk.reachable = true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect((await screen.findAllByRole('menuitem')).map((item) => item.textContent)).toEqual(['About', 'About']);
+    expect(chunk.requests).toBe(3);
+  });
+});
