@@ -338,9 +338,11 @@ describe('the audio player', () => {
   });
 
   test.each([
+    [412, 915],
     [360, 640],
+    [640, 360],
     [915, 412],
-  ])('at %ix%i the artwork is square and whole, the controls are on screen, and the track list opens on the current track', async (width, height) => {
+  ])('at %ix%i the artwork is square and whole, the controls are whole and apart, and the track list opens on the current track', async (width, height) => {
     await phone.page.setViewportSize({ width, height });
     await openPlayer(phone.page);
     await openTrackList();
@@ -352,13 +354,31 @@ describe('the audio player', () => {
     await animationsDone(phone.page);
     const inside = (box: { x: number; y: number; width: number; height: number } | null, outer: { x: number; y: number; width: number; height: number }) =>
       box !== null && box.x >= outer.x - 0.5 && box.y >= outer.y - 0.5 && box.x + box.width <= outer.x + outer.width + 0.5 && box.y + box.height <= outer.y + outer.height + 0.5;
-    const screenBox = { x: 0, y: 0, width, height };
-    const artwork = (await inPlayer('artwork').boundingBox())!;
+    type Box = { x: number; y: number; width: number; height: number };
+    const boxOf = async (testId: string) => (await inPlayer(testId).boundingBox())!;
+    const overlap = (a: Box, b: Box) => a.x < b.x + b.width - 0.5 && b.x < a.x + a.width - 0.5 && a.y < b.y + b.height - 0.5 && b.y < a.y + a.height - 0.5;
+    const artwork = await boxOf('artwork');
     expect(artwork.width).toBeGreaterThan(80);
     expect(Math.abs(artwork.width - artwork.height)).toBeLessThanOrEqual(1);
-    expect(inside(artwork, (await inPlayer('artwork-area').boundingBox())!)).toBe(true);
-    for (const control of ['player-controls', 'seek-bar', 'speed-menu', 'sleep-timer', 'now-playing']) {
-      expect({ control, inside: inside(await inPlayer(control).boundingBox(), screenBox) }).toEqual({ control, inside: true });
+    expect(inside(artwork, await boxOf('artwork-area'))).toBe(true);
+    // Every control lies in the body, between the app bar and the banner, and none lies on another.
+    const body = await boxOf('audio-player-body');
+    const controls = ['now-playing', 'seek-bar', 'player-controls', 'speed-menu', 'sleep-timer'];
+    const boxes = await Promise.all(controls.map(boxOf));
+    controls.forEach((control, at) => expect({ control, inside: inside(boxes[at], body) }).toEqual({ control, inside: true }));
+    for (const [at, control] of controls.entries()) {
+      for (const other of controls.slice(at + 1)) expect({ control, other, overlap: overlap(boxes[at], boxes[controls.indexOf(other)]) }).toEqual({ control, other, overlap: false });
+    }
+    // The seek bar keeps its height: the thumb and both times inside it, the times under the thumb's
+    // path, so the thumb passes over neither at any position; its track spans the bar but for its insets.
+    const seekBar = boxes[controls.indexOf('seek-bar')];
+    const thumb = (await inPlayer('seek-bar').locator('.MuiSlider-thumb').boundingBox())!;
+    const track = (await inPlayer('seek-bar').locator('.MuiSlider-root').boundingBox())!;
+    expect(inside(thumb, seekBar)).toBe(true);
+    expect(track.width).toBeGreaterThanOrEqual(seekBar.width - 48.5);
+    for (const time of ['elapsed-time', 'remaining-time']) {
+      const text = await boxOf(time);
+      expect({ time, inside: inside(text, seekBar), underThumb: text.y >= thumb.y + thumb.height - 0.5 }).toEqual({ time, inside: true, underThumb: true });
     }
     await phone.page.screenshot({ path: `${SHOTS}/player-${width}x${height}.png` });
 

@@ -9,6 +9,7 @@ import { TracksStatus } from '../statuses';
 import type { AnimationController } from './animation';
 import { ArtworkView } from './ArtworkView';
 import { PlaybackSpeedMenu, PlayerControlsRow, PositionSlider } from './PlayerControls';
+import { SHORT_LANDSCAPE } from './layout';
 import { PlayerIcon, playerIcons } from './PlayerIcon';
 import { PlayerPanel } from './PlayerPanel';
 import { SleepTimerButton } from './SleepTimerButton';
@@ -60,12 +61,12 @@ function RetryPanel({ title, message, config }: { title: string; message: string
   );
 }
 
-/** Where the height is short (a phone held sideways), the artwork sits beside the titles and controls. */
-const SHORT_LANDSCAPE = '@media (orientation: landscape) and (max-height: 600px)';
-
-/** A gap of the column; on a screen too short for all of them, the gaps give way first. */
+/**
+ * A gap of the column; on a screen too short for all of them, the gaps give way first, and
+ * sideways on the shortest screens (640 x 360 under a banner) they give way entirely.
+ */
 function Gap({ height }: { height: number }) {
-  return <Box sx={{ flex: `0 1 ${height}px`, minHeight: '4px' }} />;
+  return <Box sx={{ flex: `0 1 ${height}px`, minHeight: '4px', [SHORT_LANDSCAPE]: { minHeight: 0 } }} />;
 }
 
 /** A row of the controls column, 12 px in from the screen's edges. */

@@ -12,6 +12,7 @@ import { useSelector } from '../../state/react';
 import { usePlayerBloc } from '../holder/context';
 import type { PlayerState } from '../PlayerState';
 import { AnimationController, useControllerRun } from './animation';
+import { SHORT_LANDSCAPE } from './layout';
 import { MenuRow } from './MenuRow';
 import { PanelToggleButton } from './PlayerPanel';
 import { PlayerIcon, playerIcons } from './PlayerIcon';
@@ -195,8 +196,15 @@ class SeekDrag {
   }
 }
 
-/** The elapsed and remaining times under the bar's ends. */
-const TIME = { position: 'absolute', bottom: 0, color: 'text.primary' } as const;
+/** The elapsed and remaining times under the bar's ends; a touch on them reaches the slider. */
+const TIME = { position: 'absolute', bottom: 0, color: 'text.primary', pointerEvents: 'none' } as const;
+
+/**
+ * The bar never shrinks, so the times stay under the thumb's path. Sideways on a short screen it
+ * gives up the top of the slider's touch area instead: the slider reaches into the gap above.
+ */
+const SEEK_BAR = { position: 'relative', width: '100%', height: 48, flex: 'none', [SHORT_LANDSCAPE]: { height: 40 } } as const;
+const SEEK_SLIDER = { position: 'absolute', left: 24, right: 24, top: 0, [SHORT_LANDSCAPE]: { top: -8 } } as const;
 
 export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   const [drag] = useState(() => new SeekDrag());
@@ -204,8 +212,8 @@ export function SeekBar({ duration, position, onSeek }: SeekBarProps) {
   const max = Math.floor(duration);
   const value = Math.min(max, drag.shown() ?? Math.floor(position));
   return (
-    <Box data-testid="seek-bar" sx={{ position: 'relative', width: '100%', height: 48 }}>
-      <Box sx={{ position: 'absolute', left: 24, right: 24, top: 0 }}>
+    <Box data-testid="seek-bar" sx={SEEK_BAR}>
+      <Box sx={SEEK_SLIDER}>
         <Slider
           aria-label="Position"
           min={0}
