@@ -1,7 +1,7 @@
 import { describe, expect, inject, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { PHONE, phoneContext, watchConsole } from './support/browser';
-import { SHOTS, browserForFile, landOn, openApp, routes } from './support/phone';
+import { SHOTS, browserForFile, landOn, openApp, routes, topPageOf, topRouteOf } from './support/phone';
 import { differingPixels } from './support/pixels';
 
 const browser = browserForFile();
@@ -122,6 +122,102 @@ describe('the start', () => {
       expect(scripts.filter((name) => name.startsWith('AppDrawer-'))).toHaveLength(1);
       await page.locator('[data-testid="drawer-row"]:visible').nth(2).click();
       await landOn(page, routes.photoGallery);
+    });
+  });
+});
+
+/** A mid-range phone: the start-up budgets and the early taps are measured at this CPU slowdown. */
+const CPU_SLOWDOWN = 4;
+
+/**
+ * Opens the app at 4× CPU with its script held back until `release` is called, so a tap lands on
+ * the picture of the first screen before the live app exists, however fast the machine is.
+ */
+async function openHeldBack(page: Page, context: BrowserContext, url: string = inject('appUrl')): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'commit' });
+  await firstTile(page).waitFor();
+  expect(await page.locator('#root [data-testid="dashboard-tile"]').count()).toBe(0);
+  return release;
+}
+
+/** The routes on the navigator's stack, bottom first, as the session history records them. */
+const stackOf = (page: Page) =>
+  page.evaluate(() => ((history.state as { entries?: { name: string }[] } | null)?.entries ?? []).map((entry) => entry.name));
+
+const firstTile = (page: Page) => page.locator('#first-screen [elementtiming="dashboard-tile-picture"]').first();
+const firstMenuButton = (page: Page) => page.locator('#first-screen [aria-label="Open navigation menu"]');
+
+/** A finger on the middle of what the first screen shows there (whatever would take the touch). */
+async function tapOn(page: Page, picture: Locator): Promise<void> {
+  const box = await picture.boundingBox();
+  if (box === null) throw new Error('Nothing to tap: the first screen does not show it');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+describe('a tap on the first screen before the app is live', () => {
+  test('on the first tile: the tile shows it was touched, and its section opens once the app is live, once', async () => {
+    await withPage({}, async (page, context) => {
+      const log = watchConsole(page);
+      const release = await openHeldBack(page, context);
+      await tapOn(page, firstTile(page));
+      expect(await page.locator('#first-screen [data-pressed]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-tap-target')))).toEqual([
+        routes.audioPlayer,
+      ]);
+      await page.screenshot({ path: `${SHOTS}/first-screen-tapped.png` });
+      release();
+      await landOn(page, routes.audioPlayer);
+      await topPageOf(page).getByTestId('audio-player-body').waitFor();
+      expect(await stackOf(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+      expect(log.errors).toEqual([]);
+    });
+  });
+
+  test('twice on the tile: one page opens, and Back leads to the dashboard', async () => {
+    await withPage({}, async (page, context) => {
+      const release = await openHeldBack(page, context);
+      await tapOn(page, firstTile(page));
+      await tapOn(page, firstTile(page));
+      release();
+      await landOn(page, routes.audioPlayer);
+      expect(await stackOf(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+      await topPageOf(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => topRouteOf(page)).toBe(routes.dashboard);
+      expect(await stackOf(page)).toEqual([routes.dashboard]);
+    });
+  });
+
+  test('with an interstitial ready by the time the app is live, the ad comes first and the section after it', async () => {
+    await withPage({}, async (page, context) => {
+      // The test SDK is ready at once and has its first interstitial loaded as soon as start-up asks for it.
+      await context.addInitScript(`window.__testAdsInit = (ads) => { ads.setLoadDelay('initialize', 0); ads.setLoadDelay('interstitial', 0); };`);
+      const release = await openHeldBack(page, context, inject('e2eUrl'));
+      await tapOn(page, firstTile(page));
+      release();
+      const ad = page.locator('[data-testid="test-interstitial-ad"]');
+      await ad.waitFor();
+      expect(await stackOf(page)).toEqual([routes.dashboard]);
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await landOn(page, routes.audioPlayer, () => {});
+      expect(await stackOf(page)).toEqual([routes.dashboard, routes.audioPlayer]);
+      expect(await page.evaluate(() => window.__testAds?.stats().shows)).toBe(1);
+    });
+  });
+
+  test('on the menu button: the drawer opens once the app is live', async () => {
+    await withPage({}, async (page, context) => {
+      const release = await openHeldBack(page, context);
+      await tapOn(page, firstMenuButton(page));
+      release();
+      await page.locator('[data-testid="app-drawer"]:visible').waitFor();
+      await expect.poll(() => page.locator('#first-screen').count()).toBe(0);
     });
   });
 });

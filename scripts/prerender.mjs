@@ -11,6 +11,13 @@ import { serveStatic } from './serve.mjs';
 
 /** The element id the app looks for (FIRST_SCREEN_ID in src/app/startup/firstScreen.ts). */
 const FIRST_SCREEN_ID = 'first-screen';
+/** What a control opens (TAP_TARGET_ATTRIBUTE there), and where the picture notes its first tap (FIRST_TAP_ATTRIBUTE). */
+const TAP_TARGET_ATTRIBUTE = 'data-tap-target';
+const FIRST_TAP_ATTRIBUTE = 'data-first-tap';
+/** A control of the picture that has been touched: a press like the live control's, in the colour of its content. */
+const PRESSED_CSS =
+  `#${FIRST_SCREEN_ID} [data-pressed]{position:relative}` +
+  `#${FIRST_SCREEN_ID} [data-pressed]::after{content:"";position:absolute;inset:0;border-radius:inherit;background:currentColor;opacity:.3;pointer-events:none}`;
 const PHONE = { width: 412, height: 915 };
 
 /**
@@ -23,11 +30,13 @@ function takeFirstScreen() {
     const picture = root?.querySelector('[elementtiming="dashboard-tile-picture"]');
     if (!root || !picture) return false;
     const copy = root.cloneNode(true);
-    // The picture is for the eye only: the tests, the ids and the focus all belong to the live app.
+    // The picture takes taps (its own script notes them for the live app) but is otherwise for
+    // the eye only: the tests, the ids and the focus all belong to the live app.
     for (const element of copy.querySelectorAll('[data-testid], [id]')) {
       element.removeAttribute('data-testid');
       element.removeAttribute('id');
     }
+    for (const element of copy.querySelectorAll('button, a[href], [tabindex]')) element.setAttribute('tabindex', '-1');
     // The styles the components inserted (speedy mode keeps them in the style sheets, not in the elements).
     const css = [];
     for (const sheet of document.styleSheets) {
@@ -43,6 +52,45 @@ function takeFirstScreen() {
   new MutationObserver((_records, observer) => {
     if (take()) observer.disconnect();
   }).observe(document, { subtree: true, childList: true });
+}
+
+/**
+ * The picture's own script, run as soon as the picture is in the document: a tap on one of its
+ * controls (a tile, the menu button) before the live app has taken over shows that control
+ * pressed, and the target it names is written on the picture, where the live app finds it and
+ * carries it out (src/app/startup/firstScreen.ts). Only the first tap counts: a second one before
+ * then would otherwise open a second page. Written for the oldest web views: no arrow, no let.
+ */
+export function recordFirstTap(pictureId, targetAttribute, tapAttribute) {
+  var picture = document.getElementById(pictureId);
+  if (!picture) return;
+  var pressed = null;
+  function targetOf(event) {
+    var node = event.target;
+    return node && node.closest ? node.closest('[' + targetAttribute + ']') : null;
+  }
+  function release() {
+    if (pressed && !picture.hasAttribute(tapAttribute)) pressed.removeAttribute('data-pressed');
+    pressed = null;
+  }
+  picture.addEventListener('pointerdown', function (event) {
+    if (picture.hasAttribute(tapAttribute)) return;
+    release();
+    pressed = targetOf(event);
+    if (pressed) pressed.setAttribute('data-pressed', '');
+  });
+  picture.addEventListener('pointercancel', release);
+  // A press that ends without a click (the finger slid away) lets the control go.
+  picture.addEventListener('pointerup', function () {
+    setTimeout(release, 0);
+  });
+  picture.addEventListener('click', function (event) {
+    event.preventDefault();
+    var target = targetOf(event);
+    if (!target || picture.hasAttribute(tapAttribute)) return;
+    target.setAttribute('data-pressed', '');
+    picture.setAttribute(tapAttribute, target.getAttribute(targetAttribute));
+  });
 }
 
 /** Attribute-safe and text-safe: the captured markup is already serialised HTML. */
@@ -82,8 +130,9 @@ export async function prerenderFirstScreen(dist) {
   }
   // The picture is asked for first of all, ahead of the script and the fonts.
   const preload = shot.picture ? `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(shot.picture)}" />\n    ` : '';
-  const head = `<style id="${FIRST_SCREEN_ID}-css">#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2000;pointer-events:none}${shot.css.replace(/<\/style/gi, '<\\/style')}</style>`;
-  const body = `<div id="root"></div>\n    <div id="${FIRST_SCREEN_ID}" aria-hidden="true" inert>${shot.html}</div>\n    ${deepStartScript(shot.fragment)}`;
+  const head = `<style id="${FIRST_SCREEN_ID}-css">#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2000}${PRESSED_CSS}${shot.css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  const tapScript = `<script>(${recordFirstTap})(${[FIRST_SCREEN_ID, TAP_TARGET_ATTRIBUTE, FIRST_TAP_ATTRIBUTE].map((text) => JSON.stringify(text)).join(',')});</script>`;
+  const body = `<div id="root"></div>\n    <div id="${FIRST_SCREEN_ID}" aria-hidden="true">${shot.html}</div>\n    ${deepStartScript(shot.fragment)}\n    ${tapScript}`;
   const stylesheets = [];
   const fonts = [];
   const rewritten = page
@@ -91,9 +140,10 @@ export async function prerenderFirstScreen(dist) {
       fonts.push(href);
       return '';
     })
-    .replace('<title>', `${preload}<title>`)
-    .replace('</head>', `  ${head}\n  </head>`)
-    .replace('<div id="root"></div>', body)
+    // Replaced by functions: the captured markup and styles may hold "$" patterns.
+    .replace('<title>', () => `${preload}<title>`)
+    .replace('</head>', () => `  ${head}\n  </head>`)
+    .replace('<div id="root"></div>', () => body)
     .replace(/\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g, (_tag, href) => {
       stylesheets.push(href);
       return '';

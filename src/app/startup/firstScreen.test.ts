@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SCREEN_ID, HAND_OVER_LIMIT_MS, handOverFirstScreen } from './firstScreen';
+import { FIRST_SCREEN_ID, FIRST_TAP_ATTRIBUTE, HAND_OVER_LIMIT_MS, TAP_TARGET_ATTRIBUTE, handOverFirstScreen } from './firstScreen';
 
 const LIVE_TILE = '<div data-testid="dashboard-tile"><div elementtiming="dashboard-tile-picture"></div></div>';
 
@@ -53,5 +53,57 @@ describe('handOverFirstScreen', () => {
     root.innerHTML = LIVE_TILE;
     await vi.advanceTimersByTimeAsync(HAND_OVER_LIMIT_MS);
     expect(root.innerHTML).toBe(LIVE_TILE);
+  });
+});
+
+describe('a tap the picture took before the hand-over', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The live dashboard with two controls; returns what each was clicked. */
+  function liveControls(root: Element, targets: string[]): string[] {
+    const clicks: string[] = [];
+    for (const target of targets) {
+      const button = document.createElement('button');
+      button.setAttribute(TAP_TARGET_ATTRIBUTE, target);
+      button.addEventListener('click', () => clicks.push(target));
+      root.appendChild(button);
+    }
+    return clicks;
+  }
+
+  const tapped = (target: string) => document.getElementById(FIRST_SCREEN_ID)!.setAttribute(FIRST_TAP_ATTRIBUTE, target);
+
+  it.each([
+    ['a tile', '/audioplayer', ['/audioplayer']],
+    ['the menu button', 'menu', ['menu']],
+    ['a target the live app does not show', '/gone', []],
+    ['a name that would break a selector', '"] , button[x="', []],
+  ])('%s: clicked once on the live control, as the picture goes', async (_name, target, expected) => {
+    const root = page();
+    handOverFirstScreen(root);
+    tapped(target);
+    const clicks = liveControls(root, ['/audioplayer', 'menu']);
+    root.insertAdjacentHTML('beforeend', LIVE_TILE);
+    await Promise.resolve();
+    expect(clicks).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(pictureShown()).toEqual([false, false]);
+    expect(clicks).toEqual(expected);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_LIMIT_MS);
+    expect(clicks).toEqual(expected);
+  });
+
+  it('no tap on the picture clicks nothing', async () => {
+    const root = page();
+    handOverFirstScreen(root);
+    const clicks = liveControls(root, ['/audioplayer', 'menu']);
+    root.insertAdjacentHTML('beforeend', LIVE_TILE);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_LIMIT_MS);
+    expect(clicks).toEqual([]);
   });
 });

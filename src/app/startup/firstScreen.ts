@@ -7,11 +7,18 @@ const LIVE_DASHBOARD = '[elementtiming="dashboard-tile-picture"]';
 /** However the start goes, the picture never stays over the live app longer than this. */
 export const HAND_OVER_LIMIT_MS = 8000;
 
+/** Names what a control opens, on the live control and on its copy in the picture alike. */
+export const TAP_TARGET_ATTRIBUTE = 'data-tap-target';
+
+/** Set on the picture by its own script (scripts/prerender.mjs): the target of the first tap it took. */
+export const FIRST_TAP_ATTRIBUTE = 'data-first-tap';
+
 /**
  * Keeps the picture of the first screen over the app while the app renders
  * under it, and takes it away in the first frame after the app's own dashboard
- * is in the document, so the screen never goes blank and nothing moves. Returns
- * a stop that takes the picture away at once.
+ * is in the document, so the screen never goes blank and nothing moves. A tap
+ * the picture took meanwhile is then carried out on the live control it was
+ * aimed at, once. Returns a stop that takes the picture away at once.
  */
 export function handOverFirstScreen(root: Element, doc: Document = document): () => void {
   const picture = doc.getElementById(FIRST_SCREEN_ID);
@@ -27,10 +34,23 @@ export function handOverFirstScreen(root: Element, doc: Document = document): ()
     done = true;
     observer.disconnect();
     clearTimeout(limit);
+    const tapped = picture?.getAttribute(FIRST_TAP_ATTRIBUTE) ?? null;
     picture?.remove();
     doc.getElementById(`${FIRST_SCREEN_ID}-css`)?.remove();
+    if (tapped !== null) replayTap(root, tapped);
   }
   observer.observe(root, { subtree: true, childList: true });
   takeAwayOnceLive();
   return takeAway;
+}
+
+/**
+ * Clicks the live control that names `target`, so the tap runs through that
+ * control's own handler (a tile's opening passes the observer registry as any
+ * other tap does). A target the live app does not show is dropped.
+ */
+function replayTap(root: Element, target: string): void {
+  // Compared as text, not put into a selector: the name comes from the page.
+  const control = [...root.querySelectorAll(`[${TAP_TARGET_ATTRIBUTE}]`)].find((element) => element.getAttribute(TAP_TARGET_ATTRIBUTE) === target);
+  if (control instanceof HTMLElement) control.click();
 }

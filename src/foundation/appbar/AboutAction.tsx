@@ -18,7 +18,7 @@ export function AboutButton() {
   const navigator = useRouteNavigator();
   const theme = useTheme();
   return (
-    <IconButton aria-label="About" onClick={() => openAboutPage(navigator)} sx={{ padding: '8px', width: 48, height: 48 }}>
+    <IconButton aria-label="About" data-tap-target={ABOUT_ROUTE} onClick={() => openAboutPage(navigator)} sx={{ padding: '8px', width: 48, height: 48 }}>
       <Glyph glyph={icons.about} size={24} colour={theme.palette.primaryIconColour} />
     </IconButton>
   );

@@ -35,7 +35,7 @@ export function Toolbar({ title, actions, showLeading, hasDrawer }: ToolbarProps
   let leading: ReactNode = null;
   if (showLeading && hasDrawer) {
     leading = (
-      <IconButton aria-label="Open navigation menu" onClick={() => navigator.openDrawer()} sx={{ width: 48, height: 48 }}>
+      <IconButton aria-label="Open navigation menu" data-tap-target="menu" onClick={() => navigator.openDrawer()} sx={{ width: 48, height: 48 }}>
         <Glyph glyph={icons.menu} size={24} colour={iconColour} />
       </IconButton>
     );

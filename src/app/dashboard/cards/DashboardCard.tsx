@@ -8,6 +8,11 @@ import { cssColour, insetsCss, shapeCss, textStyleSx } from '../../../foundation
 export interface DashboardCardProps {
   visuals: CardVisuals;
   onTap: () => void;
+  /**
+   * What the card opens (a route or an address): a tap on the card's picture in the prerendered
+   * first screen is carried out on the live card that names the same.
+   */
+  tapTarget: string;
 }
 
 /** The caption band never shrinks below this, whatever the title. */
@@ -44,7 +49,7 @@ const Band = styled('div')({
 
 
 /** A picture card with a translucent caption band at its foot. */
-export function DashboardCard({ visuals, onTap }: DashboardCardProps) {
+export function DashboardCard({ visuals, onTap, tapTarget }: DashboardCardProps) {
   const theme = useTheme();
   // The configured colours turn into CSS once per card, not on every render.
   const looks = useMemo(
@@ -59,7 +64,7 @@ export function DashboardCard({ visuals, onTap }: DashboardCardProps) {
   );
   return (
     <Box data-testid="dashboard-card" sx={[looks.card, { overflow: 'hidden', boxSizing: 'border-box', height: '100%' }]}>
-      <ButtonBase onClick={onTap} sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'left' }}>
+      <ButtonBase onClick={onTap} data-tap-target={tapTarget} sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'left' }}>
         {/* Boxes, not styled elements: a styled element drops the elementtiming attribute. */}
         <Box data-testid="card-picture" {...PICTURE_MARK} sx={looks.picture}>
           <Band data-testid="card-band" sx={looks.band}>

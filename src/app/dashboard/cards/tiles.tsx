@@ -15,7 +15,7 @@ export function SectionTileView({ tile }: { tile: SectionTile }) {
   const open = () => {
     observerRegistry().openScreen(navigator, tile.screen).catch(reportError);
   };
-  return <DashboardCard visuals={tile.visuals} onTap={open} />;
+  return <DashboardCard visuals={tile.visuals} onTap={open} tapTarget={tile.screen.route} />;
 }
 
 /**
@@ -26,7 +26,7 @@ export function LinkCardTileView({ tile }: { tile: LinkCardTile }) {
   const open = () => {
     launchUrl(tile.url).catch(reportError);
   };
-  return <DashboardCard visuals={tile.visuals} onTap={open} />;
+  return <DashboardCard visuals={tile.visuals} onTap={open} tapTarget={tile.url} />;
 }
 
 /** The gallery's section card with its picture count over the top-left corner. */
