@@ -44,6 +44,7 @@ const playButton = () => topPage().getByRole('button', { name: 'Play', exact: tr
 const pauseButton = () => topPage().getByRole('button', { name: 'Pause', exact: true });
 /** Whether the ring round the play button turns (it does while the track loads). */
 const spinning = () => inPlayer('play-progress').evaluate((ring) => ring.classList.contains('MuiCircularProgress-indeterminate'));
+const title = () => inPlayer('now-playing-title').textContent();
 
 describe('a refused play()', () => {
   test.each([0, 200, 6000])('at the first Play, with the track files %i ms late, shows Play and no "Track Error"', async (delayMs) => {
@@ -68,5 +69,55 @@ describe('a refused play()', () => {
     await expect.poll(elapsed, { timeout: 10_000 }).not.toBe('00:00');
     await expect.poll(() => pauseButton().count()).toBe(1);
     expect(await watch('__snackTexts')).toEqual([]);
+  });
+});
+
+describe('a track that cannot load', () => {
+  test('says so once, stops its spinners, and keeps naming the track that Play then plays', async () => {
+    let blocked = true;
+    const refused: string[] = [];
+    await phone.context.route(TRACK_FILES, (route: Route) => {
+      if (!blocked) return route.fallback();
+      refused.push(route.request().resourceType());
+      return route.abort('internetdisconnected');
+    });
+    await openPlayer(phone.page);
+    // A track other than the first, so a retry that lands elsewhere would show.
+    await topPage().getByRole('button', { name: 'Track list' }).click();
+    const third = topPage().getByRole('listitem').nth(2);
+    const named = ((await third.textContent()) ?? '').split(' - ')[0];
+    await third.click();
+    await topPage().getByRole('button', { name: 'Track list' }).click();
+    await expect.poll(() => inPlayer('player-panel').getAttribute('data-open')).toBe('false');
+    await expect.poll(title).toBe(named);
+
+    // The title is watched in the page, so a jump between two polls is caught too.
+    await phone.page.evaluate(() => {
+      const titles: string[] = [];
+      Object.assign(window, { __titles: titles });
+      const read = () => {
+        const text = document.querySelector('[data-top="true"] [data-testid="now-playing-title"]')?.textContent ?? '';
+        if (titles.at(-1) !== text) titles.push(text);
+      };
+      read();
+      new MutationObserver(read).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await playButton().click();
+    await expect.poll(() => watch('__snackTexts'), { timeout: 10_000 }).toEqual(['An error has occurred while trying to play audio tack']);
+    // The artwork's read of the track file (a fetch, after a second of quiet) fails too: its spinner ends.
+    await expect.poll(() => refused.includes('fetch'), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => inPlayer('artwork-loading').count(), { timeout: 10_000 }).toBe(0);
+    expect(await spinning()).toBe(false);
+    expect(await playButton().count()).toBe(1);
+    await phone.page.screenshot({ path: `${SHOTS}/player-track-cannot-load.png` });
+
+    // Back online, Play plays the track the screen names, and the message came once.
+    blocked = false;
+    await playButton().click();
+    await expect.poll(elapsed, { timeout: 10_000 }).not.toBe('00:00');
+    expect(await title()).toBe(named);
+    await expect.poll(() => phone.page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(named);
+    expect(await phone.page.evaluate(() => (window as unknown as { __titles: string[] }).__titles)).toEqual([named]);
+    expect(await watch('__snackTexts')).toEqual(['An error has occurred while trying to play audio tack']);
   });
 });

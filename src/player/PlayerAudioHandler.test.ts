@@ -69,20 +69,37 @@ describe('retryPlaylist', () => {
     ['only the start item fails', 8, 6, [true], [6, 0]],
     ['the first six items fail as well', 8, 4, [true, true, true, true, true, true, true], [4, 0, 1, 2, 3, 4, 5]],
     ['a short playlist fails throughout', 3, 1, [true, true, true, true], [1, 0, 1, 2]],
-  ])('tries start items in order when %s', async (_, count, start, failures, expected) => {
+  ])('tries start items in order when %s, and says once that the track failed', async (_, count, start, failures, expected) => {
     engine.fakeOutput.scriptLoads(...failures);
     const handler = new PlayerAudioHandler(start, tracks(count), engine);
     const seen = messages(handler);
     await handler.started;
     expect(loadedStarts()).toEqual(expected);
-    expect(seen).toEqual([]);
+    expect(seen.map((m) => [m.title, m.message])).toEqual([[TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE]]);
   });
 
-  it('leaves the engine without a loaded item when all six retries fail', async () => {
+  it('after a retry that loads, a failure of the track that plays is reported', async () => {
+    engine.fakeOutput.scriptLoads(true);
+    const handler = await started(3, 2);
+    const seen = messages(handler);
+    expect(handler.mediaItem.value?.id).toBe(uri(0));
+    await handler.play();
+    engine.fakeOutput.failItem();
+    expect(seen.map((m) => m.title)).toEqual([TRACK_ERROR_TITLE, TRACK_ERROR_TITLE]);
+  });
+
+  it('when all six retries fail, names the item asked for, unloaded, and a play tries that item again', async () => {
     engine.fakeOutput.scriptLoads(true, true, true, true, true, true, true);
-    await started(8, 4);
+    const handler = await started(8, 4);
     expect(engine.processingState).toBe('idle');
     expect(engine.fakeOutput.uri).toBeUndefined();
+    expect(engine.currentIndex).toBe(4);
+    expect(handler.mediaItem.value?.id).toBe(uri(4));
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'idle', playing: false, queueIndex: 4 });
+    await handler.play();
+    expect(engine.fakeOutput.loads.at(-1)?.uri).toBe(uri(4));
+    expect(engine.fakeOutput.uri).toBe(uri(4));
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: true });
   });
 });
 

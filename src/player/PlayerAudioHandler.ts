@@ -98,12 +98,13 @@ export class PlayerAudioHandler extends BaseAudioHandler {
 
   private async start(): Promise<void> {
     this.queue.next(this.initialTracks);
+    // Heard from the first load on: a list that cannot load says so once, like a track that fails later.
+    this.playbackErrorSubscription = this.engine.playbackErrorStream.subscribe((error) => this.onPlaybackError(error));
     await this.loadPlaylist();
     if (this.disposed) return;
     this.playbackEventSubscription = this.engine.playbackEventStream.subscribe((event) => this.publishPlaybackState(event));
     this.currentIndexSubscription = this.engine.currentIndexStream.subscribe((index) => this.publishCurrentItem(index));
     this.sequenceSubscription = this.engine.sequenceStateStream.subscribe((state) => this.publishQueue(state));
-    this.playbackErrorSubscription = this.engine.playbackErrorStream.subscribe((error) => this.onPlaybackError(error));
     this.durationWatch = this.engine.durationStream.subscribe((duration) => {
       if (!this.disposed) this.itemDuration.next(duration);
     });
@@ -123,17 +124,25 @@ export class PlayerAudioHandler extends BaseAudioHandler {
     }
   }
 
-  /** After a failed load: start items 0 to 5 in turn, until one loads. */
+  /**
+   * After a failed load: start items 0 to 5 in turn, until one loads. When
+   * none does, the item asked for is current again, not loaded: the session
+   * names it, and a play tries it again.
+   */
   private async retryPlaylist(): Promise<void> {
-    for (let start = 0; start < this.playlist.length; start += 1) {
+    for (let start = 0; start < this.playlist.length && start <= MAX_RETRY_START; start += 1) {
       if (this.disposed) return;
       try {
         await this.engine.setAudioSource(this.playlist, { initialIndex: start });
+        // The item that loaded plays: a failure of it is news again.
+        this.reportTrackErrors = true;
         return;
       } catch {
-        if (start >= MAX_RETRY_START) return;
+        // The next start item.
       }
     }
+    if (this.disposed || this.playlist.length === 0) return;
+    await this.engine.setAudioSource(this.playlist, { initialIndex: this.initialIndex ?? 0, preload: false });
   }
 
   private publishPlaybackState(event: PlaybackEvent): void {

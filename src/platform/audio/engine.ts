@@ -195,6 +195,15 @@ export class PlaylistAudioEngine<T> implements AudioEngine<T> {
       return undefined;
     }
     this.setIndex(initialIndex);
+    if (options.preload === false) {
+      this.cancelLoad();
+      this.output.unload();
+      this.itemDuration = undefined;
+      this.durationSubject.next(undefined);
+      this.state = 'idle';
+      this.publishEvent(options.initialPosition ?? 0);
+      return undefined;
+    }
     await this.loadCurrent(options.initialPosition ?? 0, { rethrow: true });
     return this.itemDuration;
   }

@@ -127,6 +127,12 @@ export interface LoadOptions {
   readonly initialIndex?: number;
   /** Milliseconds. */
   readonly initialPosition?: number;
+  /**
+   * False: the item only becomes current, idle and not loaded; the next play
+   * loads it. For a list whose items all failed to load, so that the item
+   * named is the one a play tries again.
+   */
+  readonly preload?: boolean;
 }
 
 /**

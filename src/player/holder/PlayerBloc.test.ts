@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, TrackTag } from '../../foundation/config/model';
 import { AudioEngineError } from '../../platform/audio';
+import type { FakeAudioEngine } from '../../platform/audio/fake';
 import { fileSessionPictures, sessionPictures } from '../../platform/files';
 import { audioService } from '../../platform/mediaSession';
 import * as log from '../../platform/log';
@@ -219,7 +220,7 @@ describe('PlayerBloc: commands', () => {
 
   it.each([
     ['inactive: starts the selected track', 'inactive'],
-    ['active and idle: starts the loaded list again', 'idle'],
+    ['active and idle: starts the loaded list again at the track it names', 'idle'],
     ['active with a playback state: resumes', 'paused'],
   ])('playOrResume %s', async (_, situation) => {
     const bloc = await loadedBloc();
@@ -239,6 +240,9 @@ describe('PlayerBloc: commands', () => {
       bloc.playOrResume(PLAYER_ID, bloc.state.loadedTracks);
       await settle();
       expect(fakes.engines).toHaveLength(2);
+      // At the track the screen named when stopped.
+      expect(bloc.state.currentTrack?.title).toBe('Song 2');
+      expect(fakes.engine().fakeOutput.uri).toBe('asset:///downloaded_assets/t/b.mp3');
       return;
     }
     bloc.pause();
@@ -342,11 +346,47 @@ describe('PlayerBloc: errors and artwork', () => {
     expect(shownArt).toEqual(COVER_PICTURE);
   });
 
-  it('stays at imageLoading when the track asset is missing', async () => {
+  it('ends in imageError when the track file cannot be read', async () => {
     const bloc = await loadedBloc();
     vi.spyOn(bloc.artworkLoader, 'loadTrackBytes').mockRejectedValue(new Error('Unable to load asset'));
+    vi.spyOn(log, 'debugPrint').mockImplementation(() => {});
     await tapTrack(bloc, 0);
-    expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageLoading);
+    expect(bloc.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+  });
+
+  it('a track that cannot load says so once and stays the one named, which the next Play plays', async () => {
+    const offline = (engine: FakeAudioEngine<MediaItem>) => {
+      for (const track of trackSource().tracks) engine.fakeOutput.failingUris.add(`asset:///${track.path}`);
+    };
+    fakes.prepareEngine = offline;
+    const bloc = await loadedBloc();
+    const reads = vi.spyOn(bloc.artworkLoader, 'loadTrackBytes').mockRejectedValue(new TypeError('Failed to fetch'));
+    vi.spyOn(log, 'debugPrint').mockImplementation(() => {});
+    bloc.selectTrack(2);
+    const shown: (string | undefined)[] = [];
+    const messages: StatusMessage[] = [];
+    bloc.stream.subscribe((state) => {
+      if (state.isActive && shown.at(-1) !== state.shownTrack?.title) shown.push(state.shownTrack?.title);
+      if (state.activePlayerStatus === ActivePlayerStatus.error && messages.at(-1) !== state.statusMessage) messages.push(state.statusMessage);
+    });
+    bloc.playOrResume(PLAYER_ID, bloc.state.loadedTracks);
+    await settle();
+    await fakes.clock.advance(1000);
+    await settle();
+    expect(shown).toEqual(['Song 3']);
+    expect(messages.map((m) => [m.title, m.message])).toEqual([[TRACK_ERROR_TITLE, TRACK_ERROR_MESSAGE]]);
+    expect(bloc.state).toMatchObject({ isPlaying: false, activePlayerStatus: ActivePlayerStatus.imageError });
+    expect(bloc.state.playbackState?.processingState).toBe('idle');
+
+    // Back online: Play plays the track named all along.
+    fakes.prepareEngine = () => {};
+    reads.mockRestore();
+    bloc.playOrResume(PLAYER_ID, bloc.state.loadedTracks);
+    await settle();
+    expect(fakes.engine().fakeOutput.uri).toBe(`asset:///${trackSource().tracks[2].path}`);
+    expect(fakes.engine().playing).toBe(true);
+    expect(shown).toEqual(['Song 3']);
+    expect(messages).toHaveLength(1);
   });
 
   it('a network track gets imageError and no picture address', async () => {

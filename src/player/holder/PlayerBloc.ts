@@ -102,13 +102,18 @@ export class PlayerBloc extends Cubit<PlayerState> {
     await this.activatePlayer(playerId, index, tracks);
   }
 
-  /** The play button: starts the selected track, restarts an idle list, or resumes. Returns at once. */
+  /**
+   * The play button: starts the selected track, starts an idle list again at
+   * the track the screen names (the first when it names none of the list), or
+   * resumes. Returns at once.
+   */
   playOrResume(playerId: string, tracks: readonly MediaItem[]): void {
     const state = this.state;
     if (!state.isActive) {
       void this.playTrackAt(playerId, tracks, state.selectedIndex);
     } else if (state.playbackState !== undefined && state.playbackState.processingState === 'idle') {
-      void this.playTrackAt(playerId, state.loadedTracks);
+      const named = state.loadedTracks.findIndex((track) => track.id === state.currentTrack?.id);
+      void this.playTrackAt(playerId, state.loadedTracks, named < 0 ? undefined : named);
     } else if (state.playbackState !== undefined) {
       this.resume();
     }
@@ -353,7 +358,11 @@ export class PlayerBloc extends Cubit<PlayerState> {
     }
     await this.showPlaceholderArtwork();
     this.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading });
-    const bytes = await this.artworkLoader.loadTrackBytes(trackId);
+    // A track file that cannot be read (offline, for one) has no picture to show: the spinner ends.
+    const bytes = await this.artworkLoader.loadTrackBytes(trackId).catch((error: unknown) => {
+      debugPrint(`Artwork not read: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    });
     if (bytes === undefined) {
       this.publish({ activePlayerStatus: ActivePlayerStatus.imageError });
       return;
