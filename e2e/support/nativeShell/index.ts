@@ -13,7 +13,7 @@ import {
   WallpaperStandIn,
 } from './plugins';
 
-export { CACHE_DIR, NATIVE_BANNER_ID, isPicture } from './plugins';
+export { CACHE_DIR, NATIVE_BANNER_ID, isPicture, type NativeHttpAnswer } from './plugins';
 
 /** The production build inside a simulated Android shell, with each plugin's native side a stand-in. */
 export interface AndroidShell {

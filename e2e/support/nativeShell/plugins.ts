@@ -390,24 +390,38 @@ export class ShareStandIn {
   }
 }
 
-/** CapacitorHttp.request over the phone's own HTTP stack (not the web view's). */
+/** The answer of a host on the stand-in network, given the address asked for. */
+export type NativeHttpAnswer = (url: URL) => { status: number; headers: Record<string, string>; data: unknown };
+
+/**
+ * CapacitorHttp.request over the phone's own HTTP stack (not the web view's).
+ * Like Android's HttpURLConnection it follows a redirect by itself, to another
+ * host too but never between http and https, unless `disableRedirects` is set;
+ * the answer's `url` is where it finally came from.
+ */
 export class NativeHttpStandIn {
   readonly requests: { url: string; method: string }[] = [];
   /** Answers for hosts; any other host has no route (the test machine is offline). */
-  readonly answers = new Map<string, () => { status: number; headers: Record<string, string>; data: unknown }>();
+  readonly answers = new Map<string, NativeHttpAnswer>();
 
   constructor(bridge: AndroidBridge) {
     const http = (fixedMethod?: string) => (call: PluginCall) => {
-      const url = text(call.options.url) ?? '';
       const method = (fixedMethod ?? text(call.options.method) ?? 'GET').toUpperCase();
-      const full = new URL(url);
+      let full = new URL(text(call.options.url) ?? '');
       for (const [key, value] of Object.entries((call.options.params as Record<string, string> | undefined) ?? {})) {
         full.searchParams.append(key, value);
       }
-      this.requests.push({ url: full.href, method });
-      const answer = this.answers.get(full.host);
-      if (!answer) return call.reject(`Unable to resolve host "${full.host}": No address associated with hostname`, 'UnknownHostException');
-      call.resolve({ ...answer(), url: full.href });
+      for (let followUps = 0; ; followUps += 1) {
+        this.requests.push({ url: full.href, method });
+        const answer = this.answers.get(full.host);
+        if (!answer) return call.reject(`Unable to resolve host "${full.host}": No address associated with hostname`, 'UnknownHostException');
+        const response = answer(full);
+        const location = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'location')?.[1];
+        const next = location !== undefined && response.status >= 300 && response.status < 400 ? new URL(location, full) : undefined;
+        if (!next || call.options.disableRedirects === true || next.protocol !== full.protocol) return call.resolve({ ...response, url: full.href });
+        if (followUps >= 20) return call.reject(`Too many follow-up requests: ${followUps + 1}`, 'ProtocolException');
+        full = next;
+      }
     };
     bridge.register('CapacitorHttp', {
       request: http(),
