@@ -1,24 +1,15 @@
 import { facility } from '../runtime';
-import { FakeConnectivity } from './fake';
-import { pluginConnectivity, pluginStatus, probeOwnOrigin } from './plugin';
+import { loadPluginCode, pluginConnectivity, pluginStatus, probeOwnOrigin } from './plugin';
 import type { Connectivity } from './port';
 
 export * from './port';
 
-declare global {
-  interface Window {
-    /** Browser-test build only: the connectivity the app sees, scripted by the test. */
-    __connectivity?: FakeConnectivity;
-  }
-}
-
-function browserConnectivity(): Connectivity {
-  if (__E2E__) {
-    window.__connectivity ??= new FakeConnectivity();
-    return window.__connectivity;
-  }
+function webConnectivity(): Connectivity {
+  loadPluginCode();
   return pluginConnectivity(() => probeOwnOrigin());
 }
 
+// The browser-test build keeps the real web connectivity: the browser's own offline switch drives
+// it, so those tests see the requests the check really makes.
 /** Connection changes, and whether the internet is reachable: the plugin's own status on a phone, an answer from the app's own server on the web. */
-export const connectivity = facility<Connectivity>({ web: browserConnectivity, device: () => pluginConnectivity(pluginStatus) });
+export const connectivity = facility<Connectivity>({ web: webConnectivity, device: () => pluginConnectivity(pluginStatus) });

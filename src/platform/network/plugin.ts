@@ -31,6 +31,15 @@ export async function probeOwnOrigin(address: string = new URL('./', document.ba
   }
 }
 
+/**
+ * On the web the plugin's code is a chunk of its own, fetched on its first call. A watch starts
+ * after a failure for want of a network, when that fetch would fail too and the watch would never
+ * hear the connection come back; asking for the status once beforehand has the code at hand.
+ */
+export function loadPluginCode(): void {
+  void Network.getStatus().catch(() => undefined);
+}
+
 /** On a phone the network plugin knows whether the connection reaches the internet. */
 export async function pluginStatus(): Promise<boolean> {
   return (await Network.getStatus()).connected;
