@@ -1,4 +1,5 @@
 import { describe, expect, inject, test } from 'vitest';
+import { settings } from '../src/app/config/settings';
 import { eventsOf, exceptionsOf, routeCrashReports } from './support/crashReports';
 import { animationsDone, landOn, openApp, routes, SHOTS, topPageOf, topRouteOf, phonePageForEachTest } from './support/phone';
 
@@ -68,6 +69,14 @@ async function touchScreen() {
     session.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
 }
 
+/** A finger drawn down the grid from near its top: pull-to-refresh. */
+async function pullGridDown(distance = 160) {
+  const touch = await touchScreen();
+  await touch('touchStart', [[100, 200]]);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', [[100, 200 + (distance * step) / 8]]);
+  await touch('touchEnd', []);
+}
+
 /**
  * Starts watching for an element matching `selector`, which may be up for a
  * frame only; the answer tells whether it has appeared since.
@@ -107,13 +116,7 @@ describe('the gallery on the production build', () => {
     await openApp(phone.page);
     await openGallery();
     const indicatorShown = await watchAppearance('[data-testid="refresh-indicator"]');
-    const touch = await touchScreen();
-    const pull = async (distance: number) => {
-      await touch('touchStart', [[100, 200]]);
-      for (let step = 1; step <= 8; step++) await touch('touchMove', [[100, 200 + (distance * step) / 8]]);
-      await touch('touchEnd', []);
-    };
-    await pull(160);
+    await pullGridDown();
     await expect.poll(indicatorShown).toBe(true);
     await expect.poll(() => top().getByTestId('refresh-indicator').count()).toBe(0);
     expect(await top().getByTestId('gallery-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')))).toEqual(TITLES);
@@ -521,4 +524,66 @@ describe('the wallpaper flow on the browser-test build', () => {
     expect(await title()).toBe('images (12)');
     expect(await phone.page.evaluate(() => window.__wallpaper?.calls.map((call) => call.location))).toEqual([2]);
   });
+});
+
+describe('the connection snack bar on the browser-test build', () => {
+  // The bar stands on the page's banner inset like the gallery's other bars: 8 px above the banner
+  // on a phone, 24 px from the small breakpoint (600 px) on.
+  test.each([
+    { size: { width: 412, height: 915 }, failure: 'socket', gap: 8 },
+    { size: { width: 915, height: 412 }, failure: 'timeout', gap: 24 },
+  ] as const)(
+    'after a refresh failed ($failure) at $size.width×$size.height, the connection coming back shows "Network connection restored" above the banner, and REFRESH refreshes',
+    async ({ size, failure, gap }) => {
+      const origin = new URL(inject('e2eUrl')).origin;
+      // Besides these two services of the app's own, every request goes to the app's own server.
+      const services = [settings.telemetryBaseUrl, settings.sentryDsn].map((address) => new URL(address).host);
+      const foreign: string[] = [];
+      const ownChecks: string[] = [];
+      phone.page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+        if (url.origin !== origin && !services.includes(url.host)) foreign.push(`${request.method()} ${request.url()}`);
+        else if (request.method() === 'HEAD') ownChecks.push(url.pathname);
+      });
+      await phone.page.setViewportSize(size);
+      await openApp(phone.page, inject('e2eUrl'));
+      await openGallery();
+      const fetches = () => phone.page.evaluate(() => window.__pictureFetch!.fetches);
+      const loads = await fetches();
+      await phone.page.evaluate((kind) => window.__pictureFetch!.failNext(kind), failure);
+
+      await phone.context.setOffline(true);
+      await pullGridDown();
+      const bar = phone.page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+      // The failed refresh keeps the grid and says nothing.
+      await expect.poll(fetches).toBe(loads + 1);
+      await expect.poll(() => top().getByTestId('refresh-indicator').count()).toBe(0);
+      expect(await top().getByTestId('gallery-tile').count()).toBe(5);
+      expect(await bar.count()).toBe(0);
+
+      await phone.context.setOffline(false);
+      await expect.poll(async () => foreign.length > 0 || (await bar.count()) > 0, { timeout: 10_000 }).toBe(true);
+      // Whether the internet is back is asked of the app's own server, and of no one else.
+      expect(foreign).toEqual([]);
+      expect(ownChecks.length).toBeGreaterThan(0);
+      await animationsDone(phone.page);
+      expect(await bar.getByRole('button').allTextContents()).toEqual(['REFRESH']);
+
+      const slot = (await top().getByTestId('banner-slot').boundingBox())!;
+      const box = (await bar.boundingBox())!;
+      const inset = await top().evaluate((page) => getComputedStyle(page).getPropertyValue('--banner-inset'));
+      expect(slot.height).toBeGreaterThan(30);
+      expect(parseFloat(inset)).toBeCloseTo(slot.height, 0);
+      expect(slot.y + slot.height).toBeCloseTo(size.height, 0);
+      expect(slot.y - (box.y + box.height)).toBeCloseTo(gap, 0);
+      await phone.page.screenshot({ path: `${SHOTS}/gallery-connection-restored-${size.width}x${size.height}.png` });
+
+      await bar.getByRole('button', { name: 'REFRESH' }).click();
+      await expect.poll(fetches).toBe(loads + 2);
+      await expect.poll(() => bar.count()).toBe(0);
+      expect(await top().getByTestId('gallery-tile').count()).toBe(5);
+      expect(foreign).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import type { GalleryPicture, GalleryPictureSource } from '../../foundation/config/model';
+import { pictureFetchScript } from './scriptedFetch';
 
 /** The answer of the app's content sources. */
 export interface ContentSourceResponse<T, M = unknown> {
@@ -11,6 +12,7 @@ export class PictureRepository {
   constructor(readonly source: GalleryPictureSource) {}
 
   async fetchPictures(): Promise<ContentSourceResponse<readonly GalleryPicture[]>> {
+    if (__E2E__) pictureFetchScript().next();
     return { data: this.source.pictures };
   }
 }
