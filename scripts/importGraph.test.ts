@@ -18,7 +18,8 @@ function cruiseFixture(...output: string[]) {
   return spawnSync(process.execPath, [checker, 'src', '--config', `${root}.dependency-cruiser.cjs`, ...output], { cwd: fixture, encoding: 'utf8' });
 }
 
-it('rejects a climbing import(), a path that leaves src and re-enters another feature, and a run-time cycle, and nothing else', () => {
+// Two runs of the checker, each a Node process of its own: seconds on a busy machine.
+it('rejects a climbing import(), a path that leaves src and re-enters another feature, and a run-time cycle, and nothing else', { timeout: 30_000 }, () => {
   const report = JSON.parse(cruiseFixture('--output-type', 'json').stdout) as { summary: { violations: Violation[] } };
   const found = report.summary.violations.map((v) => `${v.rule.name}: ${v.from} -> ${v.to}`).sort();
   expect(found).toEqual([
