@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -15,6 +16,16 @@ interface Closable {
   close(): void | Promise<void>;
 }
 
+// During the start-up a holder's subtree renders as a transition, which React
+// splits into short slices; once the app is live, views mounted later (a pushed
+// page) render whole before the next frame, so they never show a blank one.
+let holdersInTransitions = true;
+
+/** From now on, a view that provides a holder draws what it provides before the next paint. */
+export function renderHoldersAtOnce(): void {
+  holdersInTransitions = false;
+}
+
 /**
  * Creates a holder when the provider mounts and closes it when the provider
  * unmounts. The holder is made in an effect, never during render, so StrictMode's
@@ -22,15 +33,18 @@ interface Closable {
  */
 export function useOwnedHolder<H extends Closable>(create: () => H): H | null {
   const [holder, setHolder] = useState<H | null>(null);
+  const [inTransition] = useState(() => holdersInTransitions);
   const createRef = useRef(create);
-  useEffect(() => {
+  const make = (provide: (made: H) => void) => {
     const made = createRef.current();
-    // What the holder provides renders as a transition, which React splits into short slices.
-    startTransition(() => setHolder(made));
+    provide(made);
     return () => {
       void made.close();
     };
-  }, []);
+  };
+  // A layout effect's update is drawn before the browser paints.
+  useLayoutEffect(() => (inTransition ? undefined : make(setHolder)), []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => (inTransition ? make((made) => startTransition(() => setHolder(made))) : undefined), []); // eslint-disable-line react-hooks/exhaustive-deps
   return holder;
 }
 

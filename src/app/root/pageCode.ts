@@ -1,6 +1,27 @@
+import { AppDrawer } from '../../foundation/frame/PageScaffold';
+import { PictureViewer } from '../../gallery/routes';
+import { renderHoldersAtOnce } from '../../state/react';
+import { afterFirstPaint } from '../startup/afterPaint';
 import { reloadableLazy } from '../../foundation/views/reloadableLazy';
 
 // Player and gallery code loads when their page first opens, or earlier when
 // the app is idle (and again, when it failed to, at the next opening or "Try again").
 export const AudioPlayerScreen = reloadableLazy(() => import('../../player/screen/AudioPlayerScreen'));
 export const PhotoGalleryScreen = reloadableLazy(() => import('../../gallery/screen/PhotoGalleryScreen'));
+
+/** The code a tap on the dashboard (a tile, the drawer and its rows, a picture of the gallery) needs next. */
+const PAGE_CODE = [AppDrawer, AudioPlayerScreen, PhotoGalleryScreen, PictureViewer] as const;
+
+/**
+ * Called once the live dashboard is mounted: when the page is next idle,
+ * pages pushed from then on draw their content before the browser paints them,
+ * and the code of the pages the dashboard opens is fetched, so no first visit
+ * waits for it. A fetch that fails here is harmless: opening the page asks
+ * for it again.
+ */
+export function prepareNextPages(later: (work: () => void) => void = afterFirstPaint): void {
+  later(() => {
+    renderHoldersAtOnce();
+    for (const code of PAGE_CODE) code.preload();
+  });
+}

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { AboutPage } from '../about/AboutPage';
 import { AboutConfig, AudioPlayerConfig, DashboardConfig, PhotoGalleryConfig, type AppConfig, type Section } from '../../foundation/config/model';
 import { DashboardPage } from '../dashboard/DashboardPage';
@@ -6,7 +7,7 @@ import { useAppConfig } from '../../foundation/frame/appConfig';
 import { SectionPageFrame } from '../../foundation/frame/SectionPageFrame';
 import { PageErrorBoundary } from '../../foundation/navigation/PageErrorBoundary';
 import { pictureViewerRoutes } from '../../gallery/routes';
-import { AudioPlayerScreen, PhotoGalleryScreen } from './pageCode';
+import { AudioPlayerScreen, PhotoGalleryScreen, prepareNextPages } from './pageCode';
 
 
 /**
@@ -27,11 +28,16 @@ export function SectionPage({ section }: { section: Section }) {
 }
 
 function SectionPageOf({ screen }: { screen: Section['config'] }) {
-  if (screen instanceof DashboardConfig) return <DashboardPage config={screen} />;
+  if (screen instanceof DashboardConfig) return <LiveDashboard config={screen} />;
   if (screen instanceof AboutConfig) return <AboutPage config={screen} />;
   if (screen instanceof AudioPlayerConfig) return <AudioPlayerScreen config={screen} />;
   if (screen instanceof PhotoGalleryConfig) return <PhotoGalleryScreen config={screen} />;
   return null;
+}
+
+function LiveDashboard({ config }: { config: DashboardConfig }) {
+  useEffect(() => prepareNextPages(), []);
+  return <DashboardPage config={config} />;
 }
 
 /** Route name → page builder, and route name → the route its page lies over when its address is opened directly. */
