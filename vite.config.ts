@@ -51,6 +51,9 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1' },
   test: {
     restoreMocks: true,
+    // A component test's first render transforms its imports on demand; on a machine busy
+    // with other work that alone can pass vitest's 5 s default. A test that hangs still fails.
+    testTimeout: 20_000,
     // Logic tests run under plain Node; only component tests pay for a DOM. A logic
     // test file that drives real DOM nodes asks for jsdom in its first line.
     projects: [
