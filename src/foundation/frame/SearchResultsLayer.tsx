@@ -7,7 +7,10 @@ import { useHolderState } from '../../state/react';
 import type { ScreenConfig } from '../config/model';
 import { useRouteNavigator } from '../navigation/context';
 import { openScreen } from '../observers/registry';
-import { SectionSearchResults, useSectionSearchCubit } from '../search/SectionSearchCubit';
+import { SectionSearchFailed, SectionSearchResults, useSectionSearchCubit } from '../search/SectionSearchCubit';
+import { FailedPiece } from '../views/FailureBoundary';
+
+export const SEARCH_ERROR_MESSAGE = 'There was an error while trying to search.';
 
 const FADE = '200ms linear';
 
@@ -43,9 +46,15 @@ export function SearchResultsLayer({ body }: { body: ReactNode }) {
   );
 }
 
-/** "No matches found", or one row per section, each opening its section through the observers. */
+/**
+ * "No matches found", or one row per section, each opening its section
+ * through the observers; the retry view when the matcher's code did not load.
+ */
 export function SearchResultsList({ sections, topInset = 0 }: { sections: readonly ScreenConfig[]; topInset?: number }) {
   const navigator = useRouteNavigator();
+  const search = useSectionSearchCubit();
+  const failed = useHolderState(search) instanceof SectionSearchFailed;
+  if (failed) return <FailedPiece testId="search-failed" message={SEARCH_ERROR_MESSAGE} onRetry={() => search.retry()} transparent />;
   if (sections.length === 0) {
     return (
       <Box

@@ -60,10 +60,21 @@ export class FailureBoundary extends Component<FailureBoundaryProps, FailureBoun
   }
 }
 
-/** The retry view centred in the space of the piece that failed, over the theme's background. */
-export function FailedPiece({ message, onRetry, testId }: { message: string; onRetry: () => void; testId: string }) {
+export interface FailedPieceProps {
+  message: string;
+  onRetry: () => void;
+  testId: string;
+  /** Over what lies under it (the search results' layer) rather than the theme's background. */
+  transparent?: boolean;
+}
+
+/** The retry view centred in the space of the piece that failed. */
+export function FailedPiece({ message, onRetry, testId, transparent = false }: FailedPieceProps) {
   return (
-    <Box data-testid={testId} sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default' }}>
+    <Box
+      data-testid={testId}
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: transparent ? 'transparent' : 'background.default' }}
+    >
       <RetryMessageView title={FAILURE_TITLE} message={message} onRetry={onRetry} />
     </Box>
   );

@@ -37,6 +37,11 @@ export class ReloadableLoad<T> {
     return this.demand();
   }
 
+  /** The value, once loaded. */
+  loaded(): T | undefined {
+    return this.current?.status === 'fulfilled' ? this.current.value : undefined;
+  }
+
   /** The load of this attempt, started when nothing was asked for yet. */
   demand(): TrackedLoad<T> {
     this.current ??= this.start();
