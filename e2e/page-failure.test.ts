@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
 import { eventsOf, exceptionsOf, routeCrashReports, type Envelope } from './support/crashReports';
@@ -33,13 +35,16 @@ async function openGallery(page: Page) {
   await topPageOf(page).getByTestId('gallery-tile').first().waitFor();
 }
 
+/** Requests for a chunk of that name (its file name adds a hash). */
+const chunkUrl = (name: string) => new RegExp(`/assets/${name}-[^/]*\\.js$`);
+
 const dynamicImportFailures = () =>
   eventsOf(envelopes).filter((event) => exceptionsOf(event).some((value) => /dynamically imported module/i.test(value.value ?? '')));
 
 interface LazyPiece {
   readonly name: string;
-  /** The piece's own chunk in dist/assets. */
-  readonly chunk: RegExp;
+  /** The name of the piece's own chunk in dist/assets. */
+  readonly chunk: string;
   /** From the dashboard, to where the piece is opened. */
   readonly reach?: (page: Page) => Promise<void>;
   readonly open: (page: Page) => Promise<void>;
@@ -59,7 +64,7 @@ const pageLeftByItsBackButton = async () => {
 const PIECES: readonly LazyPiece[] = [
   {
     name: 'the player page',
-    chunk: /\/assets\/AudioPlayerScreen-[^/]*\.js$/,
+    chunk: 'AudioPlayerScreen',
     open: async (page) => {
       await playerTileOf(page).click();
       await landOn(page, routes.audioPlayer);
@@ -71,7 +76,7 @@ const PIECES: readonly LazyPiece[] = [
   },
   {
     name: 'the gallery page',
-    chunk: /\/assets\/PhotoGalleryScreen-[^/]*\.js$/,
+    chunk: 'PhotoGalleryScreen',
     open: async (page) => {
       const tile = top().locator('[data-testid="dashboard-tile"][data-tile-kind="gallery"]');
       await tile.evaluate((cell) => cell.scrollIntoView());
@@ -85,7 +90,7 @@ const PIECES: readonly LazyPiece[] = [
   },
   {
     name: 'the picture viewer',
-    chunk: /\/assets\/PictureViewerPage-[^/]*\.js$/,
+    chunk: 'PictureViewerPage',
     reach: openGallery,
     open: async (page) => {
       await top().getByTestId('gallery-tile').first().click();
@@ -98,7 +103,7 @@ const PIECES: readonly LazyPiece[] = [
   },
   {
     name: 'the drawer',
-    chunk: /\/assets\/AppDrawer-[^/]*\.js$/,
+    chunk: 'AppDrawer',
     open: async () => {
       await top().getByRole('button', { name: 'Open navigation menu' }).click();
     },
@@ -111,7 +116,22 @@ const PIECES: readonly LazyPiece[] = [
   },
 ];
 
+// Pieces no control of this app reaches (no app bar has four actions, nothing opens the search):
+// their failures are tested on their views (ActionsRow.test.tsx, searchLoad.test.tsx).
+const TESTED_ON_THEIR_VIEWS = ['OverflowMenu', 'findSections'];
+// Platform adapters (the plugins' web sides, the crash reporter's SDKs), loaded by the platform layer, not views.
+const PLATFORM_ADAPTER = /^(web|device)$/;
+
 describe('a piece whose code does not load', () => {
+  test('every chunk the app loads lazily is one of the pieces tested here or on their views', () => {
+    const assets = join(process.cwd(), 'dist', 'assets');
+    const main = readdirSync(assets).find((name) => /^main-[^.]+\.js$/.test(name));
+    expect(main).toBeDefined();
+    const source = readFileSync(join(assets, main!), 'utf8');
+    const lazy = new Set([...source.matchAll(/import\(`\.\/([A-Za-z]+)-[\w-]+\.js`\)/g)].map((found) => found[1]).filter((name) => !PLATFORM_ADAPTER.test(name)));
+    expect([...lazy].sort()).toEqual([...PIECES.map((piece) => piece.chunk), ...TESTED_ON_THEIR_VIEWS].sort());
+  });
+
   test.each(PIECES)(
     '$name: the retry view in its place, one request per attempt, reported once, and it loads once its code can',
     async (piece) => {
@@ -121,7 +141,7 @@ describe('a piece whose code does not load', () => {
         requests.push(route.request().url());
         return route.abort('internetdisconnected');
       };
-      await page.route(piece.chunk, block);
+      await page.route(chunkUrl(piece.chunk), block);
       await openApp(page);
       await piece.reach?.(page);
       // Whatever asked for it ahead (the idle fetch, the grid) has been answered.
@@ -159,7 +179,7 @@ describe('a piece whose code does not load', () => {
       await attempt();
       await expect.poll(dynamicImportFailures, { timeout: 15_000 }).not.toHaveLength(0);
 
-      await page.unroute(piece.chunk, block);
+      await page.unroute(chunkUrl(piece.chunk), block);
       await piece.failed().getByRole('button', { name: 'Try again' }).click();
       await piece.loaded().waitFor();
       expect(await piece.failed().count()).toBe(0);
@@ -170,8 +190,7 @@ describe('a piece whose code does not load', () => {
 
   test('a page that failed leaves the pages below working', async () => {
     const { page } = phone;
-    const chunk = PIECES[0].chunk;
-    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.route(chunkUrl(PIECES[0].chunk), (route) => route.abort('internetdisconnected'));
     await openApp(page);
     await PIECES[0].open(page);
     await top().getByTestId('page-failed').waitFor();
