@@ -24,12 +24,16 @@ afterEach(() => {
   bannerAdManager().units.length = 0;
 });
 
-function renderSlot(config: ScreenConfig = audioPlayerConfig()) {
-  return render(
+function slotView(config: ScreenConfig, covered = false) {
+  return (
     <StrictMode>
-      <BannerSlot screen={config} />
-    </StrictMode>,
+      <BannerSlot screen={config} covered={covered} />
+    </StrictMode>
   );
+}
+
+function renderSlot(config: ScreenConfig = audioPlayerConfig(), covered = false) {
+  return render(slotView(config, covered));
 }
 
 const live = () => ads.banners.filter((banner) => !banner.disposed);
@@ -74,5 +78,49 @@ describe('BannerSlot', () => {
     unmount();
     expect(banner.disposed).toBe(true);
     expect(banner.hosts).toHaveLength(0);
+  });
+
+  it('asks once, however often its page renders it with a rebuilt configuration', () => {
+    markMobileAdsReady();
+    const config = audioPlayerConfig();
+    const { rerender } = renderSlot(config.copyWith({}));
+    const asked = ads.banners.length;
+    for (let i = 0; i < 3; i++) rerender(slotView(config.copyWith({})));
+    expect(ads.banners).toHaveLength(asked);
+    expect(live()).toHaveLength(1);
+    expect(live()[0].hosts).toHaveLength(1);
+  });
+
+  it('never asks while covered, takes its banner off while covered and puts the same one back', () => {
+    markMobileAdsReady();
+    const config = audioPlayerConfig();
+    const { rerender } = renderSlot(config, true);
+    expect(ads.banners).toHaveLength(0);
+    expect(screen.getByTestId('banner-slot').dataset.banner).toBe('none');
+
+    rerender(slotView(config, false));
+    expect(live()).toHaveLength(1);
+    const [banner] = live();
+    const asked = ads.banners.length;
+    for (let i = 0; i < 3; i++) {
+      rerender(slotView(config, true));
+      expect(banner.hosts).toHaveLength(0);
+      // The slot keeps its place meanwhile, so the page does not jump when it comes back.
+      expect(screen.getByTestId('banner-slot').dataset.banner).toBe('shown');
+      rerender(slotView(config, false));
+      expect(banner.hosts).toHaveLength(1);
+    }
+    expect(ads.banners).toHaveLength(asked);
+    expect(banner.disposed).toBe(false);
+  });
+
+  it('waits for the SDK while covered, and asks at its first appearance after it', () => {
+    const config = audioPlayerConfig();
+    const { rerender } = renderSlot(config, true);
+    act(() => markMobileAdsReady());
+    expect(ads.banners).toHaveLength(0);
+    rerender(slotView(config, false));
+    expect(live()).toHaveLength(1);
+    expect(live()[0].hosts).toHaveLength(1);
   });
 });

@@ -5,9 +5,12 @@ import type { ScreenConfig } from '../foundation/config/model';
 import { publishBannerInset } from '../foundation/frame/bannerInset';
 import { bannerAdManager, BANNER_HEIGHT, BANNER_WIDTH, type BannerView } from './banner';
 import { mobileAdsReadiness } from './readiness';
+import { SlotBanner } from './slotBanner';
 
 export interface BannerSlotProps {
   screen: ScreenConfig;
+  /** Something stands over the slot (a page above it, the drawer): its banner leaves the screen meanwhile. */
+  covered?: boolean;
 }
 
 /**
@@ -15,9 +18,9 @@ export interface BannerSlotProps {
  * whose configuration shows no banner gets no slot at all; one that shows a
  * banner but gets none from the manager keeps an empty, zero-size slot.
  */
-export function BannerSlot({ screen }: BannerSlotProps) {
+export function BannerSlot({ screen, covered = false }: BannerSlotProps) {
   if (!screen.showBanner) return null;
-  return <BannerBar screen={screen} />;
+  return <BannerBar screen={screen} covered={covered} />;
 }
 
 const emptyBar = { width: 0, height: 0, overflow: 'hidden' } as const;
@@ -50,33 +53,34 @@ const bannerBox = {
 
 const BannerHost = styled('div')({ width: BANNER_WIDTH, height: BANNER_HEIGHT, flex: 'none' });
 
-function BannerBar({ screen }: BannerSlotProps) {
+function BannerBar({ screen, covered }: Required<BannerSlotProps>) {
   const host = useRef<HTMLDivElement>(null);
   const [banner, setBanner] = useState<BannerView | null>(null);
+  // The page may hand a rebuilt configuration with every render; the slot asks with the latest one, once.
+  const latestScreen = useRef(screen);
+  useEffect(() => {
+    latestScreen.current = screen;
+  });
+  const slotBanner = useRef<SlotBanner | null>(null);
 
   useEffect(() => {
-    let made: BannerView | null = null;
-    // Waits for the SDK when the page comes up before it; a new banner for
-    // every mount of the slot, since the manager makes one per call.
-    const readiness = mobileAdsReadiness().subscribe((ready) => {
-      if (!ready || made) return;
-      made = bannerAdManager().bannerFor(screen);
-      if (made) setBanner(made);
-    });
+    const made = new SlotBanner(() => bannerAdManager().bannerFor(latestScreen.current), setBanner, mobileAdsReadiness());
+    slotBanner.current = made;
     return () => {
-      readiness.unsubscribe();
-      if (!made) return;
-      made.ad.dispose();
+      slotBanner.current = null;
+      made.dispose();
       setBanner(null);
     };
-  }, [screen]);
+  }, []);
 
-  // Attached once the slot has its banner size, so a banner drawn over the
-  // page (on a phone) is placed over the slot's final position.
   useEffect(() => {
-    const element = host.current;
-    if (!banner || !element) return;
-    return banner.ad.attach(element);
+    slotBanner.current?.setCovered(covered);
+  }, [covered]);
+
+  // Drawn once the slot has its banner size, so a banner drawn over the page
+  // (on a phone) is placed over the slot's final position.
+  useEffect(() => {
+    slotBanner.current?.setHost(banner ? host.current : null);
   }, [banner]);
 
   const shown = banner !== null;

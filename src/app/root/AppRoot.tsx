@@ -30,7 +30,7 @@ export interface AppRootProps {
 const LOCALE = 'en-US';
 
 /** The pages' banner slot holds the ads' banner. */
-const adsBanner = (screen: ScreenConfig) => <BannerSlot screen={screen} />;
+const adsBanner = (screen: ScreenConfig, covered: boolean) => <BannerSlot screen={screen} covered={covered} />;
 
 /**
  * The root: provides the configuration and the app-wide active-player holder,

@@ -1,8 +1,14 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ScreenConfig } from '../config/model';
+import { useOptionalRouteScope, type RouteScope } from '../navigation/context';
 
-/** What fills a page's banner slot: given the page's configuration, that page's banner. */
-export type PageBannerSlot = (screen: ScreenConfig) => ReactNode;
+/**
+ * What fills a page's banner slot: given the page's configuration, that page's banner. `covered`
+ * tells whether something stands over the slot now (a page pushed above it, the drawer opened
+ * over it): a banner drawn over the whole screen, as a phone draws its native one, has to leave
+ * the screen while its slot is covered.
+ */
+export type PageBannerSlot = (screen: ScreenConfig, covered: boolean) => ReactNode;
 
 const NoBanner: PageBannerSlot = () => null;
 
@@ -17,8 +23,14 @@ export function PageBannerScope({ slot, children }: { slot: PageBannerSlot; chil
   return <PageBannerContext.Provider value={slot}>{children}</PageBannerContext.Provider>;
 }
 
+/** Whether the slot of a page at `scope` is covered: its page is not the top entry of the stack (the drawer is one of its own). */
+export function slotCovered(scope: RouteScope | null): boolean {
+  return scope !== null && (!scope.isTop || scope.drawerOpen);
+}
+
 /** The banner slot of a page that shows one (`showBanner`); nothing for a page that does not. */
 export function PageBanner({ screen }: { screen: ScreenConfig }) {
   const slot = useContext(PageBannerContext);
-  return screen.showBanner ? slot(screen) : null;
+  const covered = slotCovered(useOptionalRouteScope());
+  return screen.showBanner ? slot(screen, covered) : null;
 }
