@@ -6,6 +6,10 @@ import { FakeBackButton, FakeSessionHistory } from '../../platform/backButton/fa
 import { crashReports } from '../../platform/crashReports';
 import { FakeCrashReporter } from '../../platform/crashReports/fake';
 import type { ActivePlayerCubit } from '../../player/active/ActivePlayerCubit';
+import { audioHandlerHolder, resetAudioHandlerHolder } from '../../player/holder/AudioHandlerHolder';
+import type { PlayerAudioHandler } from '../../player/PlayerAudioHandler';
+import { PlaybackState } from '../../platform/mediaSession/types';
+import { BehaviorSubject } from 'rxjs';
 import { buildAppConfig, routes } from '../config/generated';
 import { OpenSearchBar, SearchBarOpen, type SearchBarBloc } from '../../foundation/search/SearchBarBloc';
 import type { SectionSearchCubit } from '../../foundation/search/SectionSearchCubit';
@@ -153,6 +157,21 @@ describe('AppRoot', () => {
     expect(button.exits).toBe(0);
     act(() => button.press());
     expect(button.exits).toBe(1);
+  });
+
+  it.each([
+    ['plays', true, { exits: 0, minimizes: 1 }],
+    ['is paused', false, { exits: 1, minimizes: 0 }],
+  ])('the device back button on the dashboard while the background player %s', async (_case, playing, left) => {
+    audioHandlerHolder().handler = { playbackState: new BehaviorSubject(new PlaybackState({ playing })) } as unknown as PlayerAudioHandler;
+    try {
+      start();
+      await waitFor(() => expect(topRoute()).toBe(routes.dashboard));
+      act(() => button.press());
+      expect({ exits: button.exits, minimizes: button.minimizes }).toEqual(left);
+    } finally {
+      resetAudioHandlerHolder();
+    }
   });
 
   it('the device back button on the dashboard closes its open search before it leaves the app', async () => {

@@ -4,8 +4,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
 import { BannerSlot } from '../../ads';
 import { useOwnedHolder } from '../../state/react';
-import { backButton, sessionHistory } from '../../platform/backButton';
+import { backButton, sessionHistory, type BackButton } from '../../platform/backButton';
 import { crashReports } from '../../platform/crashReports';
+import { audioHandlerHolder } from '../../player/holder/AudioHandlerHolder';
 import { ActivePlayerCubit, ActivePlayerRouteObserver, ActivePlayerScope, useActivePlayerCubit } from '../../player/active/ActivePlayerCubit';
 import type { AppConfig, ScreenConfig } from '../../foundation/config/model';
 import { AppNavigator } from '../../foundation/navigation/navigator';
@@ -104,7 +105,7 @@ function startNavigation(config: AppConfig, routes: RouteTable, cubit: ActivePla
   navigator.start();
   const button = backButton.get();
   const stopListening = button.listen(() => {
-    if (!navigator.handleBack()) button.exitApp();
+    if (!navigator.handleBack()) leaveApp(button);
   });
   return {
     navigator,
@@ -113,4 +114,14 @@ function startNavigation(config: AppConfig, routes: RouteTable, cubit: ActivePla
       navigator.dispose();
     },
   };
+}
+
+/**
+ * Back with nothing left to close. Ending the app ends the web view and the
+ * audio it plays, so while the background player plays the app only goes to
+ * the background, and the music goes on.
+ */
+function leaveApp(button: BackButton): void {
+  if (audioHandlerHolder().handler?.playbackState.value.playing === true) button.minimizeApp();
+  else button.exitApp();
 }

@@ -20,7 +20,12 @@ export class DeviceBackButton implements BackButton {
     };
   }
 
+  /** Finishes the activity: the web view, and any audio it plays, end with it. */
   exitApp(): void {
     void App.exitApp();
+  }
+
+  minimizeApp(): void {
+    void App.minimizeApp();
   }
 }

@@ -4,6 +4,7 @@ import type { BackButton, SessionHistory } from './port';
 export class FakeBackButton implements BackButton {
   private readonly listeners = new Set<() => void>();
   exits = 0;
+  minimizes = 0;
 
   listen(onBack: () => void): () => void {
     this.listeners.add(onBack);
@@ -12,6 +13,10 @@ export class FakeBackButton implements BackButton {
 
   exitApp(): void {
     this.exits += 1;
+  }
+
+  minimizeApp(): void {
+    this.minimizes += 1;
   }
 
   press(): void {

@@ -4,6 +4,8 @@ export interface BackButton {
   listen(onBack: () => void): () => void;
   /** Leaves the app (a press with nothing left to close); nothing in a browser. */
   exitApp(): void;
+  /** Sends the app to the background, where what it plays keeps playing; nothing in a browser. */
+  minimizeApp(): void;
 }
 
 /**

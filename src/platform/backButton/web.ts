@@ -7,6 +7,8 @@ export class WebBackButton implements BackButton {
   }
 
   exitApp(): void {}
+
+  minimizeApp(): void {}
 }
 
 /**
