@@ -16,12 +16,44 @@ let shellOptions: ShellOptions = {};
 const phone = phonePageForEachTest({
   prepare: async (context) => {
     shell = await installAndroidShell(context, shellOptions);
+    await context.addInitScript(keepAudioElements);
   },
   open: async (page) => {
-    await page.goto(shell.url);
+    await shell.open(page);
     await page.getByTestId('dashboard-tile').first().waitFor();
   },
 });
+
+declare global {
+  interface Window {
+    /** Every audio element the page made, for the tests to read. */
+    __audioElements?: HTMLAudioElement[];
+  }
+}
+
+function keepAudioElements(): void {
+  const made: HTMLAudioElement[] = [];
+  window.__audioElements = made;
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+    const element = create.call(this, tag, options);
+    if (element instanceof HTMLAudioElement) made.push(element);
+    return element;
+  } as typeof Document.prototype.createElement;
+  const NativeAudio = window.Audio;
+  window.Audio = function (src?: string) {
+    const element = new NativeAudio(src);
+    made.push(element);
+    return element;
+  } as unknown as typeof Audio;
+}
+
+/** The element that plays (the one with a source), as the web view's media sees it. */
+const playingAudio = () =>
+  phone.page.evaluate(() => {
+    const element = window.__audioElements?.find((audio) => audio.currentSrc !== '');
+    return element ? { paused: element.paused, currentTime: element.currentTime, duration: element.duration } : null;
+  });
 
 // What would have ended or broken the app on a phone, named even when an assertion failed first.
 afterEach(() => {
@@ -79,6 +111,12 @@ describe('the production build in the Android shell', () => {
 
     await expect.poll(() => shell.mediaSession.playbackState).toBe('playing');
     await expect.poll(() => shell.mediaSession.metadata.title).toBe(shownTitle);
+    // The notification's seek bar: the track's length and a position inside it, in the service's milliseconds.
+    await expect.poll(async () => Number.isFinite((await playingAudio())?.duration)).toBe(true);
+    const { duration } = (await playingAudio())!;
+    await expect.poll(() => Math.abs(shell.mediaSession.position.durationMs - duration * 1000)).toBeLessThan(1000);
+    expect(shell.mediaSession.position.positionMs).toBeLessThanOrEqual(shell.mediaSession.position.durationMs);
+    expect(shell.mediaSession.position.speed).toBe(1);
     // The picture of the track's ID3 tag reaches the notification.
     await expect.poll(() => shell.mediaSession.metadata.artwork?.length ?? 0, { timeout: 10_000 }).toBeGreaterThan(1000);
     expect(isPicture(shell.mediaSession.metadata.artwork!)).toBe(true);
@@ -157,6 +195,150 @@ describe('the production build in the Android shell', () => {
     shell.admob.dismissInterstitial();
     await expect.poll(() => topRouteOf(phone.page)).toBe(routes.audioPlayer);
     await expect.poll(() => shell.http.requests.some((request) => request.url.includes('/v3/event/'))).toBe(true);
+  });
+});
+
+describe('the native banner and the pages above it', () => {
+  test('About over the player, three times: no native banner over About, no request while it is on top, at most one on return', async () => {
+    const { page } = phone;
+    await openPlayer(page, closeNativeAd);
+    await expect.poll(() => shell.admob.banner?.visible).toBe(true);
+    const banner = phone.page.locator(`#${NATIVE_BANNER_ID}`);
+    for (let round = 0; round < 3; round++) {
+      const requests = shell.admob.bannerRequests.length;
+      await top().getByRole('button', { name: 'About', exact: true }).click();
+      await expect.poll(() => topRouteOf(page)).toBe(routes.about);
+      await expect.poll(() => banner.count()).toBe(0);
+      if (round === 0) await page.screenshot({ path: `${SHOTS}/device-about-over-player.png` });
+      expect(shell.admob.bannerRequests.length).toBe(requests);
+
+      await shell.app.pressBack();
+      await expect.poll(() => topRouteOf(page)).toBe(routes.audioPlayer);
+      const drawn = await nativeBanner();
+      const slot = (await top().getByTestId('banner-slot').boundingBox())!;
+      expect(drawn.y).toBeGreaterThanOrEqual(slot.y - 0.5);
+      expect(drawn.y + drawn.height).toBeLessThanOrEqual(slot.y + slot.height + 0.5);
+      expect(shell.admob.bannerRequests.length - requests).toBeLessThanOrEqual(1);
+    }
+    expect(callsOf('AdMob', 'hideBanner').length).toBeGreaterThanOrEqual(3);
+  });
+
+  test('the drawn-over dashboard gives the native banner back on return: About from the dashboard and back', async () => {
+    const { page } = phone;
+    await expect.poll(() => shell.admob.banner?.visible).toBe(true);
+    const requests = shell.admob.bannerRequests.length;
+    await top().getByRole('button', { name: 'About' }).first().click();
+    await expect.poll(() => topRouteOf(page)).toBe(routes.about);
+    await expect.poll(() => page.locator(`#${NATIVE_BANNER_ID}`).count()).toBe(0);
+    await shell.app.pressBack();
+    await expect.poll(() => topRouteOf(page)).toBe(routes.dashboard);
+    await nativeBanner();
+    expect(shell.admob.bannerRequests.length - requests).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('the hardware back key at the dashboard', () => {
+  test('while the player plays: the app goes to the background, the music plays on, and coming back pings again', async () => {
+    const { page } = phone;
+    await openPlayer(page, closeNativeAd);
+    await top().getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => shell.mediaSession.playbackState).toBe('playing');
+    await shell.app.pressBack();
+    await expect.poll(() => topRouteOf(page)).toBe(routes.dashboard);
+    const pings = () => shell.http.requests.filter((request) => request.url.includes('/v3/ping/')).length;
+    const before = pings();
+
+    await shell.app.pressBack();
+    await expect.poll(() => shell.app.exits).toEqual(['minimizeApp']);
+    expect(shell.app.active).toBe(false);
+    const at = (await playingAudio())!.currentTime;
+    await expect.poll(async () => (await playingAudio())!.currentTime, { timeout: 10_000 }).toBeGreaterThan(at + 0.5);
+    expect((await playingAudio())!.paused).toBe(false);
+    expect(shell.mediaSession.playbackState).toBe('playing');
+    // Half a second of music in the background, and the usage reporter has kept still.
+    expect(pings()).toBe(before);
+
+    shell.app.toForeground();
+    await expect.poll(pings).toBe(before + 1);
+  });
+
+  test('with nothing playing: the app ends', async () => {
+    await shell.app.pressBack();
+    await expect.poll(() => shell.app.exits).toEqual(['exitApp']);
+    expect(shell.bridge.finished).toBe(true);
+  });
+});
+
+describe('the stand-ins read a call as the native code does', () => {
+  /** Sends one call through Capacitor's bridge, as an adapter would, without waiting for its answer. */
+  const send = (pluginId: string, method: string, options: Record<string, unknown>) =>
+    phone.page.evaluate(
+      ([plugin, name, values]) => {
+        const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, Record<string, (options: unknown) => Promise<unknown>>> } }).Capacitor.Plugins;
+        void plugins[plugin]![name]!(values).catch(() => undefined);
+      },
+      [pluginId, method, options] as const,
+    );
+
+  test.each([
+    ['a fractional banner margin', 'AdMob', 'showBanner', { adId: settings.bannerUnitId, adSize: 'BANNER', margin: 24.5 }, 'AdMob.showBanner: "margin" is 24.5, a Java Double; getInt reads it as 0'],
+    ['a banner margin as text', 'AdMob', 'showBanner', { adId: settings.bannerUnitId, adSize: 'BANNER', margin: '25' }, 'AdMob.showBanner: "margin" is "25", a Java String; getInt reads it as 0'],
+    ['the non-personalised flag as text', 'AdMob', 'prepareInterstitial', { adId: settings.interstitialUnitId, npa: 'true' }, 'AdMob.prepareInterstitial: "npa" is "true", a Java String; getBoolean reads it as false'],
+    ['a duration as text', 'MediaSession', 'setPositionState', { duration: '180', position: 0, playbackRate: 1 }, 'MediaSession.setPositionState: "duration" is "180", a Java String; getDouble reads it as 0'],
+    ['a position in milliseconds', 'MediaSession', 'setPositionState', { duration: 180, position: 95_000, playbackRate: 1 }, 'MediaSession.setPositionState: the position 95000 s stands past the end of 180 s'],
+    ['a duration past what an int holds', 'MediaSession', 'setPositionState', { duration: 2 ** 40, position: 0 }, `MediaSession.setPositionState: "duration" is ${2 ** 40}, a Java Long; getDouble reads it as 0`],
+  ])('%s is a failure', async (_case, pluginId, method, options, failure) => {
+    await send(pluginId, method, options);
+    await expect.poll(() => shell.bridge.failures).toContain(failure);
+    shell.bridge.failures.length = 0;
+  });
+
+  test('a call the native side never settles stays open: SentryCapacitor.setUser while a later call is answered', async () => {
+    const settled = await phone.page.evaluate(async () => {
+      const sentry = (window as unknown as { Capacitor: { Plugins: Record<string, Record<string, (options: unknown) => Promise<unknown>>> } }).Capacitor.Plugins.SentryCapacitor!;
+      let userSettled = false;
+      void sentry.setUser!({ defaultUserKeys: { id: '1' } }).finally(() => {
+        userSettled = true;
+      });
+      // Answers go back in the order the calls came; this one is answered after setUser would have been.
+      await sentry.getStringBytesLength!({ string: 'abc' });
+      return userSettled;
+    });
+    expect(settled).toBe(false);
+  });
+});
+
+describe.each([14, 15] as const)('on Android %i', (release) => {
+  beforeAll(() => {
+    shellOptions = { android: release };
+  });
+  afterAll(() => {
+    shellOptions = {};
+  });
+
+  /** An element's box in screen coordinates (the web view need not start at the screen's top). */
+  const onScreen = async (locator: ReturnType<typeof top>) => {
+    const box = (await locator.boundingBox())!;
+    const offset = shell.screen.webView.top;
+    return { top: box.y + offset, bottom: box.y + box.height + offset, left: box.x, right: box.x + box.width };
+  };
+
+  test('the toolbar starts where the status bar ends, the banner slot ends where the navigation bar starts, the native banner lies in the slot', async () => {
+    const { statusBar, navigationBar } = shell.screen;
+    await openPlayer(phone.page, closeNativeAd);
+    await expect.poll(() => shell.admob.banner?.visible).toBe(true);
+    await nativeBanner();
+    const toolbar = await onScreen(top().getByTestId('toolbar'));
+    const slot = await onScreen(top().getByTestId('banner-slot'));
+    const banner = await onScreen(phone.page.locator(`#${NATIVE_BANNER_ID}`));
+    expect(toolbar.top).toBeCloseTo(statusBar.top + statusBar.height, 0);
+    expect(slot.bottom).toBeCloseTo(navigationBar.top, 0);
+    expect(banner.top).toBeGreaterThanOrEqual(slot.top - 0.5);
+    expect(banner.bottom).toBeLessThanOrEqual(slot.bottom + 0.5);
+    expect(banner.left).toBeGreaterThanOrEqual(slot.left - 0.5);
+    expect(banner.right).toBeLessThanOrEqual(slot.right + 0.5);
+    expect(callsOf('Device', 'getInfo')).toHaveLength(1);
+    await phone.page.screenshot({ path: `${SHOTS}/device-android-${release}-player.png` });
   });
 });
 

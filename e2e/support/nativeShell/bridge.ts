@@ -1,6 +1,7 @@
 import { extname } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { androidPluginHeaders, nativeBridgeScript, pluginScript, type PluginHeader } from './headers';
+import { CallOptions } from './options';
 
 /** Where the Android shell serves the web build from (Capacitor's default local server). */
 export const WEBVIEW_SERVER_URL = 'https://localhost';
@@ -15,8 +16,13 @@ export interface NativeCall {
   readonly options: Record<string, unknown>;
 }
 
-/** A plugin method's view of one call, like the bridge's PluginCall. */
-export interface PluginCall {
+/**
+ * A plugin method's view of one call, like the bridge's PluginCall: its typed
+ * getters read the options as the native side would, and name every value they
+ * would silently replace by the default.
+ */
+export interface PluginCall extends Pick<CallOptions, 'getString' | 'getInt' | 'getDouble' | 'getFloat' | 'getBoolean' | 'getArray'> {
+  /** The options as sent, for what the plugin reads with something other than a getter. */
   readonly options: Record<string, unknown>;
   resolve(data?: Record<string, unknown>): void;
   reject(message: string, code?: string): void;
@@ -48,6 +54,8 @@ export class AndroidBridge {
   readonly calls: NativeCall[] = [];
   /** What would end or break the app on a phone: exceptions on the plugin thread, calls nothing answers. */
   readonly failures: string[] = [];
+  /** The activity has finished (the app ended). */
+  finished = false;
   /** The phone's file system: absolute path → bytes. */
   readonly files = new Map<string, Uint8Array>();
   /** This shell's own list: addAppPlugin adds to it. */
@@ -158,7 +166,8 @@ export class AndroidBridge {
       this.answer(call, { ...result, save: kept });
     };
     try {
-      await method({
+      const getters = new CallOptions(call.options, `${call.pluginId}.${call.methodName}`, this.failures);
+      const answers: Omit<PluginCall, keyof CallOptions> = {
         options: call.options,
         resolve: (value) => finish(value === undefined ? { success: true } : { success: true, data: value }),
         reject: (message, code) => finish({ success: false, error: code ? { message, code } : { message } }),
@@ -169,7 +178,8 @@ export class AndroidBridge {
           settled = true;
           this.failures.push(`${call.pluginId}.${call.methodName}: ${reason}`);
         },
-      });
+      };
+      await method(Object.assign(getters, answers));
     } catch (error) {
       this.failures.push(`${call.pluginId}.${call.methodName}: the stand-in threw ${String(error)}`);
     }
@@ -197,12 +207,45 @@ export class AndroidBridge {
     }
   }
 
-  /** The plugin's notifyListeners: every listener of the event gets the data. */
-  notify(pluginId: string, eventName: string, data: Record<string, unknown> = {}): void {
+  /** The plugin's notifyListeners: every listener of the event gets the data (a null JSObject sends none). */
+  notify(pluginId: string, eventName: string, data: Record<string, unknown> | null = {}): void {
     for (const listener of this.listeners.get(pluginId) ?? []) {
       if (listener.eventName !== eventName) continue;
-      this.send({ callbackId: listener.callbackId, pluginId, methodName: 'addListener', success: true, data, save: true });
+      this.send({ callbackId: listener.callbackId, pluginId, methodName: 'addListener', success: true, ...(data === null ? {} : { data }), save: true });
     }
+  }
+
+  /** The plugin's hasListeners. */
+  hasListeners(pluginId: string, eventName: string): boolean {
+    return (this.listeners.get(pluginId) ?? []).some((listener) => listener.eventName === eventName);
+  }
+
+  /** Bridge.triggerJSEvent: a DOM event Capacitor's script fires on `target` ("document" or "window"). */
+  triggerJSEvent(eventName: string, target: 'document' | 'window'): void {
+    void this.page
+      ?.evaluate(
+        ([name, on]) => (window as unknown as { Capacitor: { triggerEvent(name: string, target: string): void } }).Capacitor.triggerEvent(name, on),
+        [eventName, target] as const,
+      )
+      .catch(() => undefined);
+  }
+
+  /** WebView.canGoBack: the web view's own history has an entry before this one. */
+  async canGoBack(): Promise<boolean> {
+    const page = this.page;
+    if (!page || page.isClosed()) return false;
+    return page.evaluate(() => (window as unknown as { navigation?: { canGoBack: boolean } }).navigation?.canGoBack ?? history.length > 1);
+  }
+
+  /** WebView.goBack. */
+  async goBack(): Promise<void> {
+    await this.page?.goBack();
+  }
+
+  /** The activity finishes: its web view, and all the page runs, end. */
+  async finish(): Promise<void> {
+    this.finished = true;
+    await this.page?.close();
   }
 
   private answer(call: NativeCall, result: Record<string, unknown>): void {

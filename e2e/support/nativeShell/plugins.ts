@@ -8,6 +8,7 @@
 import { androidManifest, REPOSITORY } from './headers';
 import { WEBVIEW_SERVER_URL, type AndroidBridge, type PluginCall } from './bridge';
 import { readFileSync } from 'node:fs';
+import { ANDROID_SDK, type PhoneScreen } from './screen';
 import { join } from 'node:path';
 
 const PACKAGE = 'com.pellwick.dravikaudioplayer';
@@ -23,6 +24,13 @@ export function isPicture(bytes: Uint8Array): boolean {
   return starts(0xff, 0xd8, 0xff) || starts(0x89, 0x50, 0x4e, 0x47) || starts(0x47, 0x49, 0x46) || starts(0x52, 0x49, 0x46, 0x46);
 }
 
+/** The notification's seek bar as MediaSessionService holds it: milliseconds, and the speed as a float. */
+export interface ShownPosition {
+  readonly durationMs: number;
+  readonly positionMs: number;
+  readonly speed: number;
+}
+
 export interface ShownMetadata {
   readonly title: string;
   readonly artist: string;
@@ -35,21 +43,38 @@ export interface ShownMetadata {
 export class MediaSessionStandIn {
   metadata: ShownMetadata = { title: '', artist: '', album: '', artwork: null };
   playbackState = 'none';
+  position: ShownPosition = { durationMs: 0, positionMs: 0, speed: 1 };
   private readonly handlers = new Map<string, PluginCall>();
 
   constructor(private readonly bridge: AndroidBridge) {
     bridge.register('MediaSession', {
       setMetadata: (call) => this.setMetadata(call),
       setPlaybackState: (call) => {
-        this.playbackState = text(call.options.playbackState) ?? this.playbackState;
+        this.playbackState = call.getString('playbackState', this.playbackState);
         call.resolve();
       },
-      setPositionState: (call) => call.resolve(),
+      setPositionState: (call) => this.setPositionState(call),
       setActionHandler: (call) => {
         call.keepAlive();
-        this.handlers.set(String(call.options.action), call);
+        this.handlers.set(String(call.getString('action')), call);
       },
     });
+  }
+
+  /**
+   * Seconds, as getDouble and getFloat read them; the service keeps whole
+   * milliseconds and a rate of 0 as 1. A position past the end is no state a
+   * seek bar can show (a position and a duration in different units).
+   */
+  private setPositionState(call: PluginCall): void {
+    const duration = call.getDouble('duration', 0);
+    const position = call.getDouble('position', 0);
+    const rate = call.getFloat('playbackRate', 1);
+    if (duration > 0 && position > duration + 1) {
+      this.bridge.failures.push(`MediaSession.setPositionState: the position ${position} s stands past the end of ${duration} s`);
+    }
+    this.position = { durationMs: Math.round(duration * 1000), positionMs: Math.round(position * 1000), speed: rate === 0 ? 1 : rate };
+    call.resolve();
   }
 
   /** A press in the notification: the handler's call answers with the action (and its data). */
@@ -74,9 +99,9 @@ export class MediaSessionStandIn {
       picture = read.bytes ?? null;
     }
     this.metadata = {
-      title: text(options.title) ?? this.metadata.title,
-      artist: text(options.artist) ?? this.metadata.artist,
-      album: text(options.album) ?? this.metadata.album,
+      title: call.getString('title', this.metadata.title),
+      artist: call.getString('artist', this.metadata.artist),
+      album: call.getString('album', this.metadata.album),
       artwork: picture,
     };
     call.resolve();
@@ -164,14 +189,28 @@ const BANNER_SIZES: Record<string, { width: number; height: number }> = {
 export const NATIVE_BANNER_ID = 'native-admob-banner';
 const NATIVE_INTERSTITIAL_ID = 'native-admob-interstitial';
 
+/** The plugin's one banner view: the unit it last loaded, its size, the margin it was made with, whether it is visible. */
+export interface BannerView {
+  readonly adId: string;
+  readonly width: number;
+  readonly height: number;
+  readonly margin: number;
+  readonly visible: boolean;
+}
+
 /** @capacitor-community/admob: AdMob.java, BannerExecutor.java, AdInterstitialExecutor.java and their callbacks. */
 export class AdMobStandIn {
   initialized = false;
-  banner: { adId: string; width: number; height: number; margin: number; visible: boolean } | undefined;
+  banner: BannerView | undefined;
+  /** The unit of every banner ad request, in order: each showBanner loads an ad, into a new view or the one there is. */
+  readonly bannerRequests: string[] = [];
   readonly preparedInterstitials: string[] = [];
   private interstitial: { adUnitId: string; state: 'loaded' | 'showing' | 'closed' } | undefined;
 
-  constructor(private readonly bridge: AndroidBridge) {
+  constructor(
+    private readonly bridge: AndroidBridge,
+    private readonly screen: PhoneScreen,
+  ) {
     bridge.register('AdMob', {
       initialize: (call) => {
         // MobileAds refuses to start (and stops the app) without an application id in the manifest.
@@ -184,14 +223,14 @@ export class AdMobStandIn {
       showBanner: (call) => this.showBanner(call),
       hideBanner: (call) => {
         if (!this.banner) return call.reject('You tried to hide a banner that was never shown');
-        this.banner.visible = false;
+        this.banner = { ...this.banner, visible: false };
         void this.drawBanner();
         this.notify('bannerAdSizeChanged', { width: 0, height: 0 });
         call.resolve();
       },
       resumeBanner: (call) => {
         if (this.banner) {
-          this.banner.visible = true;
+          this.banner = { ...this.banner, visible: true };
           void this.drawBanner();
           this.notify('bannerAdSizeChanged', { width: this.banner.width, height: this.banner.height });
         }
@@ -206,7 +245,9 @@ export class AdMobStandIn {
         call.resolve();
       },
       prepareInterstitial: (call) => {
-        const adUnitId = text(call.options.adId) ?? '';
+        call.getBoolean('npa', false);
+        call.getBoolean('immersiveMode');
+        const adUnitId = call.getString('adId', '');
         this.preparedInterstitials.push(adUnitId);
         this.interstitial = { adUnitId, state: 'loaded' };
         call.resolve({ adUnitId });
@@ -246,11 +287,16 @@ export class AdMobStandIn {
   }
 
   private showBanner(call: PluginCall): void {
-    const adId = text(call.options.adId) ?? '';
-    const sizeName = text(call.options.adSize) ?? 'ADAPTIVE_BANNER';
+    // AdOptions reads every option before anything else happens.
+    const adId = call.getString('adId', '');
+    const sizeName = call.getString('adSize', 'ADAPTIVE_BANNER');
+    call.getString('position', 'BOTTOM_CENTER');
+    const margin = call.getInt('margin', 0);
+    call.getBoolean('npa', false);
+    call.getBoolean('isTesting', false);
     const size = BANNER_SIZES[sizeName];
     if (!size) return call.reject(`The stand-in draws no ${sizeName} banner`);
-    const margin = typeof call.options.margin === 'number' ? call.options.margin : 0;
+    this.bannerRequests.push(adId);
     if (this.banner) {
       // updateExistingAdView: the shown view loads again where it is; position and margin stay.
       this.banner = { ...this.banner, adId };
@@ -267,7 +313,8 @@ export class AdMobStandIn {
 
   private drawBanner(): Promise<void> {
     const banner = this.banner?.visible ? this.banner : undefined;
-    return this.bridge.draw(drawBannerView, { id: NATIVE_BANNER_ID, banner: banner ?? null });
+    const place = banner ? { ...this.screen.bannerPlace(banner), width: banner.width, height: banner.height } : null;
+    return this.bridge.draw(drawBannerView, { id: NATIVE_BANNER_ID, place });
   }
 
   private notify(eventName: string, data: Record<string, unknown>): void {
@@ -275,19 +322,19 @@ export class AdMobStandIn {
   }
 }
 
-/** The AdView in its RelativeLayout, over the bottom of the web view, centred. */
-function drawBannerView({ id, banner }: { id: string; banner: { width: number; height: number; margin: number } | null }): void {
+/** The AdView in its RelativeLayout, over the web view where the plugin placed it. */
+function drawBannerView({ id, place }: { id: string; place: { left: number; top: number; width: number; height: number } | null }): void {
   document.getElementById(id)?.remove();
-  if (!banner) return;
+  if (!place) return;
   const view = document.createElement('div');
   view.id = id;
   view.textContent = 'Test Ad';
   Object.assign(view.style, {
     position: 'fixed',
-    left: `calc(50% - ${banner.width / 2}px)`,
-    bottom: `${banner.margin}px`,
-    width: `${banner.width}px`,
-    height: `${banner.height}px`,
+    left: `${place.left}px`,
+    top: `${place.top}px`,
+    width: `${place.width}px`,
+    height: `${place.height}px`,
     background: '#e8f0fe',
     color: '#202124',
     font: '12px sans-serif',
@@ -430,20 +477,20 @@ export class NativeHttpStandIn {
   }
 }
 
-/** The smaller plugins: device info (Android 14), app, preferences, network (on wifi), crash reports. */
+/** The smaller plugins: device info, preferences, network (on wifi), crash reports. */
 export class SystemStandIns {
   readonly preferences = new Map<string, string>();
   readonly envelopes: string[] = [];
 
-  constructor(bridge: AndroidBridge) {
+  constructor(bridge: AndroidBridge, screen: PhoneScreen) {
     bridge.register('Device', {
       getInfo: (call) =>
         call.resolve({
           model: 'Pixel 8',
           manufacturer: 'Google',
           operatingSystem: 'android',
-          osVersion: '14',
-          androidSDKVersion: 34,
+          osVersion: String(screen.release),
+          androidSDKVersion: ANDROID_SDK[screen.release],
           platform: 'android',
           isVirtual: false,
           memUsed: 52_428_800,
@@ -453,12 +500,6 @@ export class SystemStandIns {
       getId: (call) => call.resolve({ identifier: '3f5c2a9e1b7d4c60' }),
       getLanguageCode: (call) => call.resolve({ value: 'en' }),
       getLanguageTag: (call) => call.resolve({ value: 'en-US' }),
-    });
-    bridge.register('App', {
-      getInfo: (call) => call.resolve({ name: 'dravik audio player', id: PACKAGE, build: '1', version: '1.0' }),
-      getState: (call) => call.resolve({ isActive: true }),
-      exitApp: (call) => call.resolve(),
-      minimizeApp: (call) => call.resolve(),
     });
     bridge.register('Preferences', {
       configure: (call) => call.resolve(),
@@ -481,6 +522,8 @@ export class SystemStandIns {
       getStatus: (call) => call.resolve({ connected: true, connectionType: 'wifi' }),
     });
     const sentry = (answer?: Record<string, unknown>) => (call: PluginCall) => call.resolve(answer);
+    // SentryCapacitor.java configures the scope and returns: these calls never settle.
+    const unanswered = () => {};
     bridge.register('SentryCapacitor', {
       initNativeSdk: sentry({ value: true }),
       fetchNativeRelease: sentry({ id: PACKAGE, version: '1.0', build: '1' }),
@@ -494,10 +537,80 @@ export class SystemStandIns {
         call.resolve();
       },
       getStringBytesLength: (call) => call.resolve({ value: Buffer.byteLength(String(call.options.string ?? '')) }),
-      ...Object.fromEntries(
-        ['setUser', 'setTag', 'setExtra', 'setContext', 'addBreadcrumb', 'clearBreadcrumbs', 'closeNativeSdk'].map((method) => [method, sentry()]),
-      ),
+      setUser: unanswered,
+      clearBreadcrumbs: unanswered,
+      ...Object.fromEntries(['setTag', 'setExtra', 'addBreadcrumb', 'closeNativeSdk'].map((method) => [method, sentry()])),
     });
+  }
+}
+
+/** How the app left the screen, in the order it did. */
+export type AppExit = 'exitApp' | 'minimizeApp';
+
+/**
+ * @capacitor/app: AppPlugin.java, with the activity's lifecycle as
+ * BridgeActivity reports it: onPause sends "pause", onStop the state change to
+ * inactive; onResume the state change to active, then "resume" (once the
+ * activity has paused before). exitApp finishes the activity, and the web view
+ * ends with it.
+ */
+export class AppStandIn {
+  readonly exits: AppExit[] = [];
+  active = true;
+  private pausedEver = false;
+  /** exitApp unsets the state-change listener before the activity finishes. */
+  private statusListener = true;
+
+  constructor(private readonly bridge: AndroidBridge) {
+    bridge.register('App', {
+      getInfo: (call) => call.resolve({ name: 'dravik audio player', id: PACKAGE, build: '1', version: '1.0' }),
+      getState: (call) => call.resolve({ isActive: this.active }),
+      exitApp: (call) => {
+        this.exits.push('exitApp');
+        this.statusListener = false;
+        call.resolve();
+        this.toBackground();
+        void bridge.finish();
+      },
+      minimizeApp: (call) => {
+        this.exits.push('minimizeApp');
+        call.resolve();
+        this.toBackground();
+      },
+    });
+  }
+
+  /**
+   * The hardware back key, as the plugin's back callback takes it: to the
+   * app's "backButton" listeners (and the document's "backbutton" event) when
+   * it has any, else a step back in the web view's history where there is one.
+   */
+  async pressBack(): Promise<void> {
+    if (this.bridge.finished || !this.active) return;
+    const canGoBack = await this.bridge.canGoBack();
+    if (this.bridge.hasListeners('App', 'backButton')) {
+      this.bridge.notify('App', 'backButton', { canGoBack });
+      this.bridge.triggerJSEvent('backbutton', 'document');
+    } else if (canGoBack) {
+      await this.bridge.goBack();
+    }
+  }
+
+  /** The activity leaves the screen (Home, another app, moveTaskToBack): onPause, then onStop. */
+  toBackground(): void {
+    if (!this.active) return;
+    this.pausedEver = true;
+    this.bridge.notify('App', 'pause', null);
+    this.active = false;
+    if (this.statusListener) this.bridge.notify('App', 'appStateChange', { isActive: false });
+  }
+
+  /** The user opens the app again: onResume. */
+  toForeground(): void {
+    if (this.active || this.bridge.finished) return;
+    this.active = true;
+    if (this.statusListener) this.bridge.notify('App', 'appStateChange', { isActive: true });
+    if (this.pausedEver) this.bridge.notify('App', 'resume', null);
   }
 }
 
