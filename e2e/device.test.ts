@@ -286,6 +286,7 @@ describe('the stand-ins read a call as the native code does', () => {
     ['the non-personalised flag as text', 'AdMob', 'prepareInterstitial', { adId: settings.interstitialUnitId, npa: 'true' }, 'AdMob.prepareInterstitial: "npa" is "true", a Java String; getBoolean reads it as false'],
     ['a duration as text', 'MediaSession', 'setPositionState', { duration: '180', position: 0, playbackRate: 1 }, 'MediaSession.setPositionState: "duration" is "180", a Java String; getDouble reads it as 0'],
     ['a position in milliseconds', 'MediaSession', 'setPositionState', { duration: 180, position: 95_000, playbackRate: 1 }, 'MediaSession.setPositionState: the position 95000 s stands past the end of 180 s'],
+    ['a fractional time-out', 'CapacitorHttp', 'get', { url: `${settings.telemetryBaseUrl}/`, connectTimeout: 2500.5 }, 'CapacitorHttp.get: "connectTimeout" is 2500.5, a Java Double; getInt reads it as null'],
     ['a duration past what an int holds', 'MediaSession', 'setPositionState', { duration: 2 ** 40, position: 0 }, `MediaSession.setPositionState: "duration" is ${2 ** 40}, a Java Long; getDouble reads it as 0`],
   ])('%s is a failure', async (_case, pluginId, method, options, failure) => {
     await send(pluginId, method, options);

@@ -453,8 +453,13 @@ export class NativeHttpStandIn {
 
   constructor(bridge: AndroidBridge) {
     const http = (fixedMethod?: string) => (call: PluginCall) => {
-      const method = (fixedMethod ?? text(call.options.method) ?? 'GET').toUpperCase();
-      let full = new URL(text(call.options.url) ?? '');
+      // HttpRequestHandler.request reads these first; the time-outs are ints of milliseconds.
+      let full = new URL(call.getString('url', ''));
+      call.getInt('connectTimeout');
+      call.getInt('readTimeout');
+      const disableRedirects = call.getBoolean('disableRedirects') === true;
+      call.getString('responseType');
+      const method = (fixedMethod ?? call.getString('method', 'GET')).toUpperCase();
       for (const [key, value] of Object.entries((call.options.params as Record<string, string> | undefined) ?? {})) {
         full.searchParams.append(key, value);
       }
@@ -465,7 +470,7 @@ export class NativeHttpStandIn {
         const response = answer(full);
         const location = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'location')?.[1];
         const next = location !== undefined && response.status >= 300 && response.status < 400 ? new URL(location, full) : undefined;
-        if (!next || call.options.disableRedirects === true || next.protocol !== full.protocol) return call.resolve({ ...response, url: full.href });
+        if (!next || disableRedirects || next.protocol !== full.protocol) return call.resolve({ ...response, url: full.href });
         if (followUps >= 20) return call.reject(`Too many follow-up requests: ${followUps + 1}`, 'ProtocolException');
         full = next;
       }
