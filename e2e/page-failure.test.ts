@@ -27,11 +27,15 @@ const framesPass = (page: Page, count = 30) =>
     count,
   );
 
-async function openGallery(page: Page) {
+async function tapGalleryTile(page: Page) {
   const tile = topPageOf(page).locator('[data-testid="dashboard-tile"][data-tile-kind="gallery"]');
   await tile.evaluate((cell) => cell.scrollIntoView());
   await tile.locator('[data-testid="dashboard-card"]').click();
   await landOn(page, routes.photoGallery);
+}
+
+async function openGallery(page: Page) {
+  await tapGalleryTile(page);
   await topPageOf(page).getByTestId('gallery-tile').first().waitFor();
 }
 
@@ -77,12 +81,7 @@ const PIECES: readonly LazyPiece[] = [
   {
     name: 'the gallery page',
     chunk: 'PhotoGalleryScreen',
-    open: async (page) => {
-      const tile = top().locator('[data-testid="dashboard-tile"][data-tile-kind="gallery"]');
-      await tile.evaluate((cell) => cell.scrollIntoView());
-      await tile.locator('[data-testid="dashboard-card"]').click();
-      await landOn(page, routes.photoGallery);
-    },
+    open: tapGalleryTile,
     failed: () => top().getByTestId('page-failed'),
     leave: pageLeftByItsBackButton,
     loaded: () => top().getByTestId('gallery-tile').first(),

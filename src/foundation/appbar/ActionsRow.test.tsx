@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppBarAction } from '../config/model';
-import { HOME_ROUTE, renderPages, topPage } from '../frame/testing';
-import { SectionAppBar } from './SectionAppBar';
+import { HOME_ROUTE } from '../frame/testing';
+import { renderFourActionBar } from './testing';
 
 // The menu's chunk, reachable or not as the test says; every request for it is counted.
 const chunk = vi.hoisted(() => ({ reachable: false, requests: 0 }));
@@ -12,20 +11,9 @@ vi.mock('./OverflowMenu', async (importOriginal) => {
   return importOriginal();
 });
 
-const PAGE = '/many';
-// Four actions: two in the bar, the About entries of the last two in the menu.
-const actions = Array.from({ length: 4 }, (_, i): AppBarAction => ({ kind: 'about', key: `about${i}` }));
-
 describe('an overflow menu whose code does not load', () => {
   it('fails alone and says so; each opening asks for it once, and it opens once its code loads', async () => {
-    const rendered = renderPages({
-      routes: {
-        [HOME_ROUTE]: () => <p>home</p>,
-        [PAGE]: () => <SectionAppBar title="Many" actions={actions} showLeading hasDrawer={false} onSearchText={() => {}} />,
-      },
-    });
-    act(() => rendered.navigator.pushNamed(PAGE));
-    const page = within(topPage(rendered.container));
+    const { page, ...rendered } = renderFourActionBar('/many');
     const open = () => act(async () => fireEvent.click(page.getByRole('button', { name: 'Show menu' })));
 
     await open();
@@ -40,7 +28,7 @@ describe('an overflow menu whose code does not load', () => {
       expect(rendered.navigator.handleBack()).toBe(true);
     });
     await waitFor(() => expect(screen.queryByTestId('menu-failed')).toBeNull());
-    expect(rendered.navigator.getStack().map((entry) => entry.name)).toEqual([HOME_ROUTE, PAGE]);
+    expect(rendered.navigator.getStack().map((entry) => entry.name)).toEqual([HOME_ROUTE, '/many']);
 
     await open();
     await screen.findByTestId('menu-failed');

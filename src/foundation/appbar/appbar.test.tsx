@@ -10,6 +10,7 @@ import { SectionSearchIdle, SectionSearchResults, useSectionSearchCubit, type Se
 import { DashboardAppBar, SliverSectionAppBar } from './DashboardAppBar';
 import { SectionAppBar } from './SectionAppBar';
 import { appBarElevation, layoutActions } from './rules';
+import { renderFourActionBar } from './testing';
 import { withAppBarTheme } from '../theme/theme';
 
 function withBarColour(colour: number): Theme {
@@ -234,18 +235,8 @@ describe('the overflow menu', () => {
     await import('./OverflowMenu');
   });
 
-  // Four actions: two in the bar, the About entries of the last two in the menu.
-  const actions = Array.from({ length: 4 }, (_, i): AppBarAction => ({ kind: 'about', key: `about${i}` }));
-
   async function openMenu() {
-    const rendered = renderPages({
-      routes: {
-        [HOME_ROUTE]: () => <p>home</p>,
-        [PAGE]: () => <SectionAppBar title="Many" actions={actions} showLeading hasDrawer={false} onSearchText={() => {}} />,
-      },
-    });
-    act(() => rendered.navigator.pushNamed(PAGE));
-    const page = within(topPage(rendered.container));
+    const { page, ...rendered } = renderFourActionBar(PAGE);
     fireEvent.click(await page.findByRole('button', { name: 'Show menu' }));
     const entries = await screen.findAllByRole('menuitem');
     return { ...rendered, entries };
