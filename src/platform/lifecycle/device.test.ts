@@ -34,7 +34,8 @@ describe('capacitorLifecycle', () => {
     },
     {
       platform: 'android' as const,
-      events: [['pause'], ['appStateChange', false], ['resume'], ['appStateChange', true]] as const,
+      // BridgeActivity: onPause, then onStop's state change; onResume's state change, then the plugin's resume.
+      events: [['pause'], ['appStateChange', false], ['appStateChange', true], ['resume']] as const,
       seen: ['paused', 'resumed'],
       listeners: ['appStateChange'],
     },
