@@ -1,4 +1,3 @@
-import { AppDrawer } from '../../foundation/frame/PageScaffold';
 import { PictureViewer } from '../../gallery/routes';
 import { renderHoldersAtOnce } from '../../state/react';
 import { afterFirstPaint } from '../startup/afterPaint';
@@ -9,8 +8,12 @@ import { reloadableLazy } from '../../foundation/views/reloadableLazy';
 export const AudioPlayerScreen = reloadableLazy(() => import('../../player/screen/AudioPlayerScreen'));
 export const PhotoGalleryScreen = reloadableLazy(() => import('../../gallery/screen/PhotoGalleryScreen'));
 
-/** The code a tap on the dashboard (a tile, the drawer and its rows, a picture of the gallery) needs next. */
-const PAGE_CODE = [AppDrawer, AudioPlayerScreen, PhotoGalleryScreen, PictureViewer] as const;
+/**
+ * The code of the pages a tap on the dashboard (a tile, a row of the drawer, a
+ * picture of the gallery) opens next. The drawer's own code stays for its first
+ * opening: the start leaves it alone.
+ */
+const PAGE_CODE = [AudioPlayerScreen, PhotoGalleryScreen, PictureViewer] as const;
 
 /**
  * Called once the live dashboard is mounted: when the page is next idle,
