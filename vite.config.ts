@@ -2,6 +2,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { prerenderFirstScreen } from './scripts/prerender.mjs';
 
 /**
@@ -27,13 +29,37 @@ function firstScreen(): Plugin {
   };
 }
 
+/**
+ * Everything the entry chunk holds runs while the dashboard starts, so it asks V8 to compile all of
+ * it ahead (off the main thread while the file streams in) instead of function by function on first
+ * call, in the middle of the first render. The comment counts only on the file's first line; lazy
+ * chunks are compiled as usual.
+ */
+const COMPILE_AHEAD = '//# allFunctionsCalledOnLoad';
+
+function compileEntryAhead(): Plugin {
+  return {
+    name: 'compile-entry-ahead',
+    apply: 'build',
+    enforce: 'post',
+    // Once written: only then is the file's first line its own (the build puts helpers above the code).
+    async writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || options.dir === undefined) continue;
+        const file = join(options.dir, chunk.fileName);
+        await writeFile(file, `${COMPILE_AHEAD}\n${await readFile(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 /** The browser-test build adds harness pages that production never ships. */
 function entries(mode: string): Record<string, string> {
   return mode === 'e2e' ? { main: 'index.html', harness: 'e2e/harness/index.html' } : { main: 'index.html' };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreen()],
+  plugins: [react(), compileEntryAhead(), firstScreen()],
   base: './',
   define: {
     // Browser-test hooks (scriptable fakes on window) exist only in the e2e build.

@@ -221,3 +221,65 @@ describe('a tap on the first screen before the app is live', () => {
     });
   });
 });
+
+describe("the app's script", () => {
+  /** Pictures of the first screen other than the first tile's never come, so the page never finishes loading. */
+  async function holdOtherPictures(context: BrowserContext, firstPicture: string): Promise<void> {
+    await context.route(
+      (url) => url.pathname.includes('/downloaded_assets/') && !url.pathname.endsWith(firstPicture),
+      () => new Promise<void>(() => {}),
+    );
+  }
+
+  test('is asked for as soon as the first tile is painted, not once the whole page has loaded', async () => {
+    await withPage({}, async (page, context) => {
+      await holdOtherPictures(context, 'file_1637235402720.jpeg');
+      const asked = page.waitForRequest(/\/assets\/main-[^/]*\.js$/);
+      await page.goto(inject('appUrl'), { waitUntil: 'commit' });
+      await asked;
+      const state = await page.evaluate(async () => {
+        const loaded = document.readyState === 'complete';
+        const at = performance.now();
+        // The largest paints so far come to an observer only (buffered), in its next callback.
+        const painted = await new Promise<boolean>((resolve) => {
+          new PerformanceObserver((list) => resolve(list.getEntries().some((entry) => (entry as PerformanceEntry & { url: string }).url !== ''))).observe({
+            type: 'largest-contentful-paint',
+            buffered: true,
+          });
+        });
+        return { loaded, painted, at };
+      });
+      expect([state.loaded, state.painted]).toEqual([false, true]);
+      // Well before the timer that starts a page that never paints.
+      expect(state.at).toBeLessThan(3000);
+      await page.locator('#root [data-testid="dashboard-tile"]').first().waitFor();
+    });
+  });
+
+  test('inside the app package is fetched at once, before the first screen is painted, and run once it is', async () => {
+    await withPage({}, async (page, context) => {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      // The native shell's bridge, there before any page script. The pictures wait, so the first
+      // screen is not painted until they come; the app itself never runs here.
+      await context.addInitScript(() => Object.assign(window, { androidBridge: { postMessage() {} } }));
+      await context.route(
+        (url) => url.pathname.includes('/downloaded_assets/'),
+        async (route) => {
+          await released;
+          await route.continue();
+        },
+      );
+      await context.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
+      const asked = page.waitForRequest(/\/assets\/main-[^/]*\.js$/);
+      await page.goto(inject('appUrl'), { waitUntil: 'commit' });
+      await asked;
+      expect(await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname))).toEqual([
+        expect.stringMatching(/\/assets\/main-[^/]*\.js$/),
+      ]);
+      expect(await page.locator('script[type="module"]').count()).toBe(0);
+      release();
+      await expect.poll(() => page.locator('script[type="module"]').count()).toBe(1);
+    });
+  });
+});

@@ -37,16 +37,34 @@ function takeFirstScreen() {
       element.removeAttribute('id');
     }
     for (const element of copy.querySelectorAll('button, a[href], [tabindex]')) element.setAttribute('tabindex', '-1');
-    // The styles the components inserted (speedy mode keeps them in the style sheets, not in the elements).
+    // The styles the components inserted (speedy mode keeps them in the style sheets, not in the
+    // elements): the global ones, and the components' own with the names emotion knows them by (a
+    // class ".css-<name>" or keyframes "animation-<name>"), so the live app can take them as its own.
     const css = [];
+    const classes = [];
+    const names = new Set();
+    const collectNames = (rules) => {
+      for (const rule of rules) {
+        if (rule instanceof CSSStyleRule) {
+          for (const match of rule.selectorText.matchAll(/(?:^|,)\s*\.css-([\w-]+)/g)) names.add(match[1]);
+        } else if (rule instanceof CSSKeyframesRule) {
+          names.add(rule.name);
+        } else if (rule.cssRules) {
+          collectNames(rule.cssRules);
+        }
+      }
+    };
     for (const sheet of document.styleSheets) {
-      if (!(sheet.ownerNode instanceof HTMLStyleElement) || !sheet.ownerNode.hasAttribute('data-emotion')) continue;
-      for (const rule of sheet.cssRules) css.push(rule.cssText);
+      const key = sheet.ownerNode instanceof HTMLStyleElement ? sheet.ownerNode.getAttribute('data-emotion') : null;
+      if (key === null) continue;
+      const into = key === 'css' ? classes : css;
+      for (const rule of sheet.cssRules) into.push(rule.cssText);
+      if (key === 'css') collectNames(sheet.cssRules);
     }
     // The picture comes from the card's class; the page's own address is left out of the preload.
     const found = /url\("?([^")]+)"?\)/.exec(getComputedStyle(picture).backgroundImage)?.[1];
     const url = found?.startsWith(`${location.origin}/`) ? found.slice(location.origin.length + 1) : found;
-    window.__firstScreen = { html: copy.innerHTML, css: css.join(''), picture: url, fragment: location.hash };
+    window.__firstScreen = { html: copy.innerHTML, css: css.join(''), classes: classes.join(''), names: [...names], picture: url, fragment: location.hash };
     return true;
   };
   new MutationObserver((_records, observer) => {
@@ -130,7 +148,13 @@ export async function prerenderFirstScreen(dist) {
   }
   // The picture is asked for first of all, ahead of the script and the fonts.
   const preload = shot.picture ? `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(shot.picture)}" />\n    ` : '';
-  const head = `<style id="${FIRST_SCREEN_ID}-css">#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2000}${PRESSED_CSS}${shot.css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  const styleText = (css) => css.replace(/<\/style/gi, '<\\/style');
+  // The components' own styles stay: marked the way emotion marks styles rendered ahead of it, the
+  // live app takes them over and does not parse and insert them again as it renders under the
+  // picture. The global ones go with the picture, as the live app inserts its own.
+  const head =
+    `<style id="${FIRST_SCREEN_ID}-css">#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2000}${PRESSED_CSS}${styleText(shot.css)}</style>` +
+    `<style data-emotion="${escapeAttribute(['css', ...shot.names].join(' '))}">${styleText(shot.classes)}</style>`;
   const tapScript = `<script>(${recordFirstTap})(${[FIRST_SCREEN_ID, TAP_TARGET_ATTRIBUTE, FIRST_TAP_ATTRIBUTE].map((text) => JSON.stringify(text)).join(',')});</script>`;
   const body = `<div id="root"></div>\n    <div id="${FIRST_SCREEN_ID}" aria-hidden="true">${shot.html}</div>\n    ${deepStartScript(shot.fragment)}\n    ${tapScript}`;
   const stylesheets = [];
@@ -154,25 +178,71 @@ export async function prerenderFirstScreen(dist) {
 
 /**
  * The app's script, its stylesheet (the font faces) and the preloads of the faces the first screen
- * draws, asked for once the first tile's picture is on screen, so that the picture
- * has the connection to itself until then: on a slow network, fonts loaded ahead of the first paint
- * hold the largest paint back by about 0.4 s. The first paint sets its texts in the fallback face
- * (on Android the system's own Roboto), which gives way to the app's faces as they arrive, in boxes
- * of fixed size. A page that never finishes loading, or a hidden one (it paints nothing), starts on
- * a timer.
+ * draws, asked for once the first tile's picture is on screen, so that the picture has the
+ * connection to itself until then: on a slow network, fonts loaded ahead of the first paint hold
+ * the largest paint back by about 0.4 s. The first paint sets its texts in the fallback face (on
+ * Android the system's own Roboto), which gives way to the app's faces as they arrive, in boxes of
+ * fixed size. The largest paint is watched from the start, so the script is asked for as soon as the
+ * picture is painted, not once the rest of the page (the tiles further down) has loaded. Inside the
+ * app package the files are local and the network is no one's to share: there the script is
+ * fetched and compiled at once, and only run once the picture is painted. A page that never
+ * finishes loading, or a hidden one (it paints nothing), starts on a timer.
  */
 function afterFirstScreenLoader(scriptSrc, stylesheets, fonts) {
-  return (
-    `<script>(function(){var started=false;function start(){if(started)return;started=true;` +
-    `${JSON.stringify(fonts)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='';l.href=h;document.head.appendChild(l);});` +
-    `${JSON.stringify(stylesheets)}.forEach(function(h){var l=document.createElement('link');l.rel='stylesheet';l.crossOrigin='';l.href=h;document.head.appendChild(l);});` +
-    `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(scriptSrc)};document.head.appendChild(s);}` +
-    // Once the picture is on screen (the browser reports it as the largest paint so far); where
-    // the browser reports no largest paint, two frames after the load.
-    `function painted(){var kinds=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];` +
-    `if(kinds.indexOf('largest-contentful-paint')<0){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0);});});return;}` +
-    `new PerformanceObserver(function(list){if(list.getEntries().some(function(e){return e.url;}))setTimeout(start,0);})` +
-    `.observe({type:'largest-contentful-paint',buffered:true});setTimeout(start,1000);}` +
-    `if(document.readyState==='complete')painted();else addEventListener('load',painted);setTimeout(start,3000);})();</script>`
-  );
+  return `<script>(${loadAfterFirstScreen})(${[scriptSrc, stylesheets, fonts].map((value) => JSON.stringify(value)).join(',')});</script>`;
+}
+
+/** The loader itself, run in the page's head. Written for the oldest web views: no arrow, no let. */
+export function loadAfterFirstScreen(scriptSrc, stylesheets, fonts) {
+  var started = false;
+  function link(rel, href, as) {
+    var element = document.createElement('link');
+    element.rel = rel;
+    element.crossOrigin = '';
+    element.href = href;
+    if (as) {
+      element.as = as;
+      element.type = 'font/woff2';
+    }
+    document.head.appendChild(element);
+  }
+  function start() {
+    if (started) return;
+    started = true;
+    fonts.forEach(function (href) {
+      link('preload', href, 'font');
+    });
+    stylesheets.forEach(function (href) {
+      link('stylesheet', href);
+    });
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = scriptSrc;
+    document.head.appendChild(script);
+  }
+  // Capacitor's own test for a native shell: its bridge is there before any page script runs.
+  var native = window.androidBridge || (window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.bridge);
+  if (native) link('modulepreload', scriptSrc);
+  var kinds = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  var largestPaint = kinds.indexOf('largest-contentful-paint') >= 0;
+  if (largestPaint) {
+    // The picture is the first largest paint that comes from a file.
+    new PerformanceObserver(function (list) {
+      if (list.getEntries().some(function (entry) { return entry.url; })) setTimeout(start, 0);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  }
+  function loaded() {
+    // Where the browser reports no largest paint, two frames after the load.
+    if (!largestPaint) {
+      requestAnimationFrame(function () {
+        requestAnimationFrame(function () {
+          setTimeout(start, 0);
+        });
+      });
+    } else setTimeout(start, 1000);
+  }
+  if (document.readyState === 'complete') loaded();
+  else addEventListener('load', loaded);
+  setTimeout(start, 3000);
 }

@@ -1,10 +1,12 @@
 // Start-up of the production build (dist/, or the folder given) on a phone-sized Chromium at 4× CPU slowdown:
-// the gzipped JS the dashboard loads before its tiles are painted, and the median over
-// five cold starts of the time from navigation to the tiles painted.
+// the gzipped JS the dashboard loads before its tiles are painted, the medians over five cold
+// starts of the time from navigation to the tiles painted and to the dashboard live, and what
+// becomes of a tap on the first tile made as soon as it is painted (three more cold starts).
 //
 // "Tiles painted" is the later of the first dashboard card's picture and title paint,
 // read from the Element Timing entries the cards are marked for (a prerendered build paints
-// them from index.html). "Live" is when the app's own dashboard is in the document.
+// them from index.html). "Live" is when the app's own dashboard is in the document and the
+// picture of the first screen is gone, so a tap reaches the app's own controls.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,9 +15,14 @@ import { chromiumPath } from '../chromium.mjs';
 import { serveStatic } from '../serve.mjs';
 
 const RUNS = 5;
+const TAP_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const BUDGET_KB = 150;
 const BUDGET_PAINTED_MS = 600;
+/** About when an empty starter app of a popular mobile UI kit shows its menu, on this machine at 4× CPU. */
+const BUDGET_LIVE_MS = 650;
+/** The early tap counts as lost when its page is not there this long after the dashboard went live. */
+const TAP_OUTCOME_LIMIT_MS = 5000;
 const DIST = resolve(process.argv[2] ?? 'dist');
 const PHONE = { width: 412, height: 915 };
 
@@ -39,7 +46,7 @@ function observePaints() {
   const marks = { fcp: undefined, picture: undefined, title: undefined, live: undefined };
   window.__startupMarks = marks;
   new MutationObserver((_records, observer) => {
-    if (document.querySelector('#root [elementtiming="dashboard-tile-picture"]') === null) return;
+    if (document.querySelector('#root [elementtiming="dashboard-tile-picture"]') === null || document.getElementById('first-screen') !== null) return;
     marks.live = performance.now();
     observer.disconnect();
   }).observe(document, { subtree: true, childList: true });
@@ -57,7 +64,8 @@ function observePaints() {
   }).observe({ type: 'element', buffered: true });
 }
 
-async function coldStart(executablePath, url) {
+/** A cold start in a fresh browser at 4× CPU: `run` gets the page once it is on its way. */
+async function withColdStart(executablePath, url, run) {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -71,10 +79,21 @@ async function coldStart(executablePath, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => {
-      const marks = window.__startupMarks;
-      return marks !== undefined && marks.picture !== undefined && marks.title !== undefined && marks.live !== undefined;
-    }, undefined, { timeout: 60_000, polling: 50 });
+    return await run(page);
+  } finally {
+    await browser.close();
+  }
+}
+
+const waitForLive = (page) =>
+  page.waitForFunction(() => {
+    const marks = window.__startupMarks;
+    return marks !== undefined && marks.picture !== undefined && marks.title !== undefined && marks.live !== undefined;
+  }, undefined, { timeout: 60_000, polling: 50 });
+
+function coldStart(executablePath, url) {
+  return withColdStart(executablePath, url, async (page) => {
+    await waitForLive(page);
     return await page.evaluate(() => {
       const marks = window.__startupMarks;
       const painted = Math.max(marks.picture, marks.title);
@@ -84,9 +103,38 @@ async function coldStart(executablePath, url) {
         .map((entry) => ({ pathname: new URL(entry.name).pathname, start: entry.startTime }));
       return { fcp: marks.fcp, painted, live: marks.live, scripts };
     });
-  } finally {
-    await browser.close();
-  }
+  });
+}
+
+/** The routes on the navigator's stack, bottom first, as the session history records them. */
+const stackOf = (page) => page.evaluate(() => (history.state?.entries ?? []).map((entry) => entry.name));
+
+/**
+ * Taps the first tile as soon as the first screen has painted its picture, and tells what came of
+ * it: 'opened once' (the tile's page, once, after its interstitial if one came), 'lost' (the
+ * dashboard stays) or 'doubled'.
+ */
+function earlyTap(executablePath, url) {
+  return withColdStart(executablePath, url, async (page) => {
+    await page.waitForFunction(() => window.__startupMarks?.picture !== undefined, undefined, { timeout: 60_000, polling: 10 });
+    const tile = page.locator('[elementtiming="dashboard-tile-picture"]').first();
+    const box = await tile.boundingBox();
+    const tappedAt = await page.evaluate(() => performance.now());
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await waitForLive(page);
+    const live = await page.evaluate(() => window.__startupMarks.live);
+    const [dashboard] = await stackOf(page);
+    const deadline = Date.now() + TAP_OUTCOME_LIMIT_MS;
+    let stack = await stackOf(page);
+    while (stack.length < 2 && Date.now() < deadline) {
+      const ad = page.getByRole('button', { name: 'Close ad' });
+      if ((await ad.count()) > 0) await ad.click();
+      await page.waitForFunction(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))));
+      stack = await stackOf(page);
+    }
+    const outcome = stack.length === 1 && stack[0] === dashboard ? 'lost' : stack.length === 2 ? 'opened once' : `doubled (${stack.length - 1} pages)`;
+    return { outcome, beforeLive: tappedAt < live, tappedAt, live };
+  });
 }
 
 function median(values) {
@@ -102,6 +150,8 @@ try {
   const executablePath = chromiumPath();
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await coldStart(executablePath, server.url));
+  const taps = [];
+  for (let run = 0; run < TAP_RUNS; run += 1) taps.push(await earlyTap(executablePath, server.url));
 
   // The JS is the same in every run; take it from the first and list it.
   const first = runs[0];
@@ -120,8 +170,15 @@ try {
   console.log(`Navigation → tiles painted at ${CPU_SLOWDOWN}× CPU slowdown, ${RUNS} cold starts: ${runs.map((r) => r.painted.toFixed(0)).join(', ')} ms`);
   const painted = median(runs.map((r) => r.painted));
   console.log(`  median ${painted.toFixed(0)} ms (goal ≤ ${BUDGET_PAINTED_MS} ms: ${painted <= BUDGET_PAINTED_MS ? 'met' : 'MISSED'}); first contentful paint median ${median(runs.map((r) => r.fcp ?? Number.NaN)).toFixed(0)} ms`);
-  console.log(`  the app's own dashboard there: median ${median(runs.map((r) => r.live)).toFixed(0)} ms (not budgeted)`);
-  if (overBudget || painted > BUDGET_PAINTED_MS) process.exitCode = 1;
+  const live = median(runs.map((r) => r.live));
+  console.log(`Navigation → dashboard live (its own controls take the taps), same cold starts: ${runs.map((r) => r.live.toFixed(0)).join(', ')} ms`);
+  console.log(`  median ${live.toFixed(0)} ms (goal ≤ ${BUDGET_LIVE_MS} ms: ${live <= BUDGET_LIVE_MS ? 'met' : 'MISSED'})`);
+  const kept = taps.every((tap) => tap.outcome === 'opened once');
+  console.log(`A tap on the first tile as soon as it is painted, ${TAP_RUNS} cold starts (goal: no tap lost, none doubled: ${kept ? 'met' : 'MISSED'}):`);
+  for (const tap of taps) {
+    console.log(`  tapped at ${tap.tappedAt.toFixed(0)} ms, ${tap.beforeLive ? 'before' : 'after'} the dashboard went live (${tap.live.toFixed(0)} ms): ${tap.outcome}`);
+  }
+  if (overBudget || painted > BUDGET_PAINTED_MS || live > BUDGET_LIVE_MS || !kept) process.exitCode = 1;
 } finally {
   await server.close();
 }
