@@ -97,10 +97,17 @@ const VISITS: readonly FirstVisit[] = [
 describe('the first visit to a page', () => {
   test.each(VISITS)('$name paints its content in its first frame, with no blank frame after the tap', async (visit) => {
     const { page } = phone;
+    const loading = new Set<string>();
+    page.on('request', (request) => request.resourceType() === 'script' && loading.add(request.url()));
+    const settled = (request: { url(): string }) => loading.delete(request.url());
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
     await visit.before?.(page);
-    // The user taps once the dashboard is live and the page has been idle a moment.
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    // The user taps once the dashboard is live and the page has been idle a moment: after the
+    // frame, task and idle time the live dashboard waits for, no script is on its way.
+    await page.locator('#root [data-testid="dashboard-tile"]').first().waitFor({ state: 'attached' });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => requestIdleCallback(resolve)))));
+    await expect.poll(() => loading.size).toBe(0);
 
     await page.evaluate(({ route, content }) => window.__recordPageFrames?.(route, content), { route: visit.route, content: visit.content });
     await visit.open(page);

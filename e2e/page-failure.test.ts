@@ -59,6 +59,8 @@ interface LazyPiece {
   readonly loaded: () => Locator;
   /** The app bar above a failed page: its title (a failed drawer stands over the dashboard instead). */
   readonly barTitle?: string;
+  /** Whether the live dashboard fetches it ahead once idle. */
+  readonly fetchedAhead: boolean;
 }
 
 const pageLeftByItsBackButton = async () => {
@@ -77,6 +79,7 @@ const PIECES: readonly LazyPiece[] = [
     leave: pageLeftByItsBackButton,
     loaded: () => top().getByTestId('audio-player-body'),
     barTitle: 'Audio player',
+    fetchedAhead: true,
   },
   {
     name: 'the gallery page',
@@ -86,6 +89,7 @@ const PIECES: readonly LazyPiece[] = [
     leave: pageLeftByItsBackButton,
     loaded: () => top().getByTestId('gallery-tile').first(),
     barTitle: 'Photo gallery',
+    fetchedAhead: true,
   },
   {
     name: 'the picture viewer',
@@ -99,6 +103,7 @@ const PIECES: readonly LazyPiece[] = [
     leave: pageLeftByItsBackButton,
     loaded: () => top().getByTestId('picture-viewer'),
     barTitle: 'images (12)',
+    fetchedAhead: true,
   },
   {
     name: 'the drawer',
@@ -112,6 +117,7 @@ const PIECES: readonly LazyPiece[] = [
       await expect.poll(() => top().getByTestId('drawer-failed').count()).toBe(0);
     },
     loaded: () => top().getByTestId('app-drawer'),
+    fetchedAhead: false,
   },
 ];
 
@@ -142,9 +148,12 @@ describe('a piece whose code does not load', () => {
       };
       await page.route(chunkUrl(piece.chunk), block);
       await openApp(page);
+      // The fetch ahead has been asked for and failed, harmlessly.
+      if (piece.fetchedAhead) await expect.poll(() => requests.length).toBe(1);
       await piece.reach?.(page);
-      // Whatever asked for it ahead (the idle fetch, the grid) has been answered.
+      // Whatever else asked for it ahead (the grid) has been answered.
       await page.waitForLoadState('networkidle');
+      expect(await piece.failed().count()).toBe(0);
 
       const attempt = async () => {
         const before = requests.length;
