@@ -75,20 +75,6 @@ describe('a page that fails', () => {
     }
   });
 
-  it('shows its frame, app bar and all, while its code loads', async () => {
-    const Pending = reloadableLazy<object>(() => new Promise(() => {}));
-    const { navigator, page } = start({
-      [HOME]: () => <p>home</p>,
-      [BROKEN]: () => (
-        <PageErrorBoundary frame={(body) => <section><h1>Own title</h1>{body}</section>}>
-          <Pending />
-        </PageErrorBoundary>
-      ),
-    });
-    await act(async () => navigator.pushNamed(BROKEN));
-    expect(page(BROKEN).getByRole('heading').textContent).toBe('Own title');
-  });
-
   it('loads code that failed to load again only on "Try again"', async () => {
     let loads = 0;
     let reachable = false;

@@ -11,8 +11,8 @@ export interface PageErrorBoundaryProps {
   /**
    * The page's own frame around a body, drawn with the retry view as its
    * body, so a failed page keeps its app bar (and with it the back button or
-   * the drawer), and with an empty body while the page's code loads. Without
-   * it, a bare bar with a back button stands above the retry view.
+   * the drawer). Without it, a bare bar with a back button stands above the
+   * retry view.
    */
   frame?: (body: ReactNode) => ReactNode;
 }
@@ -26,7 +26,6 @@ export interface PageErrorBoundaryProps {
 export function PageErrorBoundary({ children, frame }: PageErrorBoundaryProps) {
   return (
     <FailureBoundary
-      loading={frame?.(null)}
       failed={(retry) => {
         const body = <FailedPiece testId="page-failed" message={PAGE_ERROR_MESSAGE} onRetry={retry} />;
         return frame === undefined ? <BareFailedPage body={body} /> : frame(body);
