@@ -1,9 +1,11 @@
 import { StrictMode, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { Cubit } from './holder';
 import { ValueRecord } from './equality';
-import { createHolderContext, useHolderState, useSelector } from './react';
+import { createHolderContext, renderHoldersAtOnce, useHolderState, useSelector } from './react';
 
 class Volume extends ValueRecord {
   constructor(readonly level: number, readonly muted: boolean) {
@@ -160,5 +162,36 @@ describe('useSelector', () => {
     expect(observed()).toBe(true);
     view.unmount();
     expect(observed()).toBe(false);
+  });
+});
+
+// Last in the file: once the app is live, the mode stays for the rest of the run.
+describe('when a provider draws what it provides', () => {
+  /** The text of the first commit of a provider mounted on its own, as the browser would paint it next. */
+  function firstCommit(): string | null {
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const inAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      flushSync(() =>
+        root.render(
+          <Volumes.Provider create={() => new VolumeCubit()}>
+            <p>inside</p>
+          </Volumes.Provider>,
+        ),
+      );
+      return container.textContent;
+    } finally {
+      flushSync(() => root.unmount());
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = inAct;
+    }
+  }
+
+  it('leaves it to a later transition during the start-up, and draws it in the same commit once the app is live', () => {
+    expect(firstCommit()).toBe('');
+    renderHoldersAtOnce();
+    expect(firstCommit()).toBe('inside');
   });
 });
