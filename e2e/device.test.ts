@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { STORE_PAGE_URL } from '../src/app/config/generated';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { STORE_PAGE_URL, photoGalleryConfig } from '../src/app/config/generated';
 import { settings } from '../src/app/config/settings';
+import { fileAddress } from '../src/platform/files/port';
 import { SHOTS, landOn, openPlayer, phonePageForEachTest, routes, topPageOf, topRouteOf } from './support/phone';
 import { CACHE_DIR, NATIVE_BANNER_ID, installAndroidShell, isPicture, type AndroidShell, type ShellOptions } from './support/nativeShell';
 
@@ -63,6 +66,12 @@ afterEach(() => {
 const top = () => topPageOf(phone.page);
 const callsOf = (pluginId: string, methodName?: string) =>
   shell.bridge.calls.filter((call) => call.pluginId === pluginId && (methodName === undefined || call.methodName === methodName));
+
+/**
+ * A file address URL(string:) parses before iOS 17 (RFC 2396): every name of
+ * the path only unreserved characters and whole escapes, no blank.
+ */
+const IOS_STRICT_FILE_URL = /^file:\/\/(\/([A-Za-z0-9\-_.!~*'()]|%[0-9A-F]{2})+)+$/;
 
 /** The user closes the native interstitial when one is on screen. */
 const closeNativeAd = () => {
@@ -152,17 +161,27 @@ describe('the production build in the Android shell', () => {
     expect(shell.launcher.opened).toEqual([]);
   });
 
-  test('the gallery shares a picture through the share sheet as a file of the cache folder', async () => {
+  test('the gallery shares "images (12).jpeg" by an address every iOS parses, naming the cache copy of the picture', async () => {
+    const picture = photoGalleryConfig().pictureSource.pictures[0]!;
     await (await openTile('gallery')).locator('[data-testid="dashboard-card"]').click();
     await landOn(phone.page, routes.photoGallery, closeNativeAd);
-    await top().getByTestId('gallery-tile').nth(2).click();
-    await landOn(phone.page, `${routes.photoGallery}/picture/2`, closeNativeAd);
+    await top().getByTestId('gallery-tile').nth(0).click();
+    await landOn(phone.page, `${routes.photoGallery}/picture/0`, closeNativeAd);
     await top().getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => shell.share.shared.length).toBe(1);
-    const [file] = shell.share.shared[0]!.files;
-    expect(file!.path.startsWith(`${CACHE_DIR}/`)).toBe(true);
-    expect(isPicture(file!.bytes)).toBe(true);
     await expect.poll(() => phone.page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(0);
+
+    const { options } = callsOf('Share', 'share')[0]!;
+    const addresses = [...((options.files as string[] | undefined) ?? []), ...(options.url === undefined ? [] : [String(options.url)])];
+    expect(addresses).toHaveLength(1);
+    const [address] = addresses as [string];
+    expect(address).toMatch(IOS_STRICT_FILE_URL);
+    expect(decodeURIComponent(address.slice(address.lastIndexOf('/') + 1))).toBe('images (12).jpeg');
+
+    const bytes = new Uint8Array(readFileSync(join(process.cwd(), 'dist', picture.image)));
+    const path = `${CACHE_DIR}/images (12).jpeg`;
+    expect(shell.bridge.files.get(path)).toEqual(bytes);
+    expect(shell.share.shared[0]).toEqual({ dialogTitle: 'Share', files: [{ path, name: 'images (12).jpeg', type: 'image/jpeg', bytes }] });
   });
 
   test('offers no action whose plugin the build lacks: no Set as in the player, no SET AS WALLPAPER in the viewer', async () => {
@@ -269,12 +288,15 @@ describe('the hardware back key at the dashboard', () => {
   });
 });
 
+/** Capacitor's plugin proxies, as the page holds them. */
+type BridgePlugins = Record<string, Record<string, (options: unknown) => Promise<unknown>>>;
+
 describe('the stand-ins read a call as the native code does', () => {
   /** Sends one call through Capacitor's bridge, as an adapter would, without waiting for its answer. */
   const send = (pluginId: string, method: string, options: Record<string, unknown>) =>
     phone.page.evaluate(
       ([plugin, name, values]) => {
-        const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, Record<string, (options: unknown) => Promise<unknown>>> } }).Capacitor.Plugins;
+        const plugins = (window as unknown as { Capacitor: { Plugins: BridgePlugins } }).Capacitor.Plugins;
         void plugins[plugin]![name]!(values).catch(() => undefined);
       },
       [pluginId, method, options] as const,
@@ -294,9 +316,50 @@ describe('the stand-ins read a call as the native code does', () => {
     shell.bridge.failures.length = 0;
   });
 
+  /** One call through Capacitor's bridge, answered: its value, or the message it was rejected with. */
+  const ask = (pluginId: string, method: string, options: Record<string, unknown>) =>
+    phone.page.evaluate(
+      async ([plugin, name, values]) => {
+        const plugins = (window as unknown as { Capacitor: { Plugins: BridgePlugins } }).Capacitor.Plugins;
+        return plugins[plugin]![name]!(values).then(
+          (value) => ({ value }),
+          (error: Error) => ({ rejected: error.message }),
+        );
+      },
+      [pluginId, method, options] as const,
+    );
+
+  test.each([
+    'images (12).jpeg',
+    'take #2.jpeg',
+    'what?.jpeg',
+    '100% sure.jpeg',
+    'café & crème.jpeg',
+    'a+b=c;d,e.jpeg',
+    '夕焼け.png',
+  ])('%j by the address the app makes: written, read back and shared as that very file', async (name) => {
+    const path = `${CACHE_DIR}/${name}`;
+    const data = Buffer.from(name).toString('base64');
+    // The plugin answers with Uri.fromFile's address of the file: the very address the app made.
+    expect(await ask('Filesystem', 'writeFile', { path: fileAddress(path), data, recursive: true })).toEqual({ value: { uri: fileAddress(path) } });
+    expect([...shell.bridge.files.keys()]).toEqual([path]);
+    expect(await ask('Filesystem', 'readFile', { path: fileAddress(path) })).toEqual({ value: { data } });
+    expect(await ask('Share', 'share', { dialogTitle: 'Share', files: [fileAddress(path)] })).toEqual({ value: { activityType: expect.any(String) } });
+    expect(shell.share.shared.map(({ files }) => files.map((file) => [file.path, file.name]))).toEqual([[[path, name]]]);
+  });
+
+  test.each([
+    ['a "#" left as it is (what follows is a fragment)', `file://${CACHE_DIR}/take #2.jpeg`, `${CACHE_DIR}/take `],
+    ['a "?" left as it is (what follows is a query)', `file://${CACHE_DIR}/what?.jpeg`, `${CACHE_DIR}/what`],
+    ['a name encoded twice', `file://${CACHE_DIR}/take%2520%25232.jpeg`, `${CACHE_DIR}/take%20%232.jpeg`],
+  ])('%s names another file than the app meant', async (_case, address, file) => {
+    expect(await ask('Filesystem', 'writeFile', { path: address, data: 'AQID', recursive: true })).toEqual({ value: { uri: expect.any(String) } });
+    expect([...shell.bridge.files.keys()]).toEqual([file]);
+  });
+
   test('a call the native side never settles stays open: SentryCapacitor.setUser while a later call is answered', async () => {
     const settled = await phone.page.evaluate(async () => {
-      const sentry = (window as unknown as { Capacitor: { Plugins: Record<string, Record<string, (options: unknown) => Promise<unknown>>> } }).Capacitor.Plugins.SentryCapacitor!;
+      const sentry = (window as unknown as { Capacitor: { Plugins: BridgePlugins } }).Capacitor.Plugins.SentryCapacitor!;
       let userSettled = false;
       void sentry.setUser!({ defaultUserKeys: { id: '1' } }).finally(() => {
         userSettled = true;

@@ -1,6 +1,7 @@
 import { extname } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { androidPluginHeaders, nativeBridgeScript, pluginScript, type PluginHeader } from './headers';
+import { javaFile, uriDecode } from './androidUri';
 import { CallOptions } from './options';
 
 /** Where the Android shell serves the web build from (Capacitor's default local server). */
@@ -116,7 +117,8 @@ export class AndroidBridge {
   }
 
   private fileResponse(url: URL) {
-    const bytes = this.files.get(decodeURIComponent(url.pathname.slice(FILE_PREFIX.length)));
+    // WebViewLocalServer opens the file of the request's decoded Uri path.
+    const bytes = this.files.get(javaFile(uriDecode(url.pathname.slice(FILE_PREFIX.length))));
     if (!bytes) return undefined;
     return { status: 200, contentType: FILE_TYPES[extname(url.pathname)] ?? 'application/octet-stream', body: Buffer.from(bytes) };
   }

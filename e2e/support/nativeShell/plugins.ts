@@ -10,6 +10,7 @@ import { WEBVIEW_SERVER_URL, type AndroidBridge, type PluginCall } from './bridg
 import { readFileSync } from 'node:fs';
 import { ANDROID_SDK, type PhoneScreen } from './screen';
 import { join } from 'node:path';
+import { javaFile, javaFileName, uriFromFile, uriPath, uriScheme } from './androidUri';
 
 const PACKAGE = 'com.pellwick.dravikaudioplayer';
 /** Context.getCacheDir() of the app on Android 14. */
@@ -356,53 +357,67 @@ function drawInterstitial({ id, show }: { id: string; show: boolean }): void {
   document.documentElement.appendChild(view);
 }
 
-/** @capacitor/filesystem on Android: cache and files folders, base64 data, file:// addresses. */
+/**
+ * @capacitor/filesystem on Android: cache and files folders, base64 data,
+ * file:// addresses. A path with a directory is a name inside that folder, as
+ * given; one without is parsed as an address (IONFILEUriHelper.resolveUri):
+ * a file:// address names the file its decoded Uri path names, a path with no
+ * scheme names itself, any other scheme is no path.
+ */
 export class FilesystemStandIn {
   constructor(private readonly bridge: AndroidBridge) {
     bridge.register('Filesystem', {
       getUri: (call) => {
-        const folder = this.folder(call.options.directory);
-        if (!folder) return call.reject('Directory not supported', 'OS-PLUG-FILE-0010');
-        const path = text(call.options.path) ?? '';
-        call.resolve({ uri: `file://${folder}${path ? `/${path.replace(/^\/+/, '')}` : ''}` });
+        const path = this.path(call, 'getUri');
+        if (path === undefined) return;
+        call.resolve({ uri: uriFromFile(path) });
       },
       writeFile: (call) => {
-        const path = this.path(call);
-        const data = text(call.options.data);
-        if (!path || data === undefined) return call.reject('Invalid input', 'OS-PLUG-FILE-0005');
+        const path = this.path(call, 'writeFile');
+        if (path === undefined) return;
+        const data = call.getString('data');
+        if (data === undefined) return call.reject("The 'writeFile' input parameters aren't valid.", 'OS-PLUG-FILE-0005');
         const parent = path.slice(0, path.lastIndexOf('/'));
-        if (!call.options.recursive && !this.known(parent)) return call.reject('Parent folder does not exist', 'OS-PLUG-FILE-0008');
+        if (!call.getBoolean('recursive', false) && !this.known(parent)) {
+          return call.reject('Missing parent directory – possibly recursive=false was passed or parent directory creation failed.', 'OS-PLUG-FILE-0011');
+        }
         const bytes = call.options.encoding ? new TextEncoder().encode(data) : new Uint8Array(Buffer.from(data, 'base64'));
         bridge.files.set(path, bytes);
-        call.resolve({ uri: `file://${path}` });
+        call.resolve({ uri: uriFromFile(path) });
       },
       readFile: (call) => {
-        const path = this.path(call);
-        const bytes = path ? bridge.files.get(path) : undefined;
-        if (!bytes) return call.reject('File does not exist', 'OS-PLUG-FILE-0008');
+        const path = this.path(call, 'readFile');
+        if (path === undefined) return;
+        const bytes = bridge.files.get(path);
+        if (!bytes) return call.reject(`'readFile' failed because file at '${path}' does not exist.`, 'OS-PLUG-FILE-0008');
         call.resolve({ data: call.options.encoding ? new TextDecoder().decode(bytes) : Buffer.from(bytes).toString('base64') });
       },
       deleteFile: (call) => {
-        const path = this.path(call);
-        if (!path || !bridge.files.delete(path)) return call.reject('File does not exist', 'OS-PLUG-FILE-0008');
+        const path = this.path(call, 'deleteFile');
+        if (path === undefined) return;
+        if (!bridge.files.delete(path)) return call.reject(`'deleteFile' failed because file at '${path}' does not exist.`, 'OS-PLUG-FILE-0008');
         call.resolve();
       },
     });
   }
 
-  private folder(directory: unknown): string | undefined {
+  private folder(directory: string | undefined): string | undefined {
     if (directory === 'CACHE') return CACHE_DIR;
     if (directory === 'DATA' || directory === 'LIBRARY') return FILES_DIR;
     return undefined;
   }
 
-  /** A file:// address names the file itself; any other path is inside `directory`. */
-  private path(call: PluginCall): string | undefined {
-    const path = text(call.options.path);
-    if (path === undefined) return undefined;
-    if (path.startsWith('file://')) return decodeURI(path.slice('file://'.length));
-    const folder = this.folder(call.options.directory);
-    return folder ? `${folder}/${path.replace(/^\/+/, '')}` : undefined;
+  /** The file `path` (and `directory`) name, or undefined once the call is rejected. */
+  private path(call: PluginCall, method: string): string | undefined {
+    const given = call.getString('path');
+    if (given === undefined) return void call.reject(`The '${method}' input parameters aren't valid.`, 'OS-PLUG-FILE-0005');
+    const folder = this.folder(call.getString('directory'));
+    if (folder) return javaFile(given, folder);
+    const scheme = uriScheme(given);
+    if (scheme === null) return javaFile(given);
+    // The content resolver's addresses (content://, a picker's /synthetic/ paths) name no file this app writes.
+    if (scheme === 'file' && !given.includes('/synthetic/')) return javaFile(uriPath(given) ?? '');
+    return void call.reject(`Invalid '${given}' path.`, 'OS-PLUG-FILE-0006');
   }
 
   private known(folder: string): boolean {
@@ -410,27 +425,56 @@ export class FilesystemStandIn {
   }
 }
 
-/** @capacitor/share: SharePlugin.java; the user picks an app in the chooser. */
+/** A file the share chooser hands on: its path, the name the receiving app shows, the intent's type, the bytes. */
+export interface SharedFile {
+  readonly path: string;
+  readonly name: string;
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
+/** MimeTypeMap.getFileExtensionFromUrl and getMimeTypeFromExtension for the types the app shares. */
+function intentType(address: string): string | undefined {
+  let stripped = address;
+  for (const mark of ['#', '?']) if (stripped.lastIndexOf(mark) > 0) stripped = stripped.slice(0, stripped.lastIndexOf(mark));
+  const name = stripped.slice(stripped.lastIndexOf('/') + 1);
+  if (!/^[a-zA-Z_0-9.\-()%]+$/.test(name)) return undefined;
+  const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+  return { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' }[extension];
+}
+
+/**
+ * @capacitor/share: SharePlugin.java; the user picks an app in the chooser.
+ * Each file:// address (in `files`, or a `url` of that scheme) becomes the
+ * file of its decoded Uri path, offered through the FileProvider's roots.
+ */
 export class ShareStandIn {
-  readonly shared: { dialogTitle: string; files: { path: string; bytes: Uint8Array }[] }[] = [];
+  readonly shared: { dialogTitle: string; files: SharedFile[] }[] = [];
 
   constructor(bridge: AndroidBridge) {
     bridge.register('Share', {
       canShare: (call) => call.resolve({ value: true }),
       share: (call) => {
-        const { options } = call;
-        const files = Array.isArray(options.files) ? options.files : [];
-        if (options.text == null && options.url == null && files.length === 0) return call.reject('Must provide a URL or Message or files');
-        const picked: { path: string; bytes: Uint8Array }[] = [];
-        for (const file of files) {
+        const text = call.getString('text');
+        const url = call.getString('url');
+        const files = call.getArray('files') ?? [];
+        const dialogTitle = call.getString('dialogTitle', 'Share');
+        if (text === undefined && url === undefined && files.length === 0) return call.reject('Must provide a URL or Message or files');
+        if (url !== undefined && !url.startsWith('file:') && !url.startsWith('http')) return call.reject('Unsupported url');
+        const addresses = [...(url?.startsWith('file:') ? [url] : []), ...files];
+        const picked: SharedFile[] = [];
+        for (const file of addresses) {
           if (typeof file !== 'string' || !file.startsWith('file:')) return call.reject('only file urls are supported');
-          const path = decodeURI(file.replace(/^file:\/\//, ''));
+          const path = javaFile(uriPath(file) ?? '');
           // FileProvider.getUriForFile: only the folders of res/xml/file_paths.xml (cache and external storage).
+          if (!path.startsWith(`${CACHE_DIR}/`)) return call.reject(`Failed to find configured root that contains ${path}`);
           const bytes = bridge.files.get(path);
-          if (!path.startsWith(`${CACHE_DIR}/`) || !bytes) return call.reject(`Failed to find configured root that contains ${path}`);
-          picked.push({ path, bytes });
+          // The chooser opens all the same; the receiving app finds nothing to read.
+          if (!bytes) bridge.failures.push(`Share.share: the shared ${file} names ${path}, where there is no file`);
+          const type = addresses.length > 1 ? '*/*' : (intentType(file) ?? '*/*');
+          picked.push({ path, name: javaFileName(path), type, bytes: bytes ?? new Uint8Array() });
         }
-        this.shared.push({ dialogTitle: text(options.dialogTitle) ?? 'Share', files: picked });
+        this.shared.push({ dialogTitle, files: picked });
         call.resolve({ activityType: 'com.google.android.gm' });
       },
     });
