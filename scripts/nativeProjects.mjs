@@ -209,14 +209,14 @@ export function podfileProblems(tree) {
   const problems = [];
   for (const pod of podsOf(podfile)) {
     // The pod's own name is the subspec-free part: "Firebase/Analytics" is Firebase's podspec.
-    const spec = pod.name.split('/')[0];
+    const podName = pod.name.split('/')[0];
     if (pod.path === undefined) {
       problems.push(`${PODFILE}: pod '${pod.name}' has no :path, so its podspec cannot be checked here`);
       continue;
     }
     const folder = posix.normalize(posix.join(IOS_PROJECT, pod.path));
-    if (!tree.exists(`${folder}/${spec}.podspec`) && !tree.exists(`${folder}/${spec}.podspec.json`))
-      problems.push(`${PODFILE}: pod '${pod.name}' has no ${spec}.podspec in ${folder}`);
+    if (!tree.exists(`${folder}/${podName}.podspec`) && !tree.exists(`${folder}/${podName}.podspec.json`))
+      problems.push(`${PODFILE}: pod '${pod.name}' has no ${podName}.podspec in ${folder}`);
   }
   return problems;
 }

@@ -208,7 +208,7 @@ describe('a Podfile names only pods that ship a podspec', () => {
     ],
     ['a commented-out pod', { [PODFILE]: "# pod 'SentryCapacitor', :path => '../../node_modules/@sentry/capacitor'" }, []],
     [
-      'a pod from a spec repository',
+      'a pod from a pod registry',
       { [PODFILE]: "pod 'Google-Mobile-Ads-SDK'" },
       [`${PODFILE}: pod 'Google-Mobile-Ads-SDK' has no :path, so its podspec cannot be checked here`],
     ],
