@@ -100,7 +100,8 @@ describe('the production build in the Android shell', () => {
     expect(shell.http.requests[0]!.url).toMatch(new RegExp(`^${settings.telemetryBaseUrl}/v3/ping/\\?_v=3&a=${settings.telemetryAppKey}&l=1&f=0&_cb=\\d+$`));
     await expect.poll(() => log.lines).toContain('Admob isFinished: true');
     expect(shell.admob.initialized).toBe(true);
-    expect(callsOf('SentryCapacitor', 'initNativeSdk')).toHaveLength(1);
+    // Crash reporting is set up once the live dashboard has taken over from the first screen.
+    await expect.poll(() => callsOf('SentryCapacitor', 'initNativeSdk')).toHaveLength(1);
 
     // The dashboard's banner: the plugin draws it over the web view, lifted onto the page's slot.
     await expect.poll(() => shell.admob.banner?.adId).toBe(settings.bannerUnitId);

@@ -26,7 +26,8 @@ export function useCollapsing(scrollRef: RefObject<HTMLElement | null>): Collaps
       const scrolled = offset > barHeight;
       setState((current) => (current.visible === visible && current.scrolled === scrolled ? current : { visible, scrolled }));
     };
-    update();
+    // A scroll view starts at its top, where the initial state holds: measuring it now would only
+    // force a layout in the middle of the dashboard's first render.
     scroller.addEventListener('scroll', update, { passive: true });
     return () => scroller.removeEventListener('scroll', update);
   }, [scrollRef]);

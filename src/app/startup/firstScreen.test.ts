@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_SCREEN_ID, FIRST_TAP_ATTRIBUTE, HAND_OVER_LIMIT_MS, TAP_TARGET_ATTRIBUTE, handOverFirstScreen } from './firstScreen';
+import {
+  FIRST_SCREEN_ID,
+  FIRST_TAP_ATTRIBUTE,
+  HAND_OVER_LIMIT_MS,
+  TAP_TARGET_ATTRIBUTE,
+  afterTakeOver,
+  handOverFirstScreen,
+  resetTakeOverForTests,
+} from './firstScreen';
 
 const LIVE_TILE = '<div data-testid="dashboard-tile"><div elementtiming="dashboard-tile-picture"></div></div>';
 
@@ -105,5 +113,52 @@ describe('a tap the picture took before the hand-over', () => {
     root.insertAdjacentHTML('beforeend', LIVE_TILE);
     await vi.advanceTimersByTimeAsync(HAND_OVER_LIMIT_MS);
     expect(clicks).toEqual([]);
+  });
+});
+
+describe('afterTakeOver', () => {
+  beforeEach(() => {
+    resetTakeOverForTests();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('holds work until the live dashboard has taken the picture\'s place, then runs it once', async () => {
+    const root = page();
+    handOverFirstScreen(root);
+    const work = vi.fn();
+    afterTakeOver(work);
+    root.innerHTML = '<div data-testid="navigator"></div>';
+    await vi.advanceTimersByTimeAsync(100);
+    expect(work).not.toHaveBeenCalled();
+    root.innerHTML = LIVE_TILE;
+    await vi.advanceTimersByTimeAsync(20);
+    expect(work).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(HAND_OVER_LIMIT_MS);
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['after the take-over', () => handOverFirstScreen(page())()],
+    ['without a picture', () => handOverFirstScreen(page(false))],
+  ])('runs work at once %s', (_name, handOver) => {
+    handOver();
+    const work = vi.fn();
+    afterTakeOver(work);
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it('runs work after its time limit when the app never takes over, and not again later', async () => {
+    const root = page();
+    const work = vi.fn();
+    afterTakeOver(work, 500);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(work).toHaveBeenCalledOnce();
+    handOverFirstScreen(root)();
+    expect(work).toHaveBeenCalledOnce();
   });
 });

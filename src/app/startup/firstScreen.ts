@@ -22,7 +22,10 @@ export const FIRST_TAP_ATTRIBUTE = 'data-first-tap';
  */
 export function handOverFirstScreen(root: Element, doc: Document = document): () => void {
   const picture = doc.getElementById(FIRST_SCREEN_ID);
-  if (picture === null) return () => {};
+  if (picture === null) {
+    tookOver();
+    return () => {};
+  }
   let done = false;
   const observer = new MutationObserver(takeAwayOnceLive);
   const limit = setTimeout(takeAway, HAND_OVER_LIMIT_MS);
@@ -38,6 +41,7 @@ export function handOverFirstScreen(root: Element, doc: Document = document): ()
     picture?.remove();
     doc.getElementById(`${FIRST_SCREEN_ID}-css`)?.remove();
     if (tapped !== null) replayTap(root, tapped);
+    tookOver();
   }
   observer.observe(root, { subtree: true, childList: true });
   takeAwayOnceLive();
@@ -53,4 +57,41 @@ function replayTap(root: Element, target: string): void {
   // Compared as text, not put into a selector: the name comes from the page.
   const control = [...root.querySelectorAll(`[${TAP_TARGET_ATTRIBUTE}]`)].find((element) => element.getAttribute(TAP_TARGET_ATTRIBUTE) === target);
   if (control instanceof HTMLElement) control.click();
+}
+
+let takenOver = false;
+const afterTakingOver: Array<() => void> = [];
+
+function tookOver(): void {
+  takenOver = true;
+  for (const work of afterTakingOver.splice(0)) work();
+}
+
+/**
+ * Runs `work` once the live app has taken the first screen's place (at once
+ * when it has, or when there is no picture), so work the start does not need
+ * keeps off the main thread until the dashboard answers taps itself. However
+ * the start goes, `work` runs `limitMs` after this call at the latest; it runs
+ * once.
+ */
+export function afterTakeOver(work: () => void, limitMs: number = HAND_OVER_LIMIT_MS): void {
+  if (takenOver) {
+    work();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(limit);
+    work();
+  };
+  const limit = setTimeout(once, limitMs);
+  afterTakingOver.push(once);
+}
+
+/** Tests start each case from a first screen not yet taken over. */
+export function resetTakeOverForTests(): void {
+  takenOver = false;
+  afterTakingOver.length = 0;
 }

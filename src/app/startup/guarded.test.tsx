@@ -292,7 +292,7 @@ describe('startApp', () => {
 });
 
 describe('runGuardedApp', () => {
-  it('silences debug prints, starts the app, sets up crash reports after the first paint, their scope after the set-up', async () => {
+  it('silences debug prints, gives the crash-report scope at once, starts the app and sets up crash reports later', async () => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     const init = deferred();
     const initSpy = vi.spyOn(reporter, 'init').mockImplementation((options) => {
@@ -314,23 +314,33 @@ describe('runGuardedApp', () => {
     expect(reporter.options?.dsn).toBe(config.crashReportConfig.dsn);
     expect(reporter.options?.beforeSend).toBe(addActivityTag);
 
-    // The app does not wait for the crash-report SDK; the scope does.
-    await flush();
-    expect(reporter.user).toBeUndefined();
-    init.resolve();
-    await flush();
+    // Neither the app nor the scope waits for the crash-report SDK.
     expect(reporter.user).toBe(config.crashReportConfig.appNumber);
     expect(Object.keys(reporter.tags)).toEqual(['builderVersion', 'appId', 'appVersion', 'versionCode']);
+    init.resolve();
+    await flush();
+    expect(reporter.captured).toEqual([]);
   });
 
-  it('reports a failed crash-report set-up and sets no scope', async () => {
+  it('gives the scope before anything is reported, so reports held until the SDK is up carry it', async () => {
+    const calls: string[] = [];
+    vi.spyOn(reporter, 'setUser').mockImplementation(() => calls.push('setUser'));
+    vi.spyOn(reporter, 'setTag').mockImplementation((key) => calls.push(`setTag ${key}`));
+    vi.spyOn(reporter, 'captureException').mockImplementation(() => calls.push('capture'));
+    const init = vi.spyOn(reporter, 'init');
+    runGuardedApp(config, () => Promise.reject(new Error('no device information')), vi.fn(), () => {});
+    await flush();
+    expect(calls).toEqual(['setUser', 'setTag builderVersion', 'setTag appId', 'setTag appVersion', 'setTag versionCode', 'capture']);
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed crash-report set-up, and the app starts all the same', async () => {
     const failure = new Error('no client');
     reporter.initError = failure;
     const start = vi.fn();
     runGuardedApp(config, async () => {}, start, (work) => work());
     await flush();
     expect(reporter.captured.map((c) => c.error)).toEqual([failure]);
-    expect(reporter.user).toBeUndefined();
     expect(start).toHaveBeenCalledOnce();
   });
 

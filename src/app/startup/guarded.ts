@@ -15,7 +15,7 @@ import {
 import { setDebugPrint } from '../../platform/log';
 import { afterFirstPaint } from './afterPaint';
 import { analyticsObserver } from './analyticsObserver';
-import { handOverFirstScreen } from './firstScreen';
+import { afterTakeOver, handOverFirstScreen } from './firstScreen';
 
 /** "<appId>+<appVersion>+<versionCode>@<builderVersion>", without blanks. */
 export function releaseText(config: AppConfig): string {
@@ -74,24 +74,35 @@ export function installErrorGuard(target: Window = window): () => void {
 export type StartupSequence = (config: AppConfig) => Promise<void>;
 
 /**
+ * Once the live dashboard has taken over from the first screen and the page
+ * is next idle: the crash-report SDK's set-up kept out of the render that
+ * makes the dashboard live.
+ */
+function afterTheStart(work: () => void): void {
+  afterTakeOver(() => afterFirstPaint(work));
+}
+
+/**
  * Silences debug prints, installs the error guard, starts the app and, once
- * the first frame is painted, crash reporting; returns at once. Neither the
- * start-up sequence nor the first frame waits for the crash-report SDK: calls
+ * the live dashboard has taken over, crash reporting; returns at once. Neither
+ * the start-up sequence nor the first frame waits for the crash-report SDK: calls
  * made before its client exists are held and sent once it does, so nothing is
- * lost.
+ * lost. The scope (user and tags) is given first, so that every report held
+ * until then carries it too.
  */
 export function runGuardedApp(
   config: AppConfig,
   sequence: StartupSequence,
   start: (config: AppConfig) => void = startApp,
-  later: (work: () => void) => void = afterFirstPaint,
+  later: (work: () => void) => void = afterTheStart,
 ): void {
   setDebugPrint(() => {});
   installErrorGuard();
   setObserverErrorReporter(reportZoneError);
   const reporter = crashReports.get();
+  configureCrashScope(config, reporter);
   later(() => {
-    reporter.init(configureCrashOptions(config)).then(() => configureCrashScope(config, reporter), reportZoneError);
+    reporter.init(configureCrashOptions(config)).catch(reportZoneError);
   });
   void runApp(config, sequence, start);
 }
