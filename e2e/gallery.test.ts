@@ -408,6 +408,40 @@ describe('the wallpaper flow on the browser-test build', () => {
     await expect.poll(reported, { timeout: 15_000 }).toContain('The picture is not laid out yet.');
   });
 
+  test.each([
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+    { width: 640, height: 360 },
+    { width: 915, height: 412 },
+  ])('at $width×$height the viewer’s three buttons lie whole over the picture, apart, and each takes its tap', async (size) => {
+    await phone.page.setViewportSize(size);
+    await openApp(phone.page, inject('e2eUrl'));
+    await openGallery();
+    await openPicture(1);
+    const body = (await top().getByTestId('picture-pages').boundingBox())!;
+    const buttons = [top().getByRole('button', { name: 'Zoom' }), top().getByRole('button', { name: 'Share' }), top().getByRole('button', { name: 'SET AS WALLPAPER' })];
+    const boxes = await Promise.all(buttons.map(async (button) => (await button.boundingBox())!));
+    await phone.page.screenshot({ path: `${SHOTS}/gallery-viewer-buttons-${size.width}x${size.height}.png` });
+    for (const box of boxes) {
+      expect(box.y).toBeGreaterThanOrEqual(body.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(body.y + body.height);
+      expect(box.x + box.width).toBeLessThanOrEqual(body.x + body.width);
+    }
+    for (const [i, a] of boxes.entries()) {
+      for (const b of boxes.slice(i + 1)) {
+        const apart = a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+        expect(apart).toBe(true);
+      }
+    }
+    // Nothing lies over a button's centre, its own edge clipped away included.
+    const hits = await Promise.all(
+      buttons.map((button, i) =>
+        button.evaluate((node, { x, y }) => node.contains(document.elementFromPoint(x, y)), { x: boxes[i].x + boxes[i].width / 2, y: boxes[i].y + 4 }),
+      ),
+    );
+    expect(hits).toEqual([true, true, true]);
+  });
+
   test('turned sideways, the crop frame takes the crop area’s height and the area scrolls over the picture; the handle is 48 px to touch', async () => {
     await phone.page.setViewportSize({ width: 915, height: 412 });
     await openApp(phone.page, inject('e2eUrl'));

@@ -58,6 +58,24 @@ const SHARE_UNAVAILABLE = 'Sharing is not available in this browser.';
 
 type Snack = { key: number; text: string; kind: 'success' | 'failure' };
 
+// The buttons stand in the lower right corner, right-aligned. Where the picture area is too short
+// for the column (sideways on a small phone, with the wallpaper button) the rest wraps into a
+// column to its left instead of being cut off at the top.
+const BUTTON_COLUMN = {
+  position: 'absolute',
+  right: 16,
+  bottom: 16,
+  maxHeight: 'calc(100% - 32px)',
+  display: 'flex',
+  flexDirection: 'column',
+  flexWrap: 'wrap-reverse',
+  justifyContent: 'flex-end',
+  // Under wrap-reverse the cross start is the right edge.
+  alignItems: 'flex-start',
+  alignContent: 'flex-start',
+  gap: '8px',
+} as const;
+
 /** A frame of the page, so a dialog asked to show has been drawn before the work it covers starts. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
@@ -176,7 +194,7 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
           <ZoomablePageView pictures={pictures} gestures={gestures} background={controlsVisible ? theme.palette.scheme.background : '#000'} hero={scope.isTop} />
         )}
         {controlsVisible ? (
-          <Box sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '8px' }}>
+          <Box sx={BUTTON_COLUMN}>
             <Fab
               color="secondary"
               aria-label="Zoom"
