@@ -8,20 +8,24 @@ import { prerenderFirstScreen } from './scripts/prerender.mjs';
 
 /**
  * After a build, writes the dashboard's first screen into index.html, so it paints before the
- * script has run. Without a browser to render it in, the build stays as it is (the app then
- * paints once its script has run) and says so.
+ * script has run, with the app's views preloaded beside the script. Without a browser to render it
+ * in, the build stays as it is (the app then paints once its script has run) and says so.
  */
 function firstScreen(): Plugin {
   let outDir = 'dist';
+  let views: string[] = [];
   return {
     name: 'first-screen',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;
     },
+    writeBundle(_options, bundle) {
+      views = Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' && !chunk.isEntry && startsTheDashboard(chunk) ? [`./${chunk.fileName}`] : []));
+    },
     async closeBundle() {
       try {
-        await prerenderFirstScreen(outDir);
+        await prerenderFirstScreen(outDir, views);
       } catch (error) {
         this.warn(`the first screen is not prerendered: ${error instanceof Error ? error.message : String(error)}`);
       }
@@ -30,12 +34,17 @@ function firstScreen(): Plugin {
 }
 
 /**
- * Everything the entry chunk holds runs while the dashboard starts, so it asks V8 to compile all of
- * it ahead (off the main thread while the file streams in) instead of function by function on first
+ * Everything the entry chunk and the app's views hold runs while the dashboard starts, so they ask
+ * V8 to compile all of it ahead (off the main thread while the file streams in) instead of function by function on first
  * call, in the middle of the first render. The comment counts only on the file's first line; lazy
  * chunks are compiled as usual.
  */
 const COMPILE_AHEAD = '//# allFunctionsCalledOnLoad';
+
+/** The entry, and the app's views that the start loads alongside its sequence (src/app/startup/liveApp.ts). */
+function startsTheDashboard(chunk: { isEntry: boolean; facadeModuleId: string | null }): boolean {
+  return chunk.isEntry || (chunk.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/app/startup/liveApp.ts') ?? false);
+}
 
 function compileEntryAhead(): Plugin {
   return {
@@ -45,7 +54,7 @@ function compileEntryAhead(): Plugin {
     // Once written: only then is the file's first line its own (the build puts helpers above the code).
     async writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry || options.dir === undefined) continue;
+        if (chunk.type !== 'chunk' || !startsTheDashboard(chunk) || options.dir === undefined) continue;
         const file = join(options.dir, chunk.fileName);
         await writeFile(file, `${COMPILE_AHEAD}\n${await readFile(file, 'utf8')}`);
       }

@@ -126,14 +126,18 @@ const PIECES: readonly LazyPiece[] = [
 const TESTED_ON_THEIR_VIEWS = ['OverflowMenu', 'findSections'];
 // Platform adapters (the plugins' web sides, the crash reporter's SDKs), loaded by the platform layer, not views.
 const PLATFORM_ADAPTER = /^(web|device)$/;
+// The app's views, which the start itself loads beside the entry (src/app/startup/liveApp.ts).
+const START_CHUNK = 'liveApp';
 
 describe('a piece whose code does not load', () => {
   test('every chunk the app loads lazily is one of the pieces tested here or on their views', () => {
     const assets = join(process.cwd(), 'dist', 'assets');
-    const main = readdirSync(assets).find((name) => /^main-[^.]+\.js$/.test(name));
-    expect(main).toBeDefined();
-    const source = readFileSync(join(assets, main!), 'utf8');
-    const lazy = new Set([...source.matchAll(/import\(`\.\/([A-Za-z]+)-[\w-]+\.js`\)/g)].map((found) => found[1]).filter((name) => !PLATFORM_ADAPTER.test(name)));
+    const started = readdirSync(assets).filter((name) => new RegExp(`^(main|${START_CHUNK})-[^.]+\\.js$`).test(name));
+    expect(started).toHaveLength(2);
+    const source = started.map((name) => readFileSync(join(assets, name), 'utf8')).join('\n');
+    const lazy = new Set(
+      [...source.matchAll(/import\(`\.\/([A-Za-z]+)-[\w-]+\.js`\)/g)].map((found) => found[1]).filter((name) => !PLATFORM_ADAPTER.test(name) && name !== START_CHUNK),
+    );
     expect([...lazy].sort()).toEqual([...PIECES.map((piece) => piece.chunk), ...TESTED_ON_THEIR_VIEWS].sort());
   });
 

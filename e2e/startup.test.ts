@@ -274,9 +274,9 @@ describe("the app's script", () => {
       const asked = page.waitForRequest(/\/assets\/main-[^/]*\.js$/);
       await page.goto(inject('appUrl'), { waitUntil: 'commit' });
       await asked;
-      expect(await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname))).toEqual([
+      expect(await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname))).toContainEqual(
         expect.stringMatching(/\/assets\/main-[^/]*\.js$/),
-      ]);
+      );
       expect(await page.locator('script[type="module"]').count()).toBe(0);
       release();
       await expect.poll(() => page.locator('script[type="module"]').count()).toBe(1);

@@ -126,7 +126,7 @@ function deepStartScript(dashboardFragment) {
   );
 }
 
-export async function prerenderFirstScreen(dist) {
+export async function prerenderFirstScreen(dist, alsoPreloaded = []) {
   const file = join(dist, 'index.html');
   const page = await readFile(file, 'utf8');
   if (page.includes(`id="${FIRST_SCREEN_ID}"`)) return;
@@ -159,6 +159,7 @@ export async function prerenderFirstScreen(dist) {
   const body = `<div id="root"></div>\n    <div id="${FIRST_SCREEN_ID}" aria-hidden="true">${shot.html}</div>\n    ${deepStartScript(shot.fragment)}\n    ${tapScript}`;
   const stylesheets = [];
   const fonts = [];
+  const modules = [];
   const rewritten = page
     .replace(/\s*<link rel="preload" as="font" type="font\/woff2" crossorigin href="([^"]+)" \/>/g, (_tag, href) => {
       fonts.push(href);
@@ -172,7 +173,11 @@ export async function prerenderFirstScreen(dist) {
       stylesheets.push(href);
       return '';
     })
-    .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src) => afterFirstScreenLoader(src, stylesheets, fonts));
+    .replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_tag, href) => {
+      modules.push(href);
+      return '';
+    })
+    .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src) => afterFirstScreenLoader([...modules, ...alsoPreloaded, src], stylesheets, fonts));
   await writeFile(file, rewritten);
 }
 
@@ -188,13 +193,22 @@ export async function prerenderFirstScreen(dist) {
  * fetched and compiled at once, and only run once the picture is painted. A page that never
  * finishes loading, or a hidden one (it paints nothing), starts on a timer.
  */
-function afterFirstScreenLoader(scriptSrc, stylesheets, fonts) {
-  return `<script>(${loadAfterFirstScreen})(${[scriptSrc, stylesheets, fonts].map((value) => JSON.stringify(value)).join(',')});</script>`;
+function afterFirstScreenLoader(modules, stylesheets, fonts) {
+  return `<script>(${loadAfterFirstScreen})(${[modules, stylesheets, fonts].map((value) => JSON.stringify(value)).join(',')});</script>`;
 }
 
-/** The loader itself, run in the page's head. Written for the oldest web views: no arrow, no let. */
-export function loadAfterFirstScreen(scriptSrc, stylesheets, fonts) {
+/**
+ * The loader itself, run in the page's head: `modules` are the app's script last, after the chunks
+ * it imports at once. Written for the oldest web views: no arrow, no let.
+ */
+export function loadAfterFirstScreen(modules, stylesheets, fonts) {
   var started = false;
+  var scriptSrc = modules[modules.length - 1];
+  function preloadModules() {
+    modules.forEach(function (href) {
+      link('modulepreload', href);
+    });
+  }
   function link(rel, href, as) {
     var element = document.createElement('link');
     element.rel = rel;
@@ -215,6 +229,7 @@ export function loadAfterFirstScreen(scriptSrc, stylesheets, fonts) {
     stylesheets.forEach(function (href) {
       link('stylesheet', href);
     });
+    if (!native) preloadModules();
     var script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
@@ -223,7 +238,7 @@ export function loadAfterFirstScreen(scriptSrc, stylesheets, fonts) {
   }
   // Capacitor's own test for a native shell: its bridge is there before any page script runs.
   var native = window.androidBridge || (window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.bridge);
-  if (native) link('modulepreload', scriptSrc);
+  if (native) preloadModules();
   var kinds = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
   var largestPaint = kinds.indexOf('largest-contentful-paint') >= 0;
   if (largestPaint) {

@@ -12,14 +12,15 @@ import { FakePreferencesStore } from '../../platform/preferences/fake';
 import { debugPrint } from '../../platform/log';
 import {
   addActivityTag,
-  applyAnalyticsUserId,
   configureCrashOptions,
   configureCrashScope,
   installErrorGuard,
   releaseText,
   runApp,
   runGuardedApp,
+  startOnceLoaded,
 } from './guarded';
+import { applyAnalyticsUserId } from './liveApp';
 
 const root = vi.hoisted(() => ({
   throwOnRender: false,
@@ -53,10 +54,10 @@ beforeEach(() => {
 });
 
 /** A promise that settles when the test says so. */
-function deferred() {
-  let resolve!: () => void;
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
+  const promise = new Promise<T>((res, rej) => {
     resolve = res;
     reject = rej;
   });
@@ -159,6 +160,39 @@ describe('runApp', () => {
   });
 });
 
+describe('startOnceLoaded', () => {
+  it('asks for the views at once, and starts them with the configuration once they are there', async () => {
+    const views = deferred<{ startApp: (config: AppConfig) => void }>();
+    const load = vi.fn(() => views.promise);
+    const start = startOnceLoaded(load);
+    expect(load).toHaveBeenCalledOnce();
+    const startApp = vi.fn();
+    const starting = start(config);
+    await flush();
+    expect(startApp).not.toHaveBeenCalled();
+    views.resolve({ startApp });
+    await starting;
+    expect(startApp).toHaveBeenCalledWith(config);
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('a views chunk that fails to load is reported once, when the start needs it', async () => {
+    const failure = new Error('Failed to fetch dynamically imported module');
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const start = startOnceLoaded(() => Promise.reject(failure));
+      await flush();
+      expect(rejections).toEqual([]);
+      await runApp(config, async () => {}, start);
+      expect(reporter.captured.map((c) => c.error)).toEqual([failure]);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+});
+
 describe('installErrorGuard', () => {
   let remove: () => void;
   beforeEach(() => {
@@ -225,7 +259,7 @@ describe('analytics user id', () => {
 describe('startApp', () => {
   async function freshStartApp() {
     vi.resetModules();
-    const guarded = await import('./guarded');
+    const live = await import('./liveApp');
     const { observerRegistry } = await import('../../foundation/observers/registry');
     const { crashReports: freshReports } = await import('../../platform/crashReports');
     const { analytics: freshAnalytics } = await import('../../platform/analytics');
@@ -234,7 +268,7 @@ describe('startApp', () => {
     freshAnalytics.use(analyticsClient);
     freshPreferences.use(new FakePreferencesStore());
     root.registry = observerRegistry();
-    return { startApp: guarded.startApp, registry: observerRegistry() };
+    return { startApp: live.startApp, registry: observerRegistry() };
   }
 
   it('appends the analytics observer before the root renders, mounts the root and sets the user id', async () => {

@@ -1,9 +1,5 @@
-import { createElement, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../../foundation/config/model';
-import { observerRegistry, setObserverErrorReporter } from '../../foundation/observers/registry';
-import { AppRoot } from '../root/AppRoot';
-import { analytics } from '../../platform/analytics';
+import { setObserverErrorReporter } from '../../foundation/observers/registry';
 import {
   crashReports,
   reportError,
@@ -14,8 +10,7 @@ import {
 } from '../../platform/crashReports';
 import { setDebugPrint } from '../../platform/log';
 import { afterFirstPaint } from './afterPaint';
-import { analyticsObserver } from './analyticsObserver';
-import { afterTakeOver, handOverFirstScreen } from './firstScreen';
+import { afterTakeOver } from './firstScreen';
 
 /** "<appId>+<appVersion>+<versionCode>@<builderVersion>", without blanks. */
 export function releaseText(config: AppConfig): string {
@@ -73,6 +68,20 @@ export function installErrorGuard(target: Window = window): () => void {
 
 export type StartupSequence = (config: AppConfig) => Promise<void>;
 
+/** Runs the app once the start-up sequence is over: mounts the root (the app's views). */
+export type AppStart = (config: AppConfig) => void | Promise<void>;
+
+/**
+ * The app's views (React, the root and all it shows first) are a chunk of their own, asked for as
+ * the start begins: fetching and evaluating them runs alongside the start-up sequence and its
+ * wait, instead of ahead of it. A chunk that fails to load is reported once, when it is needed.
+ */
+export function startOnceLoaded(load: () => Promise<{ startApp: (config: AppConfig) => void }> = () => import('./liveApp')): AppStart {
+  const views = load();
+  views.catch(() => {});
+  return async (config) => (await views).startApp(config);
+}
+
 /**
  * Once the live dashboard has taken over from the first screen and the page
  * is next idle: the crash-report SDK's set-up kept out of the render that
@@ -93,7 +102,7 @@ function afterTheStart(work: () => void): void {
 export function runGuardedApp(
   config: AppConfig,
   sequence: StartupSequence,
-  start: (config: AppConfig) => void = startApp,
+  start: AppStart = startOnceLoaded(),
   later: (work: () => void) => void = afterTheStart,
 ): void {
   setDebugPrint(() => {});
@@ -112,41 +121,15 @@ export function runGuardedApp(
  * the app starts all the same (without whatever the sequence did not set up),
  * so the user never faces an empty screen.
  */
-export async function runApp(config: AppConfig, sequence: StartupSequence, start: (config: AppConfig) => void): Promise<void> {
+export async function runApp(config: AppConfig, sequence: StartupSequence, start: AppStart): Promise<void> {
   try {
     await sequence(config);
   } catch (error) {
     reportZoneError(error);
   }
-  start(config);
-}
-
-let started = false;
-
-/** Joins the analytics observer to the registry, mounts the root, hands over the analytics user id. Runs once. */
-export function startApp(config: AppConfig, container: Element | null = document.getElementById('root')): void {
-  if (started) return;
-  started = true;
-  observerRegistry().observers.push(analyticsObserver());
-  mountRoot(config, container);
-  applyAnalyticsUserId(config).catch(reportZoneError);
-}
-
-function mountRoot(config: AppConfig, container: Element | null): void {
-  if (container === null) throw new Error('No element to mount the app in');
-  const root = createRoot(container, {
-    onUncaughtError: (error) => reportZoneError(error),
-    onCaughtError: (error) => reportZoneError(error),
-    onRecoverableError: (error) => reportZoneError(error),
-  });
-  // A transition: React renders it in short slices, so the page answers input while the live app
-  // is built under the first screen that index.html already painted.
-  startTransition(() => root.render(createElement(AppRoot, { config })));
-  handOverFirstScreen(container);
-}
-
-/** Hands the configured analytics user id over; an absent id makes no call. */
-export async function applyAnalyticsUserId(config: AppConfig): Promise<void> {
-  if (config.analyticsUserId === undefined) return;
-  await analytics.get().setUserId(config.analyticsUserId);
+  try {
+    await start(config);
+  } catch (error) {
+    reportZoneError(error);
+  }
 }
