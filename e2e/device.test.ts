@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { STORE_PAGE_URL, photoGalleryConfig } from '../src/app/config/generated';
 import { settings } from '../src/app/config/settings';
 import { fileAddress } from '../src/platform/files/port';
-import { SHOTS, landOn, openPlayer, phonePageForEachTest, routes, topPageOf, topRouteOf } from './support/phone';
+import type { Locator } from 'playwright-core';
+import { SHOTS, animationsDone, landOn, openPlayer, phonePageForEachTest, routes, topPageOf, topRouteOf } from './support/phone';
 import { CACHE_DIR, NATIVE_BANNER_ID, installAndroidShell, isPicture, type AndroidShell, type ShellOptions } from './support/nativeShell';
 
 /**
@@ -241,6 +242,47 @@ describe('the native banner and the pages above it', () => {
       expect(shell.admob.bannerRequests.length - requests).toBeLessThanOrEqual(1);
     }
     expect(callsOf('AdMob', 'hideBanner').length).toBeGreaterThanOrEqual(3);
+  });
+
+  test('a popup over the playing player takes the native banner off while open and brings the same one back: the sleep timer picker, the speed menu', async () => {
+    const { page } = phone;
+    await openPlayer(page, closeNativeAd);
+    await top().getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => shell.mediaSession.playbackState).toBe('playing');
+    await expect.poll(() => shell.admob.banner?.visible).toBe(true);
+    const banner = page.locator(`#${NATIVE_BANNER_ID}`);
+    const popups: [name: string, open: () => Promise<unknown>, popup: () => Locator, close: () => Promise<unknown>][] = [
+      [
+        'sleep-picker',
+        () => top().getByTestId('sleep-timer').click(),
+        () => page.getByTestId('sleep-timer-picker'),
+        () => page.getByTestId('sleep-timer-picker').getByRole('button', { name: 'Cancel' }).click(),
+      ],
+      ['speed-menu', () => top().getByTestId('speed-menu').click(), () => page.getByRole('menu'), () => page.getByRole('menuitem', { name: '2x' }).click()],
+    ];
+    for (const [name, open, popup, close] of popups) {
+      const requests = shell.admob.bannerRequests.length;
+      const hides = callsOf('AdMob', 'hideBanner').length;
+      const resumes = callsOf('AdMob', 'resumeBanner').length;
+      await open();
+      await popup().waitFor();
+      await expect.poll(() => callsOf('AdMob', 'hideBanner').length, { message: name }).toBe(hides + 1);
+      await expect.poll(() => banner.count(), { message: name }).toBe(0);
+      await animationsDone(page);
+      await page.screenshot({ path: `${SHOTS}/device-${name}-over-player.png` });
+
+      await close();
+      await expect.poll(() => popup().count(), { message: name }).toBe(0);
+      await expect.poll(() => callsOf('AdMob', 'resumeBanner').length, { message: name }).toBe(resumes + 1);
+      const drawn = await nativeBanner();
+      const slot = (await top().getByTestId('banner-slot').boundingBox())!;
+      expect(drawn.y).toBeGreaterThanOrEqual(slot.y - 0.5);
+      expect(drawn.y + drawn.height).toBeLessThanOrEqual(slot.y + slot.height + 0.5);
+      expect([name, shell.admob.bannerRequests.length]).toEqual([name, requests]);
+    }
+    // Choosing "2x" was carried out: the closing tap reached the menu, not a banner over it.
+    await expect.poll(() => top().getByTestId('speed-menu').textContent()).toBe('2.0x');
+    expect(shell.mediaSession.playbackState).toBe('playing');
   });
 
   test('the drawn-over dashboard gives the native banner back on return: About from the dashboard and back', async () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { AppNavigator, BackInterceptor, StackEntry } from './navigator';
 import type { RouteNavigator } from './types';
 
@@ -93,6 +93,18 @@ export function useCloseOnBack(open: boolean, close: () => void): void {
     if (!open || navigator === undefined || key === undefined) return undefined;
     return navigator.addPopup(key, () => latest.current());
   }, [open, navigator, key, latest]);
+}
+
+const noChange = () => () => undefined;
+
+/** Whether a popup registered with `useCloseOnBack` is open on this view's page now. */
+export function usePopupOpen(): boolean {
+  const scope = useOptionalRouteScope();
+  const navigator = scope?.navigator;
+  const key = scope?.entry.key;
+  const subscribe = useCallback((listener: () => void) => navigator?.subscribePopups(listener) ?? noChange(), [navigator]);
+  const open = () => navigator !== undefined && key !== undefined && navigator.hasPopup(key);
+  return useSyncExternalStore(subscribe, open, open);
 }
 
 /** A ref that always holds the value of the last render, for callbacks registered once. */

@@ -15,12 +15,14 @@ interface StoredStack {
   readonly entries: readonly { readonly name: string; readonly drawer: boolean }[];
 }
 
-function removeFrom<T>(lists: Map<number, T[]>, key: number, item: T): void {
+/** Answers whether `item` was there to remove. */
+function removeFrom<T>(lists: Map<number, T[]>, key: number, item: T): boolean {
   const list = lists.get(key);
-  if (list === undefined) return;
+  if (list === undefined) return false;
   const index = list.indexOf(item);
   if (index >= 0) list.splice(index, 1);
   if (list.length === 0) lists.delete(key);
+  return index >= 0;
 }
 
 function isStoredStack(value: unknown): value is StoredStack {
@@ -72,6 +74,7 @@ export class AppNavigator implements RouteNavigator {
   private readonly interceptors = new Map<number, BackInterceptor[]>();
   /** Each page's open popups (menus, dialogs, sheets), oldest first. */
   private readonly popups = new Map<number, (() => void)[]>();
+  private readonly popupListeners = new Set<() => void>();
   private started = false;
   private disposed = false;
 
@@ -116,6 +119,7 @@ export class AppNavigator implements RouteNavigator {
     this.listeners.clear();
     this.interceptors.clear();
     this.popups.clear();
+    this.popupListeners.clear();
   }
 
   /** The current stack, bottom first; a new array after every change. */
@@ -125,6 +129,17 @@ export class AppNavigator implements RouteNavigator {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /** Told whenever a popup opens or closes on any page (the stack's own listeners are not). */
+  readonly subscribePopups = (listener: () => void): (() => void) => {
+    this.popupListeners.add(listener);
+    return () => this.popupListeners.delete(listener);
+  };
+
+  /** Whether the page with `key` has a popup open. */
+  hasPopup(key: number): boolean {
+    return this.popups.has(key);
+  }
 
   hasRoute(name: string): boolean {
     return this.options.hasRoute(name);
@@ -210,7 +225,10 @@ export class AppNavigator implements RouteNavigator {
     const list = this.popups.get(key) ?? [];
     list.push(close);
     this.popups.set(key, list);
-    return () => removeFrom(this.popups, key, close);
+    this.popupsChanged();
+    return () => {
+      if (removeFrom(this.popups, key, close)) this.popupsChanged();
+    };
   }
 
   /* ---- stack ---- */
@@ -232,7 +250,7 @@ export class AppNavigator implements RouteNavigator {
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
     this.interceptors.delete(top.key);
-    this.popups.delete(top.key);
+    if (this.popups.delete(top.key)) this.popupsChanged();
     if (!top.drawer) this.tellPop(top.name, this.topPage()?.name);
   }
 
@@ -244,6 +262,7 @@ export class AppNavigator implements RouteNavigator {
     if (close !== undefined) {
       // Taken off at once, so a second press before the popup has gone closes the next one.
       if (popups?.length === 0) this.popups.delete(top.key);
+      this.popupsChanged();
       close();
       return true;
     }
@@ -262,6 +281,10 @@ export class AppNavigator implements RouteNavigator {
 
   private changed(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  private popupsChanged(): void {
+    for (const listener of [...this.popupListeners]) listener();
   }
 
   private firstStack(history: SessionHistory | undefined): {
