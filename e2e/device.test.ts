@@ -447,6 +447,28 @@ describe.each([14, 15] as const)('on Android %i', (release) => {
     expect(callsOf('Device', 'getInfo')).toHaveLength(1);
     await phone.page.screenshot({ path: `${SHOTS}/device-android-${release}-player.png` });
   });
+
+  test('the phone turned to landscape: the native banner stays in its slot, as the plugin lays its view out from the layout\'s foot', async () => {
+    const { page } = phone;
+    const { width, height, webView } = shell.screen;
+    await openPlayer(page, closeNativeAd);
+    await expect.poll(() => shell.admob.banner?.visible).toBe(true);
+    await nativeBanner();
+    const requests = shell.admob.bannerRequests.length;
+    // Turned, the bars keep their share of the screen's height: the web view is as much shorter as it was.
+    await page.setViewportSize({ width: height, height: width - (height - webView.height) });
+    await animationsDone(page);
+    const inSlot = async () => {
+      const slot = await onScreen(top().getByTestId('banner-slot'));
+      const banner = await onScreen(page.locator(`#${NATIVE_BANNER_ID}`));
+      // Centred up to Android 14; from 15 the plugin's inset pass leaves it at the leading edge.
+      const centre = release === 14 ? (slot.left + slot.right) / 2 : (banner.right - banner.left) / 2;
+      return [banner.top >= slot.top - 0.5, banner.bottom <= slot.bottom + 0.5, Math.abs((banner.left + banner.right) / 2 - centre) <= 0.5];
+    };
+    await expect.poll(inSlot).toEqual([true, true, true]);
+    expect(shell.admob.bannerRequests.length).toBe(requests);
+    await page.screenshot({ path: `${SHOTS}/device-android-${release}-player-landscape.png` });
+  });
 });
 
 describe('a build whose native project has the wallpaper plugin', () => {

@@ -89,9 +89,11 @@ export async function installAndroidShell(context: BrowserContext, options: Shel
 /** The system bars, drawn by the system over a web view that reaches under them. */
 function drawSystemBars(screen: Pick<PhoneScreen, 'statusBar' | 'navigationBar' | 'webView'>): void {
   const draw = () => {
-    for (const [id, bar] of [
-      ['android-status-bar', screen.statusBar],
-      ['android-navigation-bar', screen.navigationBar],
+    // Each bar keeps to its edge of the screen, turned or not.
+    const webViewFoot = screen.webView.top + screen.webView.height;
+    for (const [id, bar, edge] of [
+      ['android-status-bar', screen.statusBar, { top: `${screen.statusBar.top - screen.webView.top}px` }],
+      ['android-navigation-bar', screen.navigationBar, { bottom: `${webViewFoot - screen.navigationBar.top - screen.navigationBar.height}px` }],
     ] as const) {
       const view = document.createElement('div');
       view.id = id;
@@ -99,7 +101,7 @@ function drawSystemBars(screen: Pick<PhoneScreen, 'statusBar' | 'navigationBar' 
         position: 'fixed',
         left: '0',
         width: '100%',
-        top: `${bar.top - screen.webView.top}px`,
+        ...edge,
         height: `${bar.height}px`,
         background: 'rgba(0, 0, 0, 0.3)',
         pointerEvents: 'none',

@@ -8,7 +8,7 @@
 import { androidManifest, REPOSITORY } from './headers';
 import { WEBVIEW_SERVER_URL, type AndroidBridge, type PluginCall } from './bridge';
 import { readFileSync } from 'node:fs';
-import { ANDROID_SDK, type PhoneScreen } from './screen';
+import { ANDROID_SDK, type BannerPlace, type PhoneScreen } from './screen';
 import { join } from 'node:path';
 import { javaFile, javaFileName, uriFromFile, uriPath, uriScheme } from './androidUri';
 
@@ -324,7 +324,7 @@ export class AdMobStandIn {
 }
 
 /** The AdView in its RelativeLayout, over the web view where the plugin placed it. */
-function drawBannerView({ id, place }: { id: string; place: { left: number; top: number; width: number; height: number } | null }): void {
+function drawBannerView({ id, place }: { id: string; place: (BannerPlace & { width: number; height: number }) | null }): void {
   document.getElementById(id)?.remove();
   if (!place) return;
   const view = document.createElement('div');
@@ -332,8 +332,8 @@ function drawBannerView({ id, place }: { id: string; place: { left: number; top:
   view.textContent = 'Test Ad';
   Object.assign(view.style, {
     position: 'fixed',
-    left: `${place.left}px`,
-    top: `${place.top}px`,
+    left: place.centred ? `calc(50% - ${place.width / 2}px)` : '0',
+    bottom: `${place.bottom}px`,
     width: `${place.width}px`,
     height: `${place.height}px`,
     background: '#e8f0fe',

@@ -28,8 +28,17 @@ export interface PhoneScreen {
   readonly navigationBar: Span;
   /** The web view on the screen; the page's viewport is its size. */
   readonly webView: Span;
-  /** Where the plugin draws a banner of this size, sent with this margin: page coordinates. */
-  bannerPlace(banner: { width: number; height: number; margin: number }): { left: number; top: number };
+  /**
+   * Where the plugin draws a banner of this size, sent with this margin, as its layout's gravity
+   * holds it, so a turned screen keeps it there: the distance from the web view's foot to the
+   * banner's, and whether it is centred across (or at the leading edge).
+   */
+  bannerPlace(banner: { height: number; margin: number }): BannerPlace;
+}
+
+export interface BannerPlace {
+  readonly bottom: number;
+  readonly centred: boolean;
 }
 
 const STATUS_BAR = 24;
@@ -68,10 +77,9 @@ export function phoneScreen(release: AndroidRelease, edgeToEdge: EdgeToEdge = ed
     statusBar,
     navigationBar,
     webView,
-    bannerPlace: ({ width: bannerWidth, height: bannerHeight, margin }) => {
+    bannerPlace: ({ margin }) => {
       const bottomInLayout = drawnEdgeToEdge ? NAVIGATION_BAR : margin;
-      const screenTop = layout.top + layout.height - bottomInLayout - bannerHeight;
-      return { left: drawnEdgeToEdge ? 0 : (PHONE.width - bannerWidth) / 2, top: screenTop - webView.top };
+      return { bottom: webView.top + webView.height - (layout.top + layout.height - bottomInLayout), centred: !drawnEdgeToEdge };
     },
   };
 }
