@@ -20,13 +20,16 @@ function page(withPicture = true): HTMLElement {
 
 const pictureShown = () => [document.getElementById(FIRST_SCREEN_ID) !== null, document.getElementById(`${FIRST_SCREEN_ID}-css`) !== null];
 
+// Every case starts from a first screen not yet taken over, on timers the test moves on.
+beforeEach(() => {
+  resetTakeOverForTests();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('handOverFirstScreen', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
 
   it('keeps the picture while the app renders something else, and takes it away in the frame after the live dashboard arrives', async () => {
     const root = page();
@@ -65,12 +68,6 @@ describe('handOverFirstScreen', () => {
 });
 
 describe('a tap the picture took before the hand-over', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
 
   /** The live dashboard with two controls; returns what each was clicked. */
   function liveControls(root: Element, targets: string[]): string[] {
@@ -117,14 +114,6 @@ describe('a tap the picture took before the hand-over', () => {
 });
 
 describe('afterTakeOver', () => {
-  beforeEach(() => {
-    resetTakeOverForTests();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it('holds work until the live dashboard has taken the picture\'s place, then runs it once', async () => {
     const root = page();
     handOverFirstScreen(root);
