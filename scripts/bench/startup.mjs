@@ -79,21 +79,40 @@ async function withColdStart(executablePath, url, run) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    return await run(page);
+    return await run(page, cdp);
   } finally {
     await browser.close();
   }
 }
 
-const waitForLive = (page) =>
-  page.waitForFunction(() => {
-    const marks = window.__startupMarks;
-    return marks !== undefined && marks.picture !== undefined && marks.title !== undefined && marks.live !== undefined;
-  }, undefined, { timeout: 60_000, polling: 50 });
+/**
+ * Waits in the page until `condition` (an expression) holds, and returns `value` (an expression)
+ * then. Through the DevTools protocol, not Playwright's waits: those install Playwright's own script
+ * in the page first, which on a 4× slower CPU holds the first paint back by some 50 ms, in the
+ * middle of what is measured. The page polls itself with a short timer.
+ */
+async function untilInPage(cdp, condition, value = 'true') {
+  const waiting = cdp.send('Runtime.evaluate', {
+    awaitPromise: true,
+    returnByValue: true,
+    expression: `new Promise((resolve) => { const check = () => (${condition}) ? resolve(${value}) : setTimeout(check, 20); check(); })`,
+  });
+  let timer;
+  const limit = new Promise((_resolve, reject) => (timer = setTimeout(() => reject(new Error(`Not in the page within 60 s: ${condition}`)), 60_000)));
+  try {
+    const { result, exceptionDetails } = await Promise.race([waiting, limit]);
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    return result.value;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const LIVE = `(() => { const marks = window.__startupMarks; return marks !== undefined && marks.picture !== undefined && marks.title !== undefined && marks.live !== undefined; })()`;
 
 function coldStart(executablePath, url) {
-  return withColdStart(executablePath, url, async (page) => {
-    await waitForLive(page);
+  return withColdStart(executablePath, url, async (page, cdp) => {
+    await untilInPage(cdp, LIVE);
     return await page.evaluate(() => {
       const marks = window.__startupMarks;
       const painted = Math.max(marks.picture, marks.title);
@@ -115,13 +134,14 @@ const stackOf = (page) => page.evaluate(() => (history.state?.entries ?? []).map
  * dashboard stays) or 'doubled'.
  */
 function earlyTap(executablePath, url) {
-  return withColdStart(executablePath, url, async (page) => {
-    await page.waitForFunction(() => window.__startupMarks?.picture !== undefined, undefined, { timeout: 60_000, polling: 10 });
-    const tile = page.locator('[elementtiming="dashboard-tile-picture"]').first();
-    const box = await tile.boundingBox();
-    const tappedAt = await page.evaluate(() => performance.now());
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await waitForLive(page);
+  return withColdStart(executablePath, url, async (page, cdp) => {
+    const [x, y, tappedAt] = await untilInPage(
+      cdp,
+      'window.__startupMarks?.picture !== undefined',
+      `(() => { const box = document.querySelector('[elementtiming="dashboard-tile-picture"]').getBoundingClientRect(); return [box.x + box.width / 2, box.y + box.height / 2, performance.now()]; })()`,
+    );
+    await page.touchscreen.tap(x, y);
+    await untilInPage(cdp, LIVE);
     const live = await page.evaluate(() => window.__startupMarks.live);
     const [dashboard] = await stackOf(page);
     const deadline = Date.now() + TAP_OUTCOME_LIMIT_MS;
