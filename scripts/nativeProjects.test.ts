@@ -195,7 +195,7 @@ describe('the iOS Swift package resolves', () => {
 
 describe('a Podfile names only pods that ship a podspec', () => {
   const plugins = {
-    'node_modules/@capacitor/share/CapacitorShare.podspec': 'Pod::Spec.new',
+    'node_modules/@capacitor/share/CapacitorShare.podspec': "# the pod's Ruby description",
     'node_modules/@sentry/capacitor/Package.swift': '// swift-tools-version: 5.9',
   };
   it.each([
