@@ -1,15 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { STATUS_BAR, Toolbar } from '../foundation/appbar/Toolbar';
-import { appBarElevation } from '../foundation/appbar/rules';
 import type { PhotoGalleryConfig } from '../foundation/config/model';
 import { PageScaffold, usePageTheme } from '../foundation/frame/PageScaffold';
 import type { PageBuilder } from '../foundation/navigation/NavigatorView';
 import { PageErrorBoundary } from '../foundation/navigation/PageErrorBoundary';
 import { reloadableLazy } from '../foundation/views/reloadableLazy';
 import { pictureViewerRoute } from './viewer/route';
+import { ViewerBar } from './viewer/ViewerBar';
 
 /**
  * The viewer's code, in a chunk of its own, fetched ahead by the grid when it
@@ -30,15 +27,6 @@ function FailedViewerFrame({ config, title, body }: { config: PhotoGalleryConfig
       <ViewerBar title={title} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</Box>
     </PageScaffold>
-  );
-}
-
-function ViewerBar({ title }: { title: string }) {
-  const theme = useTheme();
-  return (
-    <AppBar position="static" elevation={appBarElevation(theme)} sx={{ bgcolor: 'appBar.colour', paddingTop: STATUS_BAR, flexShrink: 0, zIndex: 1 }}>
-      <Toolbar title={title} actions={undefined} showLeading hasDrawer={false} />
-    </AppBar>
   );
 }
 

@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { BackClosingDialog as Dialog } from '../../foundation/views/popups/BackClosingDialog';
 import DialogContent from '@mui/material/DialogContent';
@@ -8,8 +7,6 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { PageBanner } from '../../foundation/frame/pageBanner';
-import { appBarElevation } from '../../foundation/appbar/rules';
-import { STATUS_BAR, Toolbar } from '../../foundation/appbar/Toolbar';
 import type { GalleryPicture, PhotoGalleryConfig } from '../../foundation/config/model';
 import { Glyph } from '../../foundation/views/Glyph';
 import { materialIcon } from '../../foundation/views/materialIcons';
@@ -38,6 +35,7 @@ import {
 import { useBackInterceptor, useRouteScope } from '../../foundation/navigation';
 import { canFly, withHeroFlight } from '../views/heroFlight';
 import { ViewerGestures } from './gestures';
+import { ViewerBar } from './ViewerBar';
 import { pictureViewerRoute } from './route';
 import { sharePicture } from './share';
 import { ScaleState } from './zoom';
@@ -185,9 +183,7 @@ export function PictureViewerScreen({ initialIndex, pictures, config }: PictureV
   return (
     <Box data-testid="picture-viewer" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       {controlsVisible ? (
-        <AppBar position="static" elevation={appBarElevation(theme)} sx={{ bgcolor: 'appBar.colour', paddingTop: STATUS_BAR, flexShrink: 0, zIndex: 1 }}>
-          <Toolbar title={title} actions={undefined} showLeading hasDrawer={false} />
-        </AppBar>
+        <ViewerBar title={title} />
       ) : null}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {gestures === null ? null : (
