@@ -5,8 +5,8 @@ import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium.mjs';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser';
 
 /** One request as a host on the network received it. */
 export interface NetworkRequest {
@@ -59,11 +59,7 @@ export async function hostsOnNetwork(hosts: readonly string[]): Promise<HostsOnN
   const [securePort, plainPort] = [await listen(secure), await listen(plain)];
 
   const rules = hosts.flatMap((host) => [`MAP ${host}:443 127.0.0.1:${securePort}`, `MAP ${host}:80 127.0.0.1:${plainPort}`]);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...CHROMIUM_ARGS, `--host-resolver-rules=${rules.join(',')}`, '--ignore-certificate-errors'],
-  });
+  const browser = await launchBrowser([`--host-resolver-rules=${rules.join(',')}`, '--ignore-certificate-errors']);
   return {
     browser,
     requests,
