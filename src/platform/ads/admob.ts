@@ -87,11 +87,6 @@ export class AdmobMobileAds implements MobileAds {
     return new UnsupportedNativeAd();
   }
 
-  /** @internal */
-  get bannerStage(): BannerStage {
-    return this.stage;
-  }
-
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
@@ -210,7 +205,7 @@ const ignore = () => undefined;
  * after the slots of both pages (the one leaving, the one arriving) have had
  * their say.
  */
-export class BannerStage {
+class BannerStage {
   private readonly attached: AdmobBanner[] = [];
   private view: PluginBannerView | undefined;
   private scheduled = false;
