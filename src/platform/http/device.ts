@@ -27,6 +27,10 @@ export function nativeHttp(clock: Clock, get: NativeGet = (options) => Capacitor
   return { create: () => new NativeClient(clock, get) };
 }
 
+function nativeRequest(url: string, { timeoutMs }: HttpRequestOptions): HttpOptions {
+  return { url, responseType: 'text', connectTimeout: timeoutMs, readTimeout: timeoutMs };
+}
+
 class NativeClient implements HttpClient {
   private closed = false;
 
@@ -42,7 +46,7 @@ class NativeClient implements HttpClient {
       const response =
         options.redirects === 'same-origin'
           ? await this.getWithinOrigin(url, options)
-          : await this.nativeGet({ url, responseType: 'text', connectTimeout: options.timeoutMs, readTimeout: options.timeoutMs });
+          : await this.nativeGet(nativeRequest(url, options));
       if (this.closed) throw new HttpClosedError(url);
       // The native stack has read the whole answer already; the bound still
       // keeps an oversized one from going any further.
@@ -66,13 +70,7 @@ class NativeClient implements HttpClient {
   private async getWithinOrigin(url: string, options: HttpRequestOptions): Promise<NativeResponse> {
     let current = url;
     for (let hops = 0; ; hops += 1) {
-      const response = await this.nativeGet({
-        url: current,
-        responseType: 'text',
-        connectTimeout: options.timeoutMs,
-        readTimeout: options.timeoutMs,
-        disableRedirects: true,
-      });
+      const response = await this.nativeGet({ ...nativeRequest(current, options), disableRedirects: true });
       if (this.closed) throw new HttpClosedError(url);
       // A stack that followed a redirect all the same names where the answer came from.
       if (response.url) requireAnsweredFromOrigin(current, response.url);
