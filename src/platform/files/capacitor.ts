@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { type DisplaySlot, type TempFiles, fileAddress, toBase64 } from './port';
+import { type DisplaySlot, type TempFiles, fileAddress, pathOfFileAddress, toBase64 } from './port';
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text);
@@ -27,7 +27,7 @@ export function capacitorTempFiles(web: boolean): TempFiles {
       const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
       // The plugin answers with an address, escaped where the folder's path has a blank (a
       // simulator under a home folder with one); the app works with plain paths.
-      const path = uri.startsWith('file:') ? decodeURIComponent(uri.replace(/^file:\/*/, '/')) : uri;
+      const path = pathOfFileAddress(uri) ?? uri;
       return path.replace(/\/+$/, '');
     },
     async writeBytes(path, bytes) {
