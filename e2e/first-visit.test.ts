@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { landOn, openApp, phonePageForEachTest, playerTileOf, routes, SHOTS, topPageOf } from './support/phone';
+import { landOn, openApp, phonePageForEachTest, playerTileOf, routes, SHOTS, tapGalleryTileOf, topPageOf } from './support/phone';
 
 // A mid-range phone: the first visits are watched at 4x CPU slowdown.
 const CPU_SLOWDOWN = 4;
@@ -47,11 +47,7 @@ const phone = phonePageForEachTest({
 
 const top = () => topPageOf(phone.page);
 
-async function openGallery() {
-  const tile = top().locator('[data-testid="dashboard-tile"][data-tile-kind="gallery"]');
-  await tile.evaluate((cell) => cell.scrollIntoView());
-  await tile.locator('[data-testid="dashboard-card"]').click();
-}
+const openGallery = () => tapGalleryTileOf(phone.page);
 
 interface FirstVisit {
   readonly name: string;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
 import { eventsOf, exceptionsOf, routeCrashReports, type Envelope } from './support/crashReports';
-import { landOn, openApp, phonePageForEachTest, playerTileOf, routes, SHOTS, topPageOf, topRouteOf } from './support/phone';
+import { landOn, openApp, phonePageForEachTest, playerTileOf, routes, SHOTS, tapGalleryTileOf, topPageOf, topRouteOf } from './support/phone';
 
 let envelopes: Envelope[] = [];
 const phone = phonePageForEachTest({
@@ -28,9 +28,7 @@ const framesPass = (page: Page, count = 30) =>
   );
 
 async function tapGalleryTile(page: Page) {
-  const tile = topPageOf(page).locator('[data-testid="dashboard-tile"][data-tile-kind="gallery"]');
-  await tile.evaluate((cell) => cell.scrollIntoView());
-  await tile.locator('[data-testid="dashboard-card"]').click();
+  await tapGalleryTileOf(page);
   await landOn(page, routes.photoGallery);
 }
 

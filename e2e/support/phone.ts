@@ -125,6 +125,13 @@ export async function landOn(page: Page, route: string, closeAd: () => unknown =
 /** The dashboard's tile of the audio player (its first section tile). */
 export const playerTileOf = (page: Page) => topPageOf(page).locator('[data-testid="dashboard-tile"][data-tile-kind="section"]').first();
 
+/** Scrolls the dashboard's photo gallery tile into view and taps its card. */
+export async function tapGalleryTileOf(page: Page): Promise<void> {
+  const tile = topPageOf(page).locator('[data-testid="dashboard-tile"][data-tile-kind="gallery"]');
+  await tile.evaluate((cell) => cell.scrollIntoView());
+  await tile.locator('[data-testid="dashboard-card"]').click();
+}
+
 /** Taps the audio player's tile on the dashboard and waits for the player; an interstitial may come first, closed by `closeAd`. */
 export async function openPlayer(page: Page, closeAd?: () => unknown): Promise<void> {
   await playerTileOf(page).click();
