@@ -84,6 +84,23 @@ describe('the first screen', () => {
     });
     expect(await differingPixels(browser(), picture, live)).toBe(0);
   });
+
+  test('animates only what the compositor runs by itself, so it is not repainted in every frame while the app renders under it', async () => {
+    await withPage({}, async (page, context) => {
+      await context.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
+      await page.goto(inject('appUrl'));
+      await page.locator('#first-screen').waitFor();
+      const animated = await page.evaluate(() =>
+        document
+          .getAnimations()
+          .map((animation) => animation.effect as KeyframeEffect | null)
+          .filter((effect) => effect?.target instanceof Element && effect.target.closest('#first-screen') !== null)
+          .map((effect) => [...new Set(effect!.getKeyframes().flatMap((frame) => Object.keys(frame)))].filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key))),
+      );
+      // The native ad's spinner still turns; its arc stands still.
+      expect(animated).toEqual([['transform']]);
+    });
+  });
 });
 
 describe('the start', () => {

@@ -18,6 +18,8 @@ const FIRST_TAP_ATTRIBUTE = 'data-first-tap';
 const PRESSED_CSS =
   `#${FIRST_SCREEN_ID} [data-pressed]{position:relative}` +
   `#${FIRST_SCREEN_ID} [data-pressed]::after{content:"";position:absolute;inset:0;border-radius:inherit;background:currentColor;opacity:.3;pointer-events:none}`;
+/** An element of the picture whose animation would need the main thread in every frame. */
+const STILL_CSS = `#${FIRST_SCREEN_ID} [data-still]{animation:none}`;
 const PHONE = { width: 412, height: 915 };
 
 /**
@@ -29,7 +31,19 @@ function takeFirstScreen() {
     const root = document.getElementById('root');
     const picture = root?.querySelector('[elementtiming="dashboard-tile-picture"]');
     if (!root || !picture) return false;
+    // An animation the compositor cannot run by itself (a spinner's arc that grows and shrinks)
+    // has the browser repaint the picture in every frame while the app renders under it, which
+    // takes about as much of the main thread as the render itself. In the picture such an element
+    // stands still; what turns or fades goes on.
+    const compositorOnly = new Set(['transform', 'opacity', 'offset', 'computedOffset', 'easing', 'composite']);
+    const still = document
+      .getAnimations()
+      .map((animation) => animation.effect)
+      .filter((effect) => effect?.target && root.contains(effect.target) && effect.getKeyframes().some((frame) => Object.keys(frame).some((property) => !compositorOnly.has(property))))
+      .map((effect) => effect.target);
+    for (const element of still) element.setAttribute('data-still', '');
     const copy = root.cloneNode(true);
+    for (const element of still) element.removeAttribute('data-still');
     // The picture takes taps (its own script notes them for the live app) but is otherwise for
     // the eye only: the tests, the ids and the focus all belong to the live app.
     for (const element of copy.querySelectorAll('[data-testid], [id]')) {
@@ -153,7 +167,7 @@ export async function prerenderFirstScreen(dist, alsoPreloaded = []) {
   // live app takes them over and does not parse and insert them again as it renders under the
   // picture. The global ones go with the picture, as the live app inserts its own.
   const head =
-    `<style id="${FIRST_SCREEN_ID}-css">#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2000}${PRESSED_CSS}${styleText(shot.css)}</style>` +
+    `<style id="${FIRST_SCREEN_ID}-css">#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2000}${PRESSED_CSS}${STILL_CSS}${styleText(shot.css)}</style>` +
     `<style data-emotion="${escapeAttribute(['css', ...shot.names].join(' '))}">${styleText(shot.classes)}</style>`;
   const tapScript = `<script>(${recordFirstTap})(${[FIRST_SCREEN_ID, TAP_TARGET_ATTRIBUTE, FIRST_TAP_ATTRIBUTE].map((text) => JSON.stringify(text)).join(',')});</script>`;
   const body = `<div id="root"></div>\n    <div id="${FIRST_SCREEN_ID}" aria-hidden="true">${shot.html}</div>\n    ${deepStartScript(shot.fragment)}\n    ${tapScript}`;
