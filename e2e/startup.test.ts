@@ -126,6 +126,23 @@ describe('the start', () => {
     });
   });
 
+  test("builds the live dashboard's grid with the tiles the picture shows, in one go", async () => {
+    await withPage({}, async (page, context) => {
+      await context.addInitScript(() => {
+        new MutationObserver((_records, observer) => {
+          const grid = document.querySelector('#root [data-testid="dashboard-grid"]');
+          if (grid === null) return;
+          observer.disconnect();
+          const built = [...grid.querySelectorAll('[data-testid="dashboard-tile"]')].map((cell) => (cell as HTMLElement).dataset.built === 'true');
+          (window as unknown as { __firstGrid: unknown }).__firstGrid = { built, pictures: grid.querySelectorAll('[elementtiming="dashboard-tile-picture"]').length };
+        }).observe(document, { subtree: true, childList: true });
+      });
+      await openLive(page);
+      const inPicture = await page.evaluate(() => (window as unknown as { __firstGrid: unknown }).__firstGrid);
+      expect(inPicture).toEqual({ built: [true, true, true, false, false], pictures: 2 });
+    });
+  });
+
   test('leaves the drawer and the search for their first use, and the drawer works once its code has come', async () => {
     await withPage({}, async (page) => {
       const scripts: string[] = [];
@@ -248,12 +265,49 @@ describe("the app's script", () => {
     );
   }
 
-  test('is asked for as soon as the first tile is painted, not once the whole page has loaded', async () => {
+  test('on the web is fetched once the first tile\'s picture has come, while it is painted, and not before', async () => {
     await withPage({}, async (page, context) => {
       await holdOtherPictures(context, 'file_1637235402720.jpeg');
-      const asked = page.waitForRequest(/\/assets\/main-[^/]*\.js$/);
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let pictureAsked = () => {};
+      const asked = new Promise<void>((resolve) => (pictureAsked = resolve));
+      await context.route('**/file_1637235402720.jpeg', async (route) => {
+        pictureAsked();
+        await released;
+        await route.continue();
+      });
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script' || request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
+      });
       await page.goto(inject('appUrl'), { waitUntil: 'commit' });
       await asked;
+      // The whole page is parsed while the picture is held, so its loader has run.
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      expect(scripts).toEqual([]);
+      const fetched = page.waitForRequest(/\/assets\/main-[^/]*\.js$/);
+      release();
+      await fetched;
+      await page.locator('#root [data-testid="dashboard-tile"]').first().waitFor();
+      const [askedAt, paintedAt] = await page.evaluate(async () => [
+        performance.getEntriesByType('resource').find((entry) => /\/assets\/main-[^/]*\.js$/.test(entry.name))?.startTime ?? Number.NaN,
+        await new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => resolve(list.getEntries().find((entry) => (entry as PerformanceEntry & { url: string }).url !== '')?.startTime ?? Number.NaN)).observe({
+            type: 'largest-contentful-paint',
+            buffered: true,
+          });
+        }),
+      ]);
+      expect(askedAt).toBeLessThan(paintedAt);
+    });
+  });
+
+  test('is run as soon as the first tile is painted, not once the whole page has loaded', async () => {
+    await withPage({}, async (page, context) => {
+      await holdOtherPictures(context, 'file_1637235402720.jpeg');
+      await page.goto(inject('appUrl'), { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.querySelector('script[type="module"]') !== null, undefined, { polling: 'raf' });
       const state = await page.evaluate(async () => {
         const loaded = document.readyState === 'complete';
         const at = performance.now();

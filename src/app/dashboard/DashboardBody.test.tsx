@@ -169,6 +169,33 @@ describe('building tiles as they scroll into view', () => {
     renderBody();
     expect(built()).toEqual(['false', 'false', 'false', 'false', 'false']);
   });
+
+  describe('under the picture of the first screen', () => {
+    /** The picture as the build writes it: one cell per tile, marked as the dashboard built them. */
+    function paintPicture(builtCells: boolean[]) {
+      const picture = document.createElement('div');
+      picture.id = 'first-screen';
+      for (const isBuilt of builtCells) {
+        const cell = document.createElement('div');
+        cell.setAttribute('data-tile-kind', 'section');
+        cell.setAttribute('data-built', String(isBuilt));
+        picture.append(cell);
+      }
+      document.body.append(picture);
+      restore.push(() => picture.remove());
+    }
+
+    test.each([
+      ['builds in its first render the tiles the picture shows built', [true, false, true, false, false], ['true', 'false', 'true', 'false', 'false']],
+      ['builds none from a picture of another list of tiles', [true, true], ['false', 'false', 'false', 'false', 'false']],
+    ])('%s', (_name, builtCells, expected) => {
+      // Not laid out yet: whatever is built comes from the picture alone.
+      stubLayout('clientWidth', 0);
+      paintPicture(builtCells);
+      renderBody();
+      expect(built()).toEqual(expected);
+    });
+  });
 });
 
 describe('the search results over the tiles', () => {

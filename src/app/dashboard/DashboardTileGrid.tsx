@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { NativeAdTile } from '../../ads';
 import type { GridSize, NativeAdCardTile, TileConfig } from '../../foundation/config/model';
+import { tilesBuiltInPicture } from '../startup/firstScreen';
 import { GalleryTileView, LinkCardTileView, SectionTileView } from './cards/tiles';
 import { placeTiles, placementsInBand, type GridLayout } from './layout';
 
@@ -124,6 +125,16 @@ function tileKeys(tiles: readonly TileConfig[]): string[] {
 }
 
 /**
+ * The tiles built from the start: those the picture of the first screen shows built, when it
+ * shows this list (the dashboard the app opens on); none otherwise, until the grid is measured.
+ */
+function builtAtFirst(tiles: readonly TileConfig[]): ReadonlySet<TileConfig> {
+  const inPicture = tilesBuiltInPicture();
+  if (inPicture === null || inPicture.length !== tiles.length) return new Set();
+  return new Set(tiles.filter((_, index) => inPicture[index]));
+}
+
+/**
  * Tiles are built once they come within CACHE_EXTENT of the visible part of the
  * scroll view and then stay built. Where nothing can be measured (no layout
  * observer), every tile is built at once.
@@ -136,7 +147,7 @@ function useBuiltTiles(
   columns: number,
 ): ReadonlySet<TileConfig> {
   const measurable = typeof ResizeObserver !== 'undefined';
-  const [built, setBuilt] = useState<ReadonlySet<TileConfig>>(() => new Set());
+  const [built, setBuilt] = useState<ReadonlySet<TileConfig>>(() => builtAtFirst(tiles));
   const everyTile = useMemo(() => new Set(tiles), [tiles]);
 
   useLayoutEffect(() => {
