@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import { useCallback, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { NativeAdTile } from '../../ads';
 import type { GridSize, NativeAdCardTile, TileConfig } from '../../foundation/config/model';
 import { tilesBuiltInPicture } from '../startup/firstScreen';
 import { GalleryTileView, LinkCardTileView, SectionTileView } from './cards/tiles';
-import { placeTiles, placementsInBand, type GridLayout } from './layout';
+import { placeTiles, placementsInBand, type GridLayout, type TilePlacement } from './layout';
 
 /** How far beyond the visible part of the list tiles are already built, in pixels. */
 const CACHE_EXTENT = 250;
@@ -58,35 +58,47 @@ export function DashboardTileGrid({ columns, tiles, scrollRef }: DashboardTileGr
   }, []);
 
   const keys = tileKeys(state.tiles);
-  // A column is 100 / columns per cent of the grid's width; a cell is as long as a column is wide.
-  const inColumns = (count: number) => `${(count * 100) / columns}cqw`;
   return (
     <Box ref={setGridElement} data-testid="dashboard-grid" sx={{ position: 'relative', containerType: 'inline-size' }}>
-      <Box sx={{ height: inColumns(layout.height) }} />
-      {state.tiles.map((tile, index) => {
-        const placement = layout.placements[index];
-        return (
-          <Box
-            key={keys[index]}
-            data-testid="dashboard-tile"
-            data-tile-kind={tile.kind}
-            data-built={built.has(tile)}
-            sx={{
-              position: 'absolute',
-              boxSizing: 'border-box',
-              left: `${(placement.column / columns) * 100}%`,
-              width: `${(placement.columns / columns) * 100}%`,
-              top: inColumns(placement.top),
-              height: inColumns(placement.cells),
-            }}
-          >
-            {built.has(tile) ? <TileView tile={tile} onNativeAdFailed={removeFailed} /> : null}
-          </Box>
-        );
-      })}
+      <Box sx={{ height: inColumns(layout.height, columns) }} />
+      {state.tiles.map((tile, index) => (
+        <TileCell key={keys[index]} tile={tile} placement={layout.placements[index]} columns={columns} built={built.has(tile)} onNativeAdFailed={removeFailed} />
+      ))}
     </Box>
   );
 }
+
+/** A column is 100 / columns per cent of the grid's width; a cell is as long as a column is wide. */
+const inColumns = (count: number, columns: number) => `${(count * 100) / columns}cqw`;
+
+interface TileCellProps {
+  tile: TileConfig;
+  placement: TilePlacement;
+  columns: number;
+  built: boolean;
+  onNativeAdFailed: (tile: TileConfig) => void;
+}
+
+/** One tile's cell; drawn again only when what it shows changes, not whenever the grid is. */
+const TileCell = memo(function TileCell({ tile, placement, columns, built, onNativeAdFailed }: TileCellProps) {
+  return (
+    <Box
+      data-testid="dashboard-tile"
+      data-tile-kind={tile.kind}
+      data-built={built}
+      sx={{
+        position: 'absolute',
+        boxSizing: 'border-box',
+        left: `${(placement.column / columns) * 100}%`,
+        width: `${(placement.columns / columns) * 100}%`,
+        top: inColumns(placement.top, columns),
+        height: inColumns(placement.cells, columns),
+      }}
+    >
+      {built ? <TileView tile={tile} onNativeAdFailed={onNativeAdFailed} /> : null}
+    </Box>
+  );
+});
 
 function TileView({ tile, onNativeAdFailed }: { tile: TileConfig; onNativeAdFailed: (tile: TileConfig) => void }) {
   switch (tile.kind) {

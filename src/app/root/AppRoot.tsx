@@ -7,7 +7,7 @@ import { useOwnedHolder } from '../../state/react';
 import { backButton, sessionHistory, type BackButton } from '../../platform/backButton';
 import { crashReports } from '../../platform/crashReports';
 import { audioHandlerHolder } from '../../player/holder/AudioHandlerHolder';
-import { ActivePlayerCubit, ActivePlayerRouteObserver, ActivePlayerScope, useActivePlayerCubit } from '../../player/active/ActivePlayerCubit';
+import { ActivePlayerCubit, ActivePlayerRouteObserver, ActivePlayerScope } from '../../player/active/ActivePlayerCubit';
 import type { AppConfig, ScreenConfig } from '../../foundation/config/model';
 import { AppNavigator } from '../../foundation/navigation/navigator';
 import { NavigatorView } from '../../foundation/navigation/NavigatorView';
@@ -46,19 +46,19 @@ export function AppRoot({ config }: AppRootProps) {
   }, [config]);
   return (
     <AppConfigScope config={config}>
-      <ActivePlayerScope.Provider create={() => new ActivePlayerCubit()}>
-        <PageBannerScope slot={adsBanner}>
-          <AppShell />
-        </PageBannerScope>
-      </ActivePlayerScope.Provider>
+      <PageBannerScope slot={adsBanner}>
+        <AppShell />
+      </PageBannerScope>
     </AppConfigScope>
   );
 }
 
-/** The application shell: title, locale, theme, and the navigator with its two observers. */
+/**
+ * The application shell: title, locale, theme, the app-wide active-player holder, and the
+ * navigator with its two observers.
+ */
 function AppShell() {
   const config = useAppConfig();
-  const cubit = useActivePlayerCubit();
   const routes = useMemo(() => buildRouteTable(config), [config]);
 
   useEffect(() => {
@@ -66,14 +66,19 @@ function AppShell() {
     document.documentElement.lang = LOCALE;
   }, [config.title]);
 
-  // The navigator keeps its stack for the root's whole life; the route table never changes.
-  const session = useOwnedHolder(() => startNavigation(config, routes, cubit));
+  // The navigator keeps its stack for the root's whole life; the route table never changes. The
+  // active-player holder is made with it, in the same step, so the pages render one step sooner.
+  const session = useOwnedHolder(() => startNavigation(config, routes, new ActivePlayerCubit()));
 
   return (
     <ThemeProvider theme={config.theme}>
       <CssBaseline />
       <GlobalStyles styles={sidewaysGestures} />
-      {session === null ? null : <NavigatorView navigator={session.navigator} routes={routes.pages} />}
+      {session === null ? null : (
+        <ActivePlayerScope.Provider value={session.activePlayer}>
+          <NavigatorView navigator={session.navigator} routes={routes.pages} />
+        </ActivePlayerScope.Provider>
+      )}
     </ThemeProvider>
   );
 }
@@ -85,6 +90,7 @@ const sidewaysGestures = { 'html, body': { overscrollBehaviorX: 'none' } } as co
 
 interface NavigationSession {
   readonly navigator: AppNavigator;
+  readonly activePlayer: ActivePlayerCubit;
   close(): void;
 }
 
@@ -109,9 +115,11 @@ function startNavigation(config: AppConfig, routes: RouteTable, cubit: ActivePla
   });
   return {
     navigator,
+    activePlayer: cubit,
     close: () => {
       stopListening();
       navigator.dispose();
+      void cubit.close();
     },
   };
 }
