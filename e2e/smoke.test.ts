@@ -23,7 +23,7 @@ test('the browser gets the app icon as the page icon, and no request of the page
   await page.goto(inject('appUrl'));
   const answer = await icon;
   expect(answer.status()).toBe(200);
-  expect(answer.headers()['content-type']).toBe('image/svg+xml');
+  expect(answer.headers()['content-type']).toBe('image/png');
   await page.getByTestId('dashboard-tile').first().waitFor();
   expect(refused).toEqual([]);
 });
