@@ -41,9 +41,13 @@ function firstScreen(): Plugin {
  */
 const COMPILE_AHEAD = '//# allFunctionsCalledOnLoad';
 
-/** The entry, and the app's views that the start loads alongside its sequence (src/app/startup/liveApp.ts). */
+/** The modules the start loads alongside its sequence: the app's views and React's DOM renderer (src/app/startup/liveApp.ts). */
+const DASHBOARD_CHUNKS = ['/src/app/startup/liveApp.ts', '/node_modules/react-dom/client.js'];
+
+/** The entry, and the chunks the start loads alongside its sequence. */
 function startsTheDashboard(chunk: { isEntry: boolean; facadeModuleId: string | null }): boolean {
-  return chunk.isEntry || (chunk.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/app/startup/liveApp.ts') ?? false);
+  const facade = chunk.facadeModuleId?.replace(/\\/g, '/');
+  return chunk.isEntry || (facade !== undefined && DASHBOARD_CHUNKS.some((ending) => facade.endsWith(ending)));
 }
 
 function compileEntryAhead(): Plugin {

@@ -265,49 +265,12 @@ describe("the app's script", () => {
     );
   }
 
-  test('on the web is fetched once the first tile\'s picture has come, while it is painted, and not before', async () => {
+  test('is asked for as soon as the first tile is painted, not once the whole page has loaded', async () => {
     await withPage({}, async (page, context) => {
       await holdOtherPictures(context, 'file_1637235402720.jpeg');
-      let release = () => {};
-      const released = new Promise<void>((resolve) => (release = resolve));
-      let pictureAsked = () => {};
-      const asked = new Promise<void>((resolve) => (pictureAsked = resolve));
-      await context.route('**/file_1637235402720.jpeg', async (route) => {
-        pictureAsked();
-        await released;
-        await route.continue();
-      });
-      const scripts: string[] = [];
-      page.on('request', (request) => {
-        if (request.resourceType() === 'script' || request.url().endsWith('.js')) scripts.push(new URL(request.url()).pathname);
-      });
+      const asked = page.waitForRequest(/\/assets\/main-[^/]*\.js$/);
       await page.goto(inject('appUrl'), { waitUntil: 'commit' });
       await asked;
-      // The whole page is parsed while the picture is held, so its loader has run.
-      await page.waitForFunction(() => document.readyState !== 'loading');
-      expect(scripts).toEqual([]);
-      const fetched = page.waitForRequest(/\/assets\/main-[^/]*\.js$/);
-      release();
-      await fetched;
-      await page.locator('#root [data-testid="dashboard-tile"]').first().waitFor();
-      const [askedAt, paintedAt] = await page.evaluate(async () => [
-        performance.getEntriesByType('resource').find((entry) => /\/assets\/main-[^/]*\.js$/.test(entry.name))?.startTime ?? Number.NaN,
-        await new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => resolve(list.getEntries().find((entry) => (entry as PerformanceEntry & { url: string }).url !== '')?.startTime ?? Number.NaN)).observe({
-            type: 'largest-contentful-paint',
-            buffered: true,
-          });
-        }),
-      ]);
-      expect(askedAt).toBeLessThan(paintedAt);
-    });
-  });
-
-  test('is run as soon as the first tile is painted, not once the whole page has loaded', async () => {
-    await withPage({}, async (page, context) => {
-      await holdOtherPictures(context, 'file_1637235402720.jpeg');
-      await page.goto(inject('appUrl'), { waitUntil: 'commit' });
-      await page.waitForFunction(() => document.querySelector('script[type="module"]') !== null, undefined, { polling: 'raf' });
       const state = await page.evaluate(async () => {
         const loaded = document.readyState === 'complete';
         const at = performance.now();

@@ -201,12 +201,11 @@ export async function prerenderFirstScreen(dist, alsoPreloaded = []) {
  * connection to itself until then: on a slow network, fonts loaded ahead of the first paint hold
  * the largest paint back by about 0.4 s. The first paint sets its texts in the fallback face (on
  * Android the system's own Roboto), which gives way to the app's faces as they arrive, in boxes of
- * fixed size. The script itself is fetched and compiled as soon as the picture's file has come,
- * while the picture is decoded and painted, and run once it is painted; the largest paint is
- * watched from the start, so that is as soon as the picture is on screen, not once the rest of the
- * page (the tiles further down) has loaded. Inside the app package the files are local and the
- * network is no one's to share: there the script is fetched and compiled at once. A page that
- * never finishes loading, or a hidden one (it paints nothing), starts on a timer.
+ * fixed size. The largest paint is watched from the start, so the script is asked for as soon as the
+ * picture is painted, not once the rest of the page (the tiles further down) has loaded. Inside the
+ * app package the files are local and the network is no one's to share: there the script is
+ * fetched and compiled at once, and only run once the picture is painted. A page that never
+ * finishes loading, or a hidden one (it paints nothing), starts on a timer.
  */
 function afterFirstScreenLoader(modules, stylesheets, fonts) {
   return `<script>(${loadAfterFirstScreen})(${[modules, stylesheets, fonts].map((value) => JSON.stringify(value)).join(',')});</script>`;
@@ -218,11 +217,8 @@ function afterFirstScreenLoader(modules, stylesheets, fonts) {
  */
 export function loadAfterFirstScreen(modules, stylesheets, fonts) {
   var started = false;
-  var preloaded = false;
   var scriptSrc = modules[modules.length - 1];
   function preloadModules() {
-    if (preloaded) return;
-    preloaded = true;
     modules.forEach(function (href) {
       link('modulepreload', href);
     });
@@ -247,7 +243,7 @@ export function loadAfterFirstScreen(modules, stylesheets, fonts) {
     stylesheets.forEach(function (href) {
       link('stylesheet', href);
     });
-    preloadModules();
+    if (!native) preloadModules();
     var script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
@@ -256,14 +252,7 @@ export function loadAfterFirstScreen(modules, stylesheets, fonts) {
   }
   // Capacitor's own test for a native shell: its bridge is there before any page script runs.
   var native = window.androidBridge || (window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.bridge);
-  // On the web the first tile's picture has the connection first; once it has come (or failed),
-  // the script is fetched and compiled while the picture is being painted.
-  var picture = document.querySelector('link[rel="preload"][as="image"]');
   if (native) preloadModules();
-  else if (picture) {
-    picture.addEventListener('load', preloadModules);
-    picture.addEventListener('error', preloadModules);
-  }
   var kinds = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
   var largestPaint = kinds.indexOf('largest-contentful-paint') >= 0;
   if (largestPaint) {

@@ -313,7 +313,7 @@ describe('startApp', () => {
     const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     try {
-      startApp(config, document.createElement('div'));
+      void startApp(config, document.createElement('div'));
       await vi.waitFor(() => expect(reporter.captured).not.toHaveLength(0));
       await new Promise((resolve) => setTimeout(resolve, 20));
     } finally {

@@ -1,7 +1,10 @@
 // The app's views as the start mounts them: a chunk of its own, loaded while the start-up sequence
-// runs (guarded.ts), so nothing here may be imported by the entry's own modules.
+// runs (guarded.ts), so nothing here may be imported by the entry's own modules. React's DOM
+// renderer is a chunk of its own too, loaded beside this one (vite.config.ts) and evaluated only
+// when the root is mounted: the renderer makes a few errors as it loads, and with an inspector
+// attached (as in the start-up benchmark) V8 places each one's stack by reading again the whole
+// of every function on it, this chunk's top level included.
 import { createElement, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../../foundation/config/model';
 import { observerRegistry } from '../../foundation/observers/registry';
 import { analytics } from '../../platform/analytics';
@@ -13,16 +16,17 @@ import { handOverFirstScreen } from './firstScreen';
 let started = false;
 
 /** Joins the analytics observer to the registry, mounts the root, hands over the analytics user id. Runs once. */
-export function startApp(config: AppConfig, container: Element | null = document.getElementById('root')): void {
+export async function startApp(config: AppConfig, container: Element | null = document.getElementById('root')): Promise<void> {
   if (started) return;
   started = true;
   observerRegistry().observers.push(analyticsObserver());
-  mountRoot(config, container);
+  await mountRoot(config, container);
   applyAnalyticsUserId(config).catch(reportError);
 }
 
-function mountRoot(config: AppConfig, container: Element | null): void {
+async function mountRoot(config: AppConfig, container: Element | null): Promise<void> {
   if (container === null) throw new Error('No element to mount the app in');
+  const { createRoot } = await import('react-dom/client');
   const root = createRoot(container, {
     onUncaughtError: (error) => reportError(error),
     onCaughtError: (error) => reportError(error),
