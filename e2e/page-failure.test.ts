@@ -124,8 +124,10 @@ const PIECES: readonly LazyPiece[] = [
 const TESTED_ON_THEIR_VIEWS = ['OverflowMenu', 'findSections'];
 // Platform adapters (the plugins' web sides, the crash reporter's SDKs), loaded by the platform layer, not views.
 const PLATFORM_ADAPTER = /^(web|device)$/;
-// The app's views, which the start itself loads beside the entry (src/app/startup/liveApp.ts).
+// The app's views, which the start itself loads beside the entry (src/app/startup/liveApp.ts),
+// and React's DOM renderer, which the views load as they mount the root.
 const START_CHUNK = 'liveApp';
+const START_CHUNKS = [START_CHUNK, 'client'];
 
 describe('a piece whose code does not load', () => {
   test('every chunk the app loads lazily is one of the pieces tested here or on their views', () => {
@@ -134,7 +136,7 @@ describe('a piece whose code does not load', () => {
     expect(started).toHaveLength(2);
     const source = started.map((name) => readFileSync(join(assets, name), 'utf8')).join('\n');
     const lazy = new Set(
-      [...source.matchAll(/import\(`\.\/([A-Za-z]+)-[\w-]+\.js`\)/g)].map((found) => found[1]).filter((name) => !PLATFORM_ADAPTER.test(name) && name !== START_CHUNK),
+      [...source.matchAll(/import\(`\.\/([A-Za-z]+)-[\w-]+\.js`\)/g)].map((found) => found[1]).filter((name) => !PLATFORM_ADAPTER.test(name) && !START_CHUNKS.includes(name)),
     );
     expect([...lazy].sort()).toEqual([...PIECES.map((piece) => piece.chunk), ...TESTED_ON_THEIR_VIEWS].sort());
   });

@@ -295,6 +295,22 @@ describe('startApp', () => {
     expect(analyticsClient.calls).toHaveLength(1);
   });
 
+  it("reports once, through the start, a renderer chunk that does not load, and mounts nothing", async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    vi.doMock('react-dom/client', () => Promise.reject(failure));
+    try {
+      const { startApp } = await freshStartApp();
+      const container = document.createElement('div');
+      await runApp(config, async () => {}, (started) => startApp(started, container));
+      expect(reporter.captured).toHaveLength(1);
+      const reported = reporter.captured[0].error as Error;
+      expect([reported, reported.cause]).toContain(failure);
+      expect(container.childElementCount).toBe(0);
+    } finally {
+      vi.doUnmock('react-dom/client');
+    }
+  });
+
   it('reports a failing set-user-id call', async () => {
     const { startApp } = await freshStartApp();
     const failure = new Error('analytics down');
