@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { memo, useCallback, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { NativeAdTile } from '../../ads';
 import type { GridSize, NativeAdCardTile, TileConfig } from '../../foundation/config/model';
-import { tilesBuiltInPicture } from '../startup/firstScreen';
+import { FIRST_SCREEN_ID } from '../startup/firstScreen';
 import { GalleryTileView, LinkCardTileView, SectionTileView } from './cards/tiles';
 import { placeTiles, placementsInBand, type GridLayout, type TilePlacement } from './layout';
 
@@ -137,13 +137,15 @@ function tileKeys(tiles: readonly TileConfig[]): string[] {
 }
 
 /**
- * The tiles built from the start: those the picture of the first screen shows built, when it
- * shows this list (the dashboard the app opens on); none otherwise, until the grid is measured.
+ * The tiles built from the start: those the picture of the first screen shows built (its copies
+ * of this grid's cells), when it shows this list (the dashboard the app opens on); none
+ * otherwise, until the grid is measured. The grid then takes the picture's place in one go
+ * instead of measuring itself first and building the tiles a render later.
  */
 function builtAtFirst(tiles: readonly TileConfig[]): ReadonlySet<TileConfig> {
-  const inPicture = tilesBuiltInPicture();
-  if (inPicture === null || inPicture.length !== tiles.length) return new Set();
-  return new Set(tiles.filter((_, index) => inPicture[index]));
+  const cells = document.getElementById(FIRST_SCREEN_ID)?.querySelectorAll('[data-tile-kind]');
+  if (cells === undefined || cells.length !== tiles.length) return new Set();
+  return new Set(tiles.filter((_, index) => cells[index].getAttribute('data-built') === 'true'));
 }
 
 /**

@@ -7,17 +7,6 @@ const LIVE_DASHBOARD = '[elementtiming="dashboard-tile-picture"]';
 /** However the start goes, the picture never stays over the live app longer than this. */
 export const HAND_OVER_LIMIT_MS = 8000;
 
-/**
- * Which of the dashboard's tiles the picture shows built, in list order, or null without a
- * picture. The live dashboard builds the same ones in its first render, so it takes the picture's
- * place in one go instead of measuring itself first and building the tiles a render later.
- */
-export function tilesBuiltInPicture(doc: Document = document): readonly boolean[] | null {
-  const picture = doc.getElementById(FIRST_SCREEN_ID);
-  if (picture === null) return null;
-  return [...picture.querySelectorAll('[data-tile-kind]')].map((cell) => cell.getAttribute('data-built') === 'true');
-}
-
 /** Names what a control opens, on the live control and on its copy in the picture alike. */
 export const TAP_TARGET_ATTRIBUTE = 'data-tap-target';
 

@@ -76,7 +76,7 @@ export type AppStart = (config: AppConfig) => void | Promise<void>;
  * the start begins: fetching and evaluating them runs alongside the start-up sequence and its
  * wait, instead of ahead of it. A chunk that fails to load is reported once, when it is needed.
  */
-export function startOnceLoaded(load: () => Promise<{ startApp: (config: AppConfig) => void | Promise<void> }> = () => import('./liveApp')): AppStart {
+export function startOnceLoaded(load: () => Promise<{ startApp: AppStart }> = () => import('./liveApp')): AppStart {
   const views = load();
   views.catch(() => {});
   return async (config) => (await views).startApp(config);
