@@ -295,6 +295,20 @@ describe('startApp', () => {
     expect(analyticsClient.calls).toHaveLength(1);
   });
 
+  it('asks for the renderer as soon as the views are loaded, before the app starts', async () => {
+    let asked = false;
+    vi.doMock('react-dom/client', async () => {
+      asked = true;
+      return await vi.importActual('react-dom/client');
+    });
+    try {
+      await freshStartApp();
+      await vi.waitFor(() => expect(asked).toBe(true));
+    } finally {
+      vi.doUnmock('react-dom/client');
+    }
+  });
+
   it("reports once, through the start, a renderer chunk that does not load, and mounts nothing", async () => {
     const failure = new TypeError('Failed to fetch dynamically imported module');
     vi.doMock('react-dom/client', () => Promise.reject(failure));

@@ -1,9 +1,9 @@
 // The app's views as the start mounts them: a chunk of its own, loaded while the start-up sequence
 // runs (guarded.ts), so nothing here may be imported by the entry's own modules. React's DOM
-// renderer is a chunk of its own too, loaded beside this one (vite.config.ts) and evaluated only
-// when the root is mounted: the renderer makes a few errors as it loads, and with an inspector
-// attached (as in the start-up benchmark) V8 places each one's stack by reading again the whole
-// of every function on it, this chunk's top level included.
+// renderer is a chunk of its own too, loaded beside this one (vite.config.ts) and evaluated as
+// soon as this one is, from a dynamic import: the renderer makes a few errors as it loads, and
+// with an inspector attached (as in the start-up benchmark) V8 places each one's stack by reading
+// again the whole of every function on it, which then leaves this chunk's top level out.
 import { createElement, startTransition } from 'react';
 import type { AppConfig } from '../../foundation/config/model';
 import { observerRegistry } from '../../foundation/observers/registry';
@@ -12,6 +12,11 @@ import { reportError } from '../../platform/crashReports';
 import { AppRoot } from '../root/AppRoot';
 import { analyticsObserver } from './analyticsObserver';
 import { handOverFirstScreen } from './firstScreen';
+
+// Asked for as soon as the views are here, so that the renderer is evaluated while the start-up
+// sequence waits, not after it.
+const renderer = import('react-dom/client');
+renderer.catch(() => {});
 
 let started = false;
 
@@ -26,7 +31,7 @@ export async function startApp(config: AppConfig, container: Element | null = do
 
 async function mountRoot(config: AppConfig, container: Element | null): Promise<void> {
   if (container === null) throw new Error('No element to mount the app in');
-  const { createRoot } = await import('react-dom/client');
+  const { createRoot } = await renderer;
   const root = createRoot(container, {
     onUncaughtError: (error) => reportError(error),
     onCaughtError: (error) => reportError(error),
