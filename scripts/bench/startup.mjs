@@ -7,11 +7,16 @@
 // read from the Element Timing entries the cards are marked for (a prerendered build paints
 // them from index.html). "Live" is when the app's own dashboard is in the document and the
 // picture of the first screen is gone, so a tap reaches the app's own controls.
+//
+// The timed starts drive the browser over the bare DevTools pipe (lib/bareChromium.mjs): the
+// automation library's own page set-up makes V8 record every error's stack in detail, which
+// costs a start some 100–150 ms at 4× that no phone pays. The early taps use the library.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../chromium.mjs';
+import { openBarePage } from './lib/bareChromium.mjs';
 import { serveStatic } from '../serve.mjs';
 
 const RUNS = 5;
@@ -25,6 +30,7 @@ const BUDGET_LIVE_MS = 650;
 const TAP_OUTCOME_LIMIT_MS = 5000;
 const DIST = resolve(process.argv[2] ?? 'dist');
 const PHONE = { width: 412, height: 915 };
+const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'];
 
 if (!existsSync(join(DIST, 'index.html'))) {
   console.error('No production build in dist/: run `npx vite build` first.');
@@ -66,11 +72,7 @@ function observePaints() {
 
 /** A cold start in a fresh browser at 4× CPU: `run` gets the page once it is on its way. */
 async function withColdStart(executablePath, url, run) {
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
-  });
+  const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
   try {
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
     await context.route((target) => target.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
@@ -110,19 +112,27 @@ async function untilInPage(cdp, condition, value = 'true') {
 
 const LIVE = `(() => { const marks = window.__startupMarks; return marks !== undefined && marks.picture !== undefined && marks.title !== undefined && marks.live !== undefined; })()`;
 
-function coldStart(executablePath, url) {
-  return withColdStart(executablePath, url, async (page, cdp) => {
-    await untilInPage(cdp, LIVE);
-    return await page.evaluate(() => {
-      const marks = window.__startupMarks;
-      const painted = Math.max(marks.picture, marks.title);
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => ({ pathname: new URL(entry.name).pathname, start: entry.startTime }));
-      return { fcp: marks.fcp, painted, live: marks.live, scripts };
-    });
-  });
+/** A timed cold start in a fresh browser at 4× CPU, on the bare pipe: the marks and the JS asked for. */
+async function coldStart(executablePath, url) {
+  const page = await openBarePage(executablePath, { args: BROWSER_ARGS, viewport: PHONE, initScript: observePaints });
+  try {
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.send('Page.navigate', { url });
+    return await untilInPage(
+      page,
+      LIVE,
+      `(() => {
+        const marks = window.__startupMarks;
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => ({ pathname: new URL(entry.name).pathname, start: entry.startTime }));
+        return { fcp: marks.fcp, painted: Math.max(marks.picture, marks.title), live: marks.live, scripts };
+      })()`,
+    );
+  } finally {
+    await page.close();
+  }
 }
 
 /** The routes on the navigator's stack, bottom first, as the session history records them. */
