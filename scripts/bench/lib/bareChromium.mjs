@@ -39,7 +39,14 @@ export async function openBarePage(executablePath, { args = [], viewport, initSc
   const pending = new Map();
   let nextId = 1;
   let buffered = '';
-  const exited = new Promise((resolve) => child.once('exit', resolve));
+  // A browser that exits, asked to or not, answers nothing more: every call still waiting fails.
+  const exited = new Promise((resolve) =>
+    child.once('exit', () => {
+      for (const waiting of pending.values()) waiting.reject(new Error(`${waiting.method}: the browser exited`));
+      pending.clear();
+      resolve();
+    }),
+  );
   fromBrowser.setEncoding('utf8');
   fromBrowser.on('data', (chunk) => {
     buffered += chunk;
@@ -66,8 +73,6 @@ export async function openBarePage(executablePath, { args = [], viewport, initSc
     const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
     await exited;
     clearTimeout(killer);
-    for (const waiting of pending.values()) waiting.reject(new Error('browser closed'));
-    pending.clear();
     rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   try {

@@ -2,7 +2,7 @@
 // runs (guarded.ts), so nothing here may be imported by the entry's own modules. React's DOM
 // renderer is a chunk of its own too, loaded beside this one (vite.config.ts) and evaluated as
 // soon as this one is, from a dynamic import: the renderer makes a few errors as it loads, and
-// with an inspector attached (as in the start-up benchmark) V8 places each one's stack by reading
+// with an inspector attached (DevTools, the browser tests) V8 places each one's stack by reading
 // again the whole of every function on it, which then leaves this chunk's top level out.
 import { createElement, startTransition } from 'react';
 import type { AppConfig } from '../../foundation/config/model';
