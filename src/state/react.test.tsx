@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Cubit } from './holder';
 import { ValueRecord } from './equality';
-import { createHolderContext, renderHoldersAtOnce, useHolderState, useSelector } from './react';
+import { createHolderContext, useHolderState, useSelector } from './react';
 
 class Volume extends ValueRecord {
   constructor(readonly level: number, readonly muted: boolean) {
@@ -165,23 +165,16 @@ describe('useSelector', () => {
   });
 });
 
-// Last in the file: once the app is live, the mode stays for the rest of the run.
 describe('when a provider draws what it provides', () => {
-  /** The text of the first commit of a provider mounted on its own, as the browser would paint it next. */
-  function firstCommit(): string | null {
+  /** The text of the first commit of `tree` mounted on its own, as the browser would paint it next. */
+  function firstCommit(tree: ReactNode): string | null {
     const container = document.createElement('div');
     const root = createRoot(container);
     const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const inAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     try {
-      flushSync(() =>
-        root.render(
-          <Volumes.Provider create={() => new VolumeCubit()}>
-            <p>inside</p>
-          </Volumes.Provider>,
-        ),
-      );
+      flushSync(() => root.render(tree));
       return container.textContent;
     } finally {
       flushSync(() => root.unmount());
@@ -189,9 +182,22 @@ describe('when a provider draws what it provides', () => {
     }
   }
 
-  it('leaves it to a later transition during the start-up, and draws it in the same commit once the app is live', () => {
-    expect(firstCommit()).toBe('');
-    renderHoldersAtOnce();
-    expect(firstCommit()).toBe('inside');
+  it('draws it in its first commit, providers nested in providers included', () => {
+    expect(
+      firstCommit(
+        <Volumes.Provider create={() => new VolumeCubit()}>
+          <p>inside</p>
+        </Volumes.Provider>,
+      ),
+    ).toBe('inside');
+    expect(
+      firstCommit(
+        <Volumes.Provider create={() => new VolumeCubit()}>
+          <Volumes.Provider create={() => new VolumeCubit()}>
+            <p>deepest</p>
+          </Volumes.Provider>
+        </Volumes.Provider>,
+      ),
+    ).toBe('deepest');
   });
 });

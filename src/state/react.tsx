@@ -1,9 +1,7 @@
 import {
   createContext,
-  startTransition,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -16,35 +14,24 @@ interface Closable {
   close(): void | Promise<void>;
 }
 
-// During the start-up a holder's subtree renders as a transition, which React
-// splits into short slices; once the app is live, views mounted later (a pushed
-// page) render whole before the next frame, so they never show a blank one.
-let holdersInTransitions = true;
-
-/** From now on, a view that provides a holder draws what it provides before the next paint. */
-export function renderHoldersAtOnce(): void {
-  holdersInTransitions = false;
-}
-
 /**
  * Creates a holder when the provider mounts and closes it when the provider
- * unmounts. The holder is made in an effect, never during render, so StrictMode's
- * mount/unmount/mount leaves exactly one live holder.
+ * unmounts. The holder is made in a layout effect, never during render, so
+ * StrictMode's mount/unmount/mount leaves exactly one live holder; the update
+ * it makes is drawn in the same commit, before the browser paints, so a
+ * provider never shows a blank frame and a tree of nested providers (the
+ * dashboard's) is built in one pass instead of one commit per level.
  */
 export function useOwnedHolder<H extends Closable>(create: () => H): H | null {
   const [holder, setHolder] = useState<H | null>(null);
-  const [inTransition] = useState(() => holdersInTransitions);
   const createRef = useRef(create);
-  const make = (provide: (made: H) => void) => {
+  useLayoutEffect(() => {
     const made = createRef.current();
-    provide(made);
+    setHolder(made);
     return () => {
       void made.close();
     };
-  };
-  // A layout effect's update is drawn before the browser paints.
-  useLayoutEffect(() => (inTransition ? undefined : make(setHolder)), []); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => (inTransition ? make((made) => startTransition(() => setHolder(made))) : undefined), []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []);
   return holder;
 }
 

@@ -1,5 +1,4 @@
 import { PictureViewer } from '../../gallery/routes';
-import { renderHoldersAtOnce } from '../../state/react';
 import { afterFirstPaint } from '../startup/afterPaint';
 import { reloadableLazy } from '../../foundation/views/reloadableLazy';
 
@@ -16,15 +15,13 @@ export const PhotoGalleryScreen = reloadableLazy(() => import('../../gallery/scr
 const PAGE_CODE = [AudioPlayerScreen, PhotoGalleryScreen, PictureViewer] as const;
 
 /**
- * Called once the live dashboard is mounted: when the page is next idle,
- * pages pushed from then on draw their content before the browser paints them,
- * and the code of the pages the dashboard opens is fetched, so no first visit
- * waits for it. A fetch that fails here is harmless: opening the page asks
+ * Called once the live dashboard is mounted: when the page is next idle, the
+ * code of the pages the dashboard opens is fetched, so no first visit waits
+ * for it. A fetch that fails here is harmless: opening the page asks
  * for it again.
  */
 export function prepareNextPages(later: (work: () => void) => void = afterFirstPaint): void {
   later(() => {
-    renderHoldersAtOnce();
     for (const code of PAGE_CODE) code.preload();
   });
 }

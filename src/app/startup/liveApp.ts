@@ -37,8 +37,9 @@ async function mountRoot(config: AppConfig, container: Element | null): Promise<
     onCaughtError: (error) => reportError(error),
     onRecoverableError: (error) => reportError(error),
   });
-  // A transition: React renders it in short slices, so the page answers input while the live app
-  // is built under the first screen that index.html already painted.
+  // Built under the first screen that index.html already painted. The root's own render is a
+  // transition; the providers below it make their holders in the commit and draw what they provide
+  // before the next paint (useOwnedHolder), so the dashboard is built in one pass.
   startTransition(() => root.render(createElement(AppRoot, { config })));
   handOverFirstScreen(container);
 }
