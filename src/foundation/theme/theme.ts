@@ -432,11 +432,12 @@ export function themeFromColorScheme(scheme: ColourScheme): Theme {
 export const appTheme = lazy((): Theme => themeFromColorScheme(colourScheme));
 
 /**
- * The content sections' theme: a copy of the app theme with every derived
- * part set again from the same scheme, so it holds exactly the app theme's
- * values. Built once and shared by every section.
+ * The content sections' theme: a theme of its own that holds exactly the app
+ * theme's values. Built once and shared by every section; a copy of the app
+ * theme's parts rather than a second derivation from the scheme, which would
+ * only repeat the same work while the app starts.
  */
-export const sectionTheme = lazy((): Theme => themeFromColorScheme(colourScheme));
+export const sectionTheme = lazy((): Theme => ({ ...appTheme() }));
 
 const drawerThemes = new WeakMap<Theme, Theme>();
 
