@@ -28,6 +28,9 @@ async function withPage<T>(options: { javaScript?: boolean; viewport?: { width: 
   }
 }
 
+/** The media of the page's stylesheets (the font faces'), as the page links them now. */
+const fontFaceMedia = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.media);
+
 /** The live app has taken over: its dashboard is there and the picture of the first screen is gone. */
 async function openLive(page: Page): Promise<void> {
   await openApp(page);
@@ -68,6 +71,8 @@ describe('the first screen', () => {
     const live = await withPage({ viewport }, async (page) => {
       await page.setViewportSize(viewport);
       await openLive(page);
+      // The faces come once the live app has taken over.
+      await expect.poll(() => page.evaluate(fontFaceMedia)).toEqual(['all']);
       await expect.poll(() => page.evaluate(() => document.fonts.check('700 20px Lato') && document.fonts.status === 'loaded')).toBe(true);
       const banner = await page.locator('[data-testid="bottom-bar"]:visible').first().boundingBox();
       region = { ...region, height: Math.min(56 + viewport.width, banner?.y ?? viewport.height) };
@@ -78,8 +83,11 @@ describe('the first screen', () => {
       await context.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
       await page.setViewportSize(viewport);
       await page.goto(inject('appUrl'));
-      await expect.poll(() => page.evaluate(() => document.fonts.check('700 20px Lato') && document.fonts.status === 'loaded')).toBe(true);
       await page.locator('#first-screen').waitFor();
+      // Without the app the picture keeps its first faces; it is compared in the faces the app then brings.
+      await expect.poll(() => page.evaluate(fontFaceMedia)).toEqual(['not all']);
+      await page.evaluate(() => document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]').forEach((link) => (link.media = 'all')));
+      await expect.poll(() => page.evaluate(() => document.fonts.check('700 20px Lato') && document.fonts.status === 'loaded')).toBe(true);
       return page.screenshot({ clip: region, path: `${SHOTS}/first-screen-picture-${name}.png` });
     });
     expect(await differingPixels(browser(), picture, live)).toBe(0);

@@ -14,6 +14,8 @@ const FIRST_SCREEN_ID = 'first-screen';
 /** What a control opens (TAP_TARGET_ATTRIBUTE there), and where the picture notes its first tap (FIRST_TAP_ATTRIBUTE). */
 const TAP_TARGET_ATTRIBUTE = 'data-tap-target';
 const FIRST_TAP_ATTRIBUTE = 'data-first-tap';
+/** Marks the font faces' stylesheet, held back until the live app has taken over (HELD_UNTIL_LIVE_ATTRIBUTE there). */
+const HELD_UNTIL_LIVE_ATTRIBUTE = 'data-held-until-live';
 /** A control of the picture that has been touched: a press like the live control's, in the colour of its content. */
 const PRESSED_CSS =
   `#${FIRST_SCREEN_ID} [data-pressed]{position:relative}` +
@@ -200,22 +202,25 @@ export async function prerenderFirstScreen(dist, alsoPreloaded = []) {
  * draws, asked for once the first tile's picture is on screen, so that the picture has the
  * connection to itself until then: on a slow network, fonts loaded ahead of the first paint hold
  * the largest paint back by about 0.4 s. The first paint sets its texts in the fallback face (on
- * Android the system's own Roboto), which gives way to the app's faces as they arrive, in boxes of
- * fixed size. The largest paint is watched from the start, so the script is asked for as soon as the
+ * Android the system's own Roboto). The faces' stylesheet applies to no medium until the live app
+ * has taken over (src/app/startup/firstScreen.ts): the change of faces relays out all the text, in
+ * boxes of fixed size, and at 4× CPU it held the app's script back by some 50 ms when it came in
+ * the middle of the start. The largest paint is watched from the start, so the script is asked for as soon as the
  * picture is painted, not once the rest of the page (the tiles further down) has loaded. Inside the
  * app package the files are local and the network is no one's to share: there the script is
  * fetched and compiled at once, and only run once the picture is painted. A page that never
  * finishes loading, or a hidden one (it paints nothing), starts on a timer.
  */
 function afterFirstScreenLoader(modules, stylesheets, fonts) {
-  return `<script>(${loadAfterFirstScreen})(${[modules, stylesheets, fonts].map((value) => JSON.stringify(value)).join(',')});</script>`;
+  return `<script>(${loadAfterFirstScreen})(${[modules, stylesheets, fonts, HELD_UNTIL_LIVE_ATTRIBUTE].map((value) => JSON.stringify(value)).join(',')});</script>`;
 }
 
 /**
  * The loader itself, run in the page's head: `modules` are the app's script last, after the chunks
- * it imports at once. Written for the oldest web views: no arrow, no let.
+ * it imports at once; the `stylesheets` are linked held back, marked with `heldAttribute`.
+ * Written for the oldest web views: no arrow, no let.
  */
-export function loadAfterFirstScreen(modules, stylesheets, fonts) {
+export function loadAfterFirstScreen(modules, stylesheets, fonts, heldAttribute) {
   var started = false;
   var scriptSrc = modules[modules.length - 1];
   function preloadModules() {
@@ -223,7 +228,7 @@ export function loadAfterFirstScreen(modules, stylesheets, fonts) {
       link('modulepreload', href);
     });
   }
-  function link(rel, href, as) {
+  function link(rel, href, as, held) {
     var element = document.createElement('link');
     element.rel = rel;
     element.crossOrigin = '';
@@ -231,6 +236,10 @@ export function loadAfterFirstScreen(modules, stylesheets, fonts) {
     if (as) {
       element.as = as;
       element.type = 'font/woff2';
+    }
+    if (held) {
+      element.media = 'not all';
+      element.setAttribute(heldAttribute, '');
     }
     document.head.appendChild(element);
   }
@@ -241,7 +250,7 @@ export function loadAfterFirstScreen(modules, stylesheets, fonts) {
       link('preload', href, 'font');
     });
     stylesheets.forEach(function (href) {
-      link('stylesheet', href);
+      link('stylesheet', href, undefined, true);
     });
     if (!native) preloadModules();
     var script = document.createElement('script');

@@ -4,6 +4,7 @@ import {
   FIRST_SCREEN_ID,
   FIRST_TAP_ATTRIBUTE,
   HAND_OVER_LIMIT_MS,
+  HELD_UNTIL_LIVE_ATTRIBUTE,
   TAP_TARGET_ATTRIBUTE,
   afterTakeOver,
   handOverFirstScreen,
@@ -64,6 +65,43 @@ describe('handOverFirstScreen', () => {
     root.innerHTML = LIVE_TILE;
     await vi.advanceTimersByTimeAsync(HAND_OVER_LIMIT_MS);
     expect(root.innerHTML).toBe(LIVE_TILE);
+  });
+});
+
+describe('the font faces held back by the picture\'s loader', () => {
+  /** The faces' stylesheet as the loader links it: applying to no medium, marked as held. */
+  function heldFaces(): HTMLLinkElement {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.media = 'not all';
+    link.setAttribute(HELD_UNTIL_LIVE_ATTRIBUTE, '');
+    document.head.appendChild(link);
+    return link;
+  }
+  const state = (link: HTMLLinkElement) => [link.media, link.hasAttribute(HELD_UNTIL_LIVE_ATTRIBUTE)];
+
+  it('apply once the live app has taken over, after the frame that shows it', async () => {
+    const root = page();
+    const faces = heldFaces();
+    handOverFirstScreen(root);
+    root.innerHTML = '<div data-testid="navigator"></div>';
+    await vi.advanceTimersByTimeAsync(100);
+    expect(state(faces)).toEqual(['not all', true]);
+
+    root.innerHTML = LIVE_TILE;
+    await Promise.resolve(); // the mutation record: the take-over is asked for in the next frame
+    let inTheTakeOverFrame: unknown[] = [];
+    requestAnimationFrame(() => (inTheTakeOverFrame = [pictureShown(), state(faces)]));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(inTheTakeOverFrame).toEqual([[false, false], ['not all', true]]);
+    expect(state(faces)).toEqual(['all', false]);
+  });
+
+  it('apply at once without a picture', () => {
+    const root = page(false);
+    const faces = heldFaces();
+    handOverFirstScreen(root);
+    expect(state(faces)).toEqual(['all', false]);
   });
 });
 

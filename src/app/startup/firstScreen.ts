@@ -14,6 +14,14 @@ export const TAP_TARGET_ATTRIBUTE = 'data-tap-target';
 export const FIRST_TAP_ATTRIBUTE = 'data-first-tap';
 
 /**
+ * Set by the picture's loader (scripts/prerender.mjs) on the stylesheet of the app's font faces,
+ * which it links as applying to no medium: the picture and the live app under it are laid out in
+ * the faces the picture was first painted in, and the change of faces (a relayout of all the
+ * text) comes once the live app has taken over, not in the middle of its start.
+ */
+export const HELD_UNTIL_LIVE_ATTRIBUTE = 'data-held-until-live';
+
+/**
  * Keeps the picture of the first screen over the app while the app renders
  * under it, and takes it away in the first frame after the app's own dashboard
  * is in the document, so the screen never goes blank and nothing moves. A tap
@@ -23,6 +31,7 @@ export const FIRST_TAP_ATTRIBUTE = 'data-first-tap';
 export function handOverFirstScreen(root: Element, doc: Document = document): () => void {
   const picture = doc.getElementById(FIRST_SCREEN_ID);
   if (picture === null) {
+    releaseHeldStyles(doc);
     tookOver();
     return () => {};
   }
@@ -41,6 +50,8 @@ export function handOverFirstScreen(root: Element, doc: Document = document): ()
     picture?.remove();
     doc.getElementById(`${FIRST_SCREEN_ID}-css`)?.remove();
     if (tapped !== null) replayTap(root, tapped);
+    // After the frame that shows the live app, so that frame does not wait for the relayout.
+    setTimeout(() => releaseHeldStyles(doc), 0);
     tookOver();
   }
   observer.observe(root, { subtree: true, childList: true });
@@ -57,6 +68,13 @@ function replayTap(root: Element, target: string): void {
   // Compared as text, not put into a selector: the name comes from the page.
   const control = [...root.querySelectorAll(`[${TAP_TARGET_ATTRIBUTE}]`)].find((element) => element.getAttribute(TAP_TARGET_ATTRIBUTE) === target);
   if (control instanceof HTMLElement) control.click();
+}
+
+function releaseHeldStyles(doc: Document): void {
+  for (const link of doc.querySelectorAll<HTMLLinkElement>(`link[${HELD_UNTIL_LIVE_ATTRIBUTE}]`)) {
+    link.removeAttribute(HELD_UNTIL_LIVE_ATTRIBUTE);
+    link.media = 'all';
+  }
 }
 
 let takenOver = false;
