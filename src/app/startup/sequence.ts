@@ -1,6 +1,12 @@
 import type { AppConfig, BannerAdUnit, InterstitialAdUnit, NativeAdUnit, UsageReportConfig } from '../../foundation/config/model';
 import { observerRegistry, type ActionObserver, type ObserverRegistry } from '../../foundation/observers/registry';
-import { bannerAdManager, interstitialScheduler, loadInterstitial, nativeAdManager, setAdReporter } from '../../ads';
+// From the ads' own modules, not their index: the index also holds the ads' views, which would
+// then be evaluated with the entry, ahead of the sequence, instead of with the app's views while
+// the sequence waits.
+import { bannerAdManager } from '../../ads/banner';
+import { interstitialScheduler, loadInterstitial } from '../../ads/interstitial';
+import { nativeAdManager } from '../../ads/native';
+import { setAdReporter } from '../../ads/reporting';
 import { mobileAds, type MobileAds } from '../../platform/ads';
 import { clock as clockFacility, delay, type Clock } from '../../platform/clock';
 import { reportError } from '../../platform/crashReports';
