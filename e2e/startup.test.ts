@@ -1,7 +1,7 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { PHONE, phoneContext, watchConsole } from './support/browser';
-import { SHOTS, browserForFile, landOn, openApp, routes, topPageOf, topRouteOf } from './support/phone';
+import { SHOTS, browserForFile, landOn, openApp, openPlayer, routes, topPageOf, topRouteOf } from './support/phone';
 import { differingPixels } from './support/pixels';
 
 const browser = browserForFile();
@@ -131,6 +131,34 @@ describe('the start', () => {
       const text = await page.locator('body').innerText();
       for (const name of ['menu', 'info_outline', 'more_vert', 'arrow_back', 'search']) expect(text).not.toMatch(new RegExp(`\\b${name}\\b`));
       expect(log.errors).toEqual([]);
+    });
+  });
+
+  test("takes the picture's own styles as its own: inserts none of them again, and keeps their sheet", async () => {
+    await withPage({}, async (page) => {
+      /** How many rules the picture's sheet names, which of them the live app inserted again, and how many it inserted. */
+      const styles = () =>
+        page.evaluate(() => {
+          const names = (document.getElementById('first-screen-classes')?.getAttribute('data-names') ?? '').split(' ').filter((name) => name !== '');
+          const inserted = new Set<string>();
+          for (const sheet of document.styleSheets) {
+            if (!(sheet.ownerNode instanceof HTMLStyleElement) || sheet.ownerNode.getAttribute('data-emotion') !== 'css') continue;
+            for (const rule of sheet.cssRules) {
+              if (rule instanceof CSSStyleRule) for (const match of rule.selectorText.matchAll(/\.css-([\w-]+)/g)) inserted.add(match[1]);
+            }
+          }
+          return { named: names.length, insertedAgain: names.filter((name) => inserted.has(name)), inserted: inserted.size };
+        });
+      await openLive(page);
+      const live = await styles();
+      expect(live.named).toBeGreaterThan(10);
+      // The dashboard's rules are all the picture's.
+      expect(live).toEqual({ named: live.named, insertedAgain: [], inserted: 0 });
+      // A page the picture does not show brings rules of its own, and still none of the picture's.
+      await openPlayer(page);
+      const player = await styles();
+      expect(player.inserted).toBeGreaterThan(0);
+      expect(player.insertedAgain).toEqual([]);
     });
   });
 

@@ -14,6 +14,8 @@ const FIRST_SCREEN_ID = 'first-screen';
 /** What a control opens (TAP_TARGET_ATTRIBUTE there), and where the picture notes its first tap (FIRST_TAP_ATTRIBUTE). */
 const TAP_TARGET_ATTRIBUTE = 'data-tap-target';
 const FIRST_TAP_ATTRIBUTE = 'data-first-tap';
+/** The sheet of the components' own styles, with their names (FIRST_SCREEN_CLASSES_ID in src/app/startup/styleCache.ts). */
+const FIRST_SCREEN_CLASSES_ID = 'first-screen-classes';
 /** Marks the font faces' stylesheet, held back until the live app has taken over (HELD_UNTIL_LIVE_ATTRIBUTE there). */
 const HELD_UNTIL_LIVE_ATTRIBUTE = 'data-held-until-live';
 /** A control of the picture that has been touched: a press like the live control's, in the colour of its content. */
@@ -165,12 +167,12 @@ export async function prerenderFirstScreen(dist, alsoPreloaded = []) {
   // The picture is asked for first of all, ahead of the script and the fonts.
   const preload = shot.picture ? `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(shot.picture)}" />\n    ` : '';
   const styleText = (css) => css.replace(/<\/style/gi, '<\\/style');
-  // The components' own styles stay: marked the way emotion marks styles rendered ahead of it, the
-  // live app takes them over and does not parse and insert them again as it renders under the
-  // picture. The global ones go with the picture, as the live app inserts its own.
+  // The components' own styles stay, in a sheet that names them: the live app's style cache takes
+  // them as inserted, so it does not parse and insert them again as it renders under the picture.
+  // The global ones go with the picture, as the live app inserts its own.
   const head =
     `<style id="${FIRST_SCREEN_ID}-css">#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2000}${PRESSED_CSS}${STILL_CSS}${styleText(shot.css)}</style>` +
-    `<style data-emotion="${escapeAttribute(['css', ...shot.names].join(' '))}">${styleText(shot.classes)}</style>`;
+    `<style id="${FIRST_SCREEN_CLASSES_ID}" data-names="${escapeAttribute(shot.names.join(' '))}">${styleText(shot.classes)}</style>`;
   const tapScript = `<script>(${recordFirstTap})(${[FIRST_SCREEN_ID, TAP_TARGET_ATTRIBUTE, FIRST_TAP_ATTRIBUTE].map((text) => JSON.stringify(text)).join(',')});</script>`;
   const body = `<div id="root"></div>\n    <div id="${FIRST_SCREEN_ID}" aria-hidden="true">${shot.html}</div>\n    ${deepStartScript(shot.fragment)}\n    ${tapScript}`;
   const stylesheets = [];

@@ -1,3 +1,5 @@
+import type { EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -26,6 +28,8 @@ declare global {
 
 export interface AppRootProps {
   config: AppConfig;
+  /** The style cache the views insert their rules through; emotion's own when absent. */
+  styleCache?: EmotionCache;
 }
 
 const LOCALE = 'en-US';
@@ -40,17 +44,18 @@ const adsBanner = (screen: ScreenConfig, covered: boolean) => <BannerSlot screen
  * the configured initial route. No dialog is shown at start: this app has no
  * end-user agreement and no launch notice.
  */
-export function AppRoot({ config }: AppRootProps) {
+export function AppRoot({ config, styleCache }: AppRootProps) {
   useEffect(() => {
     appIdentityHolder().identity = config.storeIdentity;
   }, [config]);
-  return (
+  const app = (
     <AppConfigScope config={config}>
       <PageBannerScope slot={adsBanner}>
         <AppShell />
       </PageBannerScope>
     </AppConfigScope>
   );
+  return styleCache === undefined ? app : <CacheProvider value={styleCache}>{app}</CacheProvider>;
 }
 
 /**
