@@ -68,7 +68,8 @@ function AppShell() {
 
   useEffect(() => {
     document.title = config.title;
-    document.documentElement.lang = LOCALE;
+    // Set only when it differs: setting it at all restyles the whole page (its :lang() matches).
+    if (document.documentElement.lang !== LOCALE) document.documentElement.lang = LOCALE;
   }, [config.title]);
 
   // The navigator keeps its stack for the root's whole life; the route table never changes. The
@@ -77,8 +78,7 @@ function AppShell() {
 
   return (
     <ThemeProvider theme={config.theme}>
-      <CssBaseline />
-      <GlobalStyles styles={sidewaysGestures} />
+      {globalStyles}
       {session === null ? null : (
         <ActivePlayerScope.Provider value={session.activePlayer}>
           <NavigatorView navigator={session.navigator} routes={routes.pages} />
@@ -92,6 +92,15 @@ function AppShell() {
 // browser must not also turn one that reaches the page's edge into a step back
 // or forward in its history.
 const sidewaysGestures = { 'html, body': { overscrollBehaviorX: 'none' } } as const;
+
+// One element for the shell's whole life, so the shell's own updates (the navigator's arrival)
+// do not render and serialise the global styles again.
+const globalStyles = (
+  <>
+    <CssBaseline />
+    <GlobalStyles styles={sidewaysGestures} />
+  </>
+);
 
 interface NavigationSession {
   readonly navigator: AppNavigator;
