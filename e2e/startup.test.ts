@@ -47,9 +47,9 @@ describe('the first screen', () => {
       expect(await first.locator('svg[data-glyph]').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-glyph')))).toEqual([
         'e3dc', // menu
         'e33d', // about
-        'e093', // the closed search bar's back
-        'e567', // and its search
       ]);
+      // The search bar is closed: its field is built only once it first opens.
+      expect(await first.locator('input').count()).toBe(0);
       const picture = first.locator('[elementtiming="dashboard-tile-picture"]').first();
       expect(await picture.evaluate((element) => getComputedStyle(element).backgroundImage)).toContain('file_1637235402720.jpeg');
       const preload = page.locator('link[rel="preload"][as="image"]');

@@ -248,18 +248,20 @@ export function loadAfterFirstScreen(modules, stylesheets, fonts, heldAttribute)
   function start() {
     if (started) return;
     started = true;
+    // The script first: each element linked here costs the main thread a moment, and the faces
+    // are not applied before the live app has taken over anyway.
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = scriptSrc;
+    document.head.appendChild(script);
+    if (!native) preloadModules();
     fonts.forEach(function (href) {
       link('preload', href, 'font');
     });
     stylesheets.forEach(function (href) {
       link('stylesheet', href, undefined, true);
     });
-    if (!native) preloadModules();
-    var script = document.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = scriptSrc;
-    document.head.appendChild(script);
   }
   // Capacitor's own test for a native shell: its bridge is there before any page script runs.
   var native = window.androidBridge || (window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.bridge);
@@ -269,7 +271,7 @@ export function loadAfterFirstScreen(modules, stylesheets, fonts, heldAttribute)
   if (largestPaint) {
     // The picture is the first largest paint that comes from a file.
     new PerformanceObserver(function (list) {
-      if (list.getEntries().some(function (entry) { return entry.url; })) setTimeout(start, 0);
+      if (list.getEntries().some(function (entry) { return entry.url; })) start();
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   }
   function loaded() {

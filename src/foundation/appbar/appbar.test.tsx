@@ -5,7 +5,7 @@ import { dashboardConfig } from '../config/fixture';
 import type { AppBarAction } from '../config/model';
 import { DashboardSearchScope } from '../frame/DashboardSearchScope';
 import { HOME_ROUTE, appConfig, renderPages, topPage } from '../frame/testing';
-import { OpenSearchBar, SearchBarClosed, useSearchBarBloc, type SearchBarBloc } from '../search/SearchBarBloc';
+import { CloseSearchBar, OpenSearchBar, SearchBarClosed, useSearchBarBloc, type SearchBarBloc } from '../search/SearchBarBloc';
 import { SectionSearchIdle, SectionSearchResults, useSectionSearchCubit, type SectionSearchCubit } from '../search/SectionSearchCubit';
 import { DashboardAppBar, SliverSectionAppBar } from './DashboardAppBar';
 import { SectionAppBar } from './SectionAppBar';
@@ -161,6 +161,29 @@ describe('the search overlay', () => {
     });
     expect(reported).toEqual(['photo', 'photo', '']);
     expect(bloc.state).toBeInstanceOf(SearchBarClosed);
+  });
+
+  it('builds its field only once the bar first opens, gives it the focus then, and keeps it once closed', async () => {
+    const found: { bloc?: SearchBarBloc; cubit?: SectionSearchCubit } = {};
+    const rendered = renderPages({ routes: { [HOME_ROUTE]: () => <p>home</p>, [PAGE]: searchingPage(() => {}, found) } });
+    act(() => rendered.navigator.pushNamed(PAGE));
+    const overlay = within(topPage(rendered.container)).getByTestId('search-bar-overlay');
+    const field = () => overlay.querySelector('input[aria-label="Search text"]');
+    expect(field()).toBeNull();
+
+    const bloc = found.bloc!;
+    await act(async () => {
+      bloc.add(new OpenSearchBar());
+      await bloc.idle;
+    });
+    expect(field()).not.toBeNull();
+    expect(document.activeElement).toBe(field());
+    await act(async () => {
+      bloc.add(new CloseSearchBar());
+      await bloc.idle;
+    });
+    expect(overlay.dataset.open).toBe('false');
+    expect(field()).not.toBeNull();
   });
 
   it('the leading button clears first, then closes', async () => {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHolderState } from '../../state/react';
 import { useBackInterceptor } from '../navigation/context';
 import { CloseSearchBar, SearchBarOpen, useSearchBarBloc } from './SearchBarBloc';
@@ -22,6 +22,11 @@ export function SearchBarOverlay({ onSearchText, height }: SearchBarOverlayProps
   const bloc = useSearchBarBloc();
   const state = useHolderState(bloc);
   const open = state instanceof SearchBarOpen;
+  // The field is built the first time the bar opens and kept from then on: until then it would
+  // only be built, hidden, with every page that has a bar (its focus, asked for as the bar opens,
+  // comes once it is there).
+  const [fieldBuilt, setFieldBuilt] = useState(open);
+  if (open && !fieldBuilt) setFieldBuilt(true);
   const openAtLastBuild = useRef(open);
   useEffect(() => {
     openAtLastBuild.current = open;
@@ -52,7 +57,7 @@ export function SearchBarOverlay({ onSearchText, height }: SearchBarOverlayProps
             borderBottom: `0.3px solid ${theme.palette.scheme.onBackground}`,
           })}
         >
-          <SearchField onSearchText={onSearchText} />
+          {fieldBuilt ? <SearchField onSearchText={onSearchText} /> : null}
         </Box>
       </Box>
     </Box>
