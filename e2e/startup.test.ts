@@ -134,7 +134,7 @@ describe('the start', () => {
     });
   });
 
-  test("takes the picture's own styles as its own: inserts none of them again, and keeps their sheet", async () => {
+  test("takes the picture's own styles as its own: inserts none of them again, and keeps their sheets", async () => {
     await withPage({}, async (page) => {
       /** How many rules the picture's sheet names, which of them the live app inserted again, and how many it inserted. */
       const styles = () =>
@@ -147,18 +147,27 @@ describe('the start', () => {
               if (rule instanceof CSSStyleRule) for (const match of rule.selectorText.matchAll(/\.css-([\w-]+)/g)) inserted.add(match[1]);
             }
           }
-          return { named: names.length, insertedAgain: names.filter((name) => inserted.has(name)), inserted: inserted.size };
+          const globalSheets = [...document.querySelectorAll('style[data-emotion]')].filter((sheet) => sheet.getAttribute('data-emotion')!.startsWith('css-global'));
+          const kept = document.getElementById('first-screen-globals')?.textContent ?? '';
+          return {
+            named: names.length,
+            insertedAgain: names.filter((name) => inserted.has(name)),
+            inserted: inserted.size,
+            globalsInserted: globalSheets.length,
+            globalsKept: kept.includes('overscroll-behavior-x'),
+          };
         });
       await openLive(page);
       const live = await styles();
       expect(live.named).toBeGreaterThan(10);
-      // The dashboard's rules are all the picture's.
-      expect(live).toEqual({ named: live.named, insertedAgain: [], inserted: 0 });
+      // The dashboard's rules are all the picture's, and so are the root's global rules.
+      expect(live).toEqual({ named: live.named, insertedAgain: [], inserted: 0, globalsInserted: 0, globalsKept: true });
       // A page the picture does not show brings rules of its own, and still none of the picture's.
       await openPlayer(page);
       const player = await styles();
       expect(player.inserted).toBeGreaterThan(0);
       expect(player.insertedAgain).toEqual([]);
+      expect([player.globalsInserted, player.globalsKept]).toEqual([0, true]);
     });
   });
 

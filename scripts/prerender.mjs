@@ -16,6 +16,8 @@ const TAP_TARGET_ATTRIBUTE = 'data-tap-target';
 const FIRST_TAP_ATTRIBUTE = 'data-first-tap';
 /** The sheet of the components' own styles, with their names (FIRST_SCREEN_CLASSES_ID in src/app/startup/styleCache.ts). */
 const FIRST_SCREEN_CLASSES_ID = 'first-screen-classes';
+/** The sheet of the global rules, which the live app keeps as its own (FIRST_SCREEN_GLOBALS_ID there). */
+const FIRST_SCREEN_GLOBALS_ID = 'first-screen-globals';
 /** Marks the font faces' stylesheet, held back until the live app has taken over (HELD_UNTIL_LIVE_ATTRIBUTE there). */
 const HELD_UNTIL_LIVE_ATTRIBUTE = 'data-held-until-live';
 /** A control of the picture that has been touched: a press like the live control's, in the colour of its content. */
@@ -169,9 +171,11 @@ export async function prerenderFirstScreen(dist, alsoPreloaded = []) {
   const styleText = (css) => css.replace(/<\/style/gi, '<\\/style');
   // The components' own styles stay, in a sheet that names them: the live app's style cache takes
   // them as inserted, so it does not parse and insert them again as it renders under the picture.
-  // The global ones go with the picture, as the live app inserts its own.
+  // The global ones stay too, in a sheet of their own: they are the root's, and the live root keeps
+  // them instead of inserting the same rules again. Only the picture's own rules go with it.
   const head =
-    `<style id="${FIRST_SCREEN_ID}-css">#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2000}${PRESSED_CSS}${STILL_CSS}${styleText(shot.css)}</style>` +
+    `<style id="${FIRST_SCREEN_ID}-css">#${FIRST_SCREEN_ID}{position:fixed;inset:0;z-index:2000}${PRESSED_CSS}${STILL_CSS}</style>` +
+    `<style id="${FIRST_SCREEN_GLOBALS_ID}">${styleText(shot.css)}</style>` +
     `<style id="${FIRST_SCREEN_CLASSES_ID}" data-names="${escapeAttribute(shot.names.join(' '))}">${styleText(shot.classes)}</style>`;
   const tapScript = `<script>(${recordFirstTap})(${[FIRST_SCREEN_ID, TAP_TARGET_ATTRIBUTE, FIRST_TAP_ATTRIBUTE].map((text) => JSON.stringify(text)).join(',')});</script>`;
   const body = `<div id="root"></div>\n    <div id="${FIRST_SCREEN_ID}" aria-hidden="true">${shot.html}</div>\n    ${deepStartScript(shot.fragment)}\n    ${tapScript}`;

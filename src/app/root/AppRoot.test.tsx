@@ -138,6 +138,16 @@ describe('AppRoot', () => {
     ]);
   });
 
+  it.each([
+    ['inserts its global rules', false, true],
+    ['leaves them to the page when the page already holds them', true, false],
+  ])('%s', async (_name, globalStylesInPage, inserted) => {
+    render(<AppRoot config={appConfig()} globalStylesInPage={globalStylesInPage} />);
+    await waitFor(() => expect(topRoute()).toBe(routes.dashboard));
+    const globalSheets = [...document.head.querySelectorAll('style[data-emotion]')].filter((sheet) => sheet.getAttribute('data-emotion')!.startsWith('css-global'));
+    expect(globalSheets.length > 0).toBe(inserted);
+  });
+
   it('fills the banner slot of a page that shows a banner with the ads banner', async () => {
     start();
     await waitFor(() => expect(topRoute()).toBe(routes.dashboard));

@@ -30,6 +30,11 @@ export interface AppRootProps {
   config: AppConfig;
   /** The style cache the views insert their rules through; emotion's own when absent. */
   styleCache?: EmotionCache;
+  /**
+   * The page already holds the global rules this root inserts (the build's picture of the first
+   * screen keeps them), so the root does not insert them again.
+   */
+  globalStylesInPage?: boolean;
 }
 
 const LOCALE = 'en-US';
@@ -44,14 +49,14 @@ const adsBanner = (screen: ScreenConfig, covered: boolean) => <BannerSlot screen
  * the configured initial route. No dialog is shown at start: this app has no
  * end-user agreement and no launch notice.
  */
-export function AppRoot({ config, styleCache }: AppRootProps) {
+export function AppRoot({ config, styleCache, globalStylesInPage = false }: AppRootProps) {
   useEffect(() => {
     appIdentityHolder().identity = config.storeIdentity;
   }, [config]);
   const app = (
     <AppConfigScope config={config}>
       <PageBannerScope slot={adsBanner}>
-        <AppShell />
+        <AppShell globalStylesInPage={globalStylesInPage} />
       </PageBannerScope>
     </AppConfigScope>
   );
@@ -62,7 +67,7 @@ export function AppRoot({ config, styleCache }: AppRootProps) {
  * The application shell: title, locale, theme, the app-wide active-player holder, and the
  * navigator with its two observers.
  */
-function AppShell() {
+function AppShell({ globalStylesInPage }: { globalStylesInPage: boolean }) {
   const config = useAppConfig();
   const routes = useMemo(() => buildRouteTable(config), [config]);
 
@@ -78,7 +83,7 @@ function AppShell() {
 
   return (
     <ThemeProvider theme={config.theme}>
-      {globalStyles}
+      {globalStylesInPage ? null : globalStyles}
       {session === null ? null : (
         <ActivePlayerScope.Provider value={session.activePlayer}>
           <NavigatorView navigator={session.navigator} routes={routes.pages} />

@@ -12,7 +12,7 @@ import { reportError } from '../../platform/crashReports';
 import { AppRoot } from '../root/AppRoot';
 import { analyticsObserver } from './analyticsObserver';
 import { handOverFirstScreen } from './firstScreen';
-import { createAppStyleCache } from './styleCache';
+import { createAppStyleCache, pageHoldsGlobalStyles } from './styleCache';
 
 // Asked for as soon as the views are here, so that the renderer is evaluated while the start-up
 // sequence waits, not after it.
@@ -41,7 +41,8 @@ async function mountRoot(config: AppConfig, container: Element | null): Promise<
   // Built under the first screen that index.html already painted. The root's own render is a
   // transition; the providers below it make their holders in the commit and draw what they provide
   // before the next paint (useOwnedHolder), so the dashboard is built in one pass.
-  startTransition(() => root.render(createElement(AppRoot, { config, styleCache: createAppStyleCache() })));
+  const props = { config, styleCache: createAppStyleCache(), globalStylesInPage: pageHoldsGlobalStyles() };
+  startTransition(() => root.render(createElement(AppRoot, props)));
   handOverFirstScreen(container);
 }
 

@@ -4,6 +4,17 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 export const FIRST_SCREEN_CLASSES_ID = 'first-screen-classes';
 
 /**
+ * The sheet of the picture's global rules, as the build writes it (scripts/prerender.mjs): those the
+ * root's global styles inserted when the build rendered it, so the same rules the live root would insert.
+ */
+export const FIRST_SCREEN_GLOBALS_ID = 'first-screen-globals';
+
+/** Whether the page already holds the root's global rules, so the live root need not insert them again. */
+export function pageHoldsGlobalStyles(doc: Document = document): boolean {
+  return doc.getElementById(FIRST_SCREEN_GLOBALS_ID) !== null;
+}
+
+/**
  * The live app's style cache. The rules of the picture's sheet count as inserted already, so the
  * live app neither parses nor inserts them again as it renders under the picture, and the sheet
  * stays where the page has it: emotion's own adoption of rules rendered ahead of it moves their
