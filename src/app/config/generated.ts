@@ -3,8 +3,7 @@
  * nothing. Every part is built once, on first use; the drawer and the sections
  * share the same section configurations.
  */
-import type { Theme } from '@mui/material/styles';
-import { appTheme, sectionTheme } from '../../foundation/theme/theme';
+import { appTheme, sectionTheme, type ThemeData } from '../../foundation/theme/theme';
 import { PERFORMER, TRACK_CONTENT } from './content';
 import { lazy } from '../../foundation/config/lazy';
 import { settings } from './settings';
@@ -81,7 +80,7 @@ function lato(colour: number): TextStyleConfig {
 const aboutAction: AboutAction = Object.freeze({ kind: 'about', key: 'about' });
 
 /** The values the three content sections share. */
-function contentSectionFields(theme: Theme): Omit<ScreenConfigFields, 'route' | 'icon' | 'title' | 'keywords' | 'navigation'> {
+function contentSectionFields(theme: ThemeData): Omit<ScreenConfigFields, 'route' | 'icon' | 'title' | 'keywords' | 'navigation'> {
   return {
     subtitle: '',
     description: '',

@@ -15,6 +15,7 @@ import { AppNavigator } from '../../foundation/navigation/navigator';
 import { NavigatorView } from '../../foundation/navigation/NavigatorView';
 import { AppConfigScope, useAppConfig } from '../../foundation/frame/appConfig';
 import { PageBannerScope } from '../../foundation/frame/pageBanner';
+import { materialTheme } from '../../foundation/theme/material';
 import { NavigationBreadcrumbObserver } from './breadcrumbs';
 import { appIdentityHolder } from './identity';
 import { buildRouteTable, type RouteTable } from './routeTable';
@@ -82,7 +83,7 @@ function AppShell({ globalStylesInPage }: { globalStylesInPage: boolean }) {
   const session = useOwnedHolder(() => startNavigation(config, routes, new ActivePlayerCubit()));
 
   return (
-    <ThemeProvider theme={config.theme}>
+    <ThemeProvider theme={materialTheme(config.theme)}>
       {globalStylesInPage ? null : globalStyles}
       {session === null ? null : (
         <ActivePlayerScope.Provider value={session.activePlayer}>

@@ -9,10 +9,16 @@ import type { AppConfig } from '../../foundation/config/model';
 import { observerRegistry } from '../../foundation/observers/registry';
 import { analytics } from '../../platform/analytics';
 import { reportError } from '../../platform/crashReports';
+import { materialTheme } from '../../foundation/theme/material';
+import { appTheme } from '../../foundation/theme/theme';
 import { AppRoot } from '../root/AppRoot';
 import { analyticsObserver } from './analyticsObserver';
 import { handOverFirstScreen } from './firstScreen';
 import { createAppStyleCache, pageHoldsGlobalStyles } from './styleCache';
+
+// The toolkit's theme of the app (its sections share it) is made as this chunk is evaluated, while
+// the start-up sequence waits, not in the root's first render.
+materialTheme(appTheme());
 
 // Asked for as soon as the views are here, so that the renderer is evaluated while the start-up
 // sequence waits, not after it.

@@ -11,10 +11,11 @@ import { DashboardAppBar, SliverSectionAppBar } from './DashboardAppBar';
 import { SectionAppBar } from './SectionAppBar';
 import { appBarElevation, layoutActions } from './rules';
 import { renderFourActionBar } from './testing';
+import { materialTheme } from '../theme/material';
 import { withAppBarTheme } from '../theme/theme';
 
 function withBarColour(colour: number): Theme {
-  return withAppBarTheme(appConfig().theme, { colour });
+  return withAppBarTheme(materialTheme(appConfig().theme), { colour });
 }
 
 function paperElevation(root: HTMLElement): string | undefined {
@@ -32,7 +33,7 @@ describe('the elevation rule', () => {
   });
 
   it('falls back to the primary colour, opaque in this app', () => {
-    expect(appBarElevation(appConfig().theme)).toBe(4);
+    expect(appBarElevation(materialTheme(appConfig().theme))).toBe(4);
   });
 
   it.each([
@@ -69,12 +70,12 @@ describe('the text-theme rule', () => {
   };
 
   it("draws the title in the app-bar theme's own style over white text", () => {
-    renderBar(withAppBarTheme(appConfig().theme, { textTheme: { headline6: { fontSize: 30, fontStyle: 'italic' } } }));
+    renderBar(withAppBarTheme(materialTheme(appConfig().theme), { textTheme: { headline6: { fontSize: 30, fontStyle: 'italic' } } }));
     expect(titleStyle()).toEqual(['rgb(255, 255, 255)', '30px', '300', 'italic']);
   });
 
   it('without one, in the primary text theme', () => {
-    renderBar(withAppBarTheme(appConfig().theme, { colour: 0xff000000 }));
+    renderBar(withAppBarTheme(materialTheme(appConfig().theme), { colour: 0xff000000 }));
     expect(titleStyle()).toEqual(['rgb(255, 255, 255)', '20px', '300', 'normal']);
   });
 });

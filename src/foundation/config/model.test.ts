@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTheme } from '@mui/material/styles';
+import { colourScheme, themeFromColorScheme } from '../theme/theme';
 import {
   AboutConfig,
   AudioPlayerConfig,
@@ -19,7 +19,7 @@ import {
 // look-ups), so equality has to come from the values. The source records,
 // tile references and placements are not value records (they compare by
 // identity), so the fixture shares them, as the generated configuration does.
-const theme = createTheme();
+const theme = themeFromColorScheme(colourScheme);
 const action: AppBarAction = { kind: 'about', key: 'about' };
 const otherAction: AppBarAction = { key: 'other', BarView: () => null, menuLabel: () => null, onMenuSelected: () => {} };
 
@@ -110,7 +110,7 @@ describe('value equality of the section configurations', () => {
     ['player: title differs', player, () => player({ title: 'Player' }), false],
     ['player: keywords differ', player, () => player({ keywords: ['audio'] }), false],
     ['player: icon differs', player, () => player({ icon: fontAwesomeSolid(0xf302) }), false],
-    ['player: theme differs', player, () => player({ theme: createTheme() }), false],
+    ['player: theme differs', player, () => player({ theme: themeFromColorScheme(colourScheme) }), false],
     ['player: showBanner differs', player, () => player({ showBanner: false }), false],
     ['player: banner placements differ', player, () => player({ bannerIds: [] }), false],
     ['player: interstitial placements differ', player, () => player({ interstitialIds: [] }), false],

@@ -4,7 +4,7 @@
  * cache and the ad units' run-time fields (consent, loading state, owners).
  */
 import type { ComponentType } from 'react';
-import type { Theme } from '@mui/material/styles';
+import type { ThemeData } from '../theme/theme';
 import { ValueRecord } from '../../state/equality';
 import { defineEnum, type EnumValue } from '../../state/enum';
 
@@ -121,7 +121,7 @@ export interface ScreenConfigFields {
   readonly keywords: readonly string[];
   readonly navigation: Navigation;
   readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: Theme;
+  readonly theme?: ThemeData;
   readonly showBanner: boolean;
   readonly bannerIds: readonly string[];
   readonly interstitialIds: readonly string[];
@@ -449,7 +449,7 @@ export interface AppConfig {
   readonly appId: string;
   readonly builderVersion: string;
   readonly screens: readonly Section[];
-  readonly theme: Theme;
+  readonly theme: ThemeData;
   readonly drawer: DrawerConfig;
   readonly interstitialAdUnits: readonly InterstitialAdUnit[];
   readonly bannerAdUnits: readonly BannerAdUnit[];

@@ -8,7 +8,7 @@ import type { DrawerConfig, DrawerDivider, DrawerScreenItem, IconGlyph } from '.
 import { observerRegistry } from '../observers/registry';
 import { reportError } from '../../platform/crashReports';
 import { useRouteNavigator } from '../navigation/context';
-import { buildDrawerTheme } from '../theme/theme';
+import { buildDrawerTheme } from '../theme/material';
 import { coverDecoration } from '../views/decoration';
 import { Glyph } from '../views/Glyph';
 

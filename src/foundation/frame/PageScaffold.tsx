@@ -5,6 +5,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import type { ScreenConfig } from '../config/model';
 import type { AppDrawerProps } from '../drawer/AppDrawer';
 import { useOptionalRouteScope } from '../navigation/context';
+import { materialTheme } from '../theme/material';
 import { useAppConfig } from './appConfig';
 import { EDGE_DRAG_WIDTH, useHorizontalSwipe } from './edgeSwipe';
 import { PageBanner } from './pageBanner';
@@ -17,7 +18,7 @@ export const AppDrawer = reloadableLazy<AppDrawerProps>(() => import('../drawer/
 /** A section's theme, or the app theme when it has none. */
 export function usePageTheme(config: ScreenConfig): Theme {
   const appConfig = useAppConfig();
-  return config.theme ?? appConfig.theme;
+  return materialTheme(config.theme ?? appConfig.theme);
 }
 
 /** The page has the navigation drawer only for the kind "drawer". */

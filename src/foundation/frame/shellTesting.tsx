@@ -7,6 +7,7 @@ import type { AppConfig } from '../config/model';
 import { crashReports } from '../../platform/crashReports';
 import { FakeCrashReporter } from '../../platform/crashReports/fake';
 import { AppConfigScope, NavigatorScope, type ShellNavigator } from './shellParts';
+import { materialTheme } from '../theme/material';
 
 export class RecordingNavigator implements ShellNavigator {
   readonly calls: string[] = [];
@@ -29,7 +30,7 @@ export function renderInShell(ui: ReactElement, { app, theme, navigator }: { app
     <StrictMode>
       <AppConfigScope config={app}>
         <NavigatorScope navigator={navigator}>
-          <ThemeProvider theme={theme ?? app.theme}>{node}</ThemeProvider>
+          <ThemeProvider theme={theme ?? materialTheme(app.theme)}>{node}</ThemeProvider>
         </NavigatorScope>
       </AppConfigScope>
     </StrictMode>

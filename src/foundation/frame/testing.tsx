@@ -10,6 +10,7 @@ import type { RouteObserver } from '../navigation/types';
 import { AppConfigScope } from './appConfig';
 import { PageBannerScope, type PageBannerSlot } from './pageBanner';
 import type { FakeSessionHistory } from '../../platform/backButton/fake';
+import { materialTheme } from '../theme/material';
 
 export const HOME_ROUTE = '/home';
 
@@ -35,7 +36,7 @@ export function renderPages({ routes, app = appConfig(), observers = [], history
   const result = render(
     <StrictMode>
       <AppConfigScope config={app}>
-        <ThemeProvider theme={app.theme}>{banner === undefined ? view : <PageBannerScope slot={banner}>{view}</PageBannerScope>}</ThemeProvider>
+        <ThemeProvider theme={materialTheme(app.theme)}>{banner === undefined ? view : <PageBannerScope slot={banner}>{view}</PageBannerScope>}</ThemeProvider>
       </AppConfigScope>
     </StrictMode>,
   );

@@ -7,6 +7,7 @@ import { reloadableLazy } from '../views/reloadableLazy';
 import { AppNavigator } from './navigator';
 import { NavigatorView, type PageBuilder } from './NavigatorView';
 import { PAGE_ERROR_MESSAGE, PageErrorBoundary } from './PageErrorBoundary';
+import { materialTheme } from '../theme/material';
 
 const HOME = '/home';
 const BROKEN = '/broken';
@@ -18,7 +19,7 @@ function start(pages: Record<string, PageBuilder>) {
   const caught: unknown[] = [];
   const view = render(
     <StrictMode>
-      <ThemeProvider theme={appConfig().theme}>
+      <ThemeProvider theme={materialTheme(appConfig().theme)}>
         <NavigatorView navigator={navigator} routes={routes} />
       </ThemeProvider>
     </StrictMode>,

@@ -3,7 +3,6 @@ import {
   MUI_VARIANT,
   TEXT_ROLES,
   appTheme,
-  buildDrawerTheme,
   colourScheme,
   cssColour,
   insetsCss,
@@ -13,6 +12,7 @@ import {
   themeFromColorScheme,
   type TextRole,
 } from './theme';
+import { buildDrawerTheme, materialTheme } from './material';
 
 const SIZES: Record<TextRole, number> = {
   headline1: 96,
@@ -43,7 +43,7 @@ describe('cssColour', () => {
 });
 
 describe('the app theme', () => {
-  const theme = appTheme();
+  const theme = materialTheme(appTheme());
 
   it('paints pages in the background colour and cards in the surface colour with their border', () => {
     expect(theme.palette.background.default).toBe('rgb(11, 20, 27)');
@@ -84,7 +84,7 @@ describe('the app theme', () => {
     expect(theme.palette.primary.main).toBe('rgb(69, 68, 62)');
     expect(theme.palette.appBar).toEqual({ colour: 'rgb(69, 68, 62)', opaque: true });
     expect(theme.palette.secondary.main).toBe('rgb(156, 177, 244)');
-    const light = themeFromColorScheme({ ...colourScheme, brightness: 'light' });
+    const light = materialTheme(themeFromColorScheme({ ...colourScheme, brightness: 'light' }));
     expect(light.palette.primary.main).toBe('rgb(68, 203, 96)');
     expect(light.palette.primary.contrastText).toBe('rgb(0, 0, 0)');
     expect(light.palette.appBar.colour).toBe('rgb(68, 203, 96)');
@@ -116,19 +116,25 @@ describe('the app theme', () => {
     expect([theme.palette.iconColour, theme.palette.primaryIconColour]).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
   });
 
-  it('has one section theme for every section, with exactly the values of the app theme', () => {
+  it('has one section theme for every section, with exactly the values of the app theme, and one toolkit theme for both', () => {
     const section = sectionTheme();
-    expect(section).not.toBe(theme);
+    expect(section).not.toBe(appTheme());
     expect(sectionTheme()).toBe(section);
-    // Compared as data: the theme's helper functions are new closures in every theme.
-    expect(JSON.stringify(section.palette)).toBe(JSON.stringify(theme.palette));
-    expect(JSON.stringify(section.typography)).toBe(JSON.stringify(theme.typography));
-    expect([section.cardShape, section.dividerStyle, section.iconStyle]).toEqual([theme.cardShape, theme.dividerStyle, theme.iconStyle]);
+    expect(section).toEqual(appTheme());
+    expect(materialTheme(section)).toBe(theme);
+  });
+
+  it('makes the toolkit theme of a theme once, and another one for another scheme', () => {
+    expect(materialTheme(appTheme())).toBe(theme);
+    const other = materialTheme(themeFromColorScheme({ ...colourScheme, background: 0xff112233 }));
+    expect(other).not.toBe(theme);
+    expect(other.palette.background.default).toBe('rgb(17, 34, 51)');
   });
 });
 
 describe('the drawer theme', () => {
-  const drawer = buildDrawerTheme(appTheme());
+  const page = materialTheme(appTheme());
+  const drawer = buildDrawerTheme(page);
 
   it('draws dividers in white at 24 %, 0.75 thick, indented 15', () => {
     expect(drawer.dividerStyle).toEqual({ colour: 'rgba(255, 255, 255, 0.2392)', thickness: 0.75, indent: 15 });
@@ -136,13 +142,13 @@ describe('the drawer theme', () => {
   });
 
   it("keeps the page's text styles and colours", () => {
-    expect(JSON.stringify(drawer.typography)).toBe(JSON.stringify(appTheme().typography));
-    expect(drawer.palette.scheme).toEqual(appTheme().palette.scheme);
+    expect(JSON.stringify(drawer.typography)).toBe(JSON.stringify(page.typography));
+    expect(drawer.palette.scheme).toEqual(page.palette.scheme);
     expect(drawer.palette.primary.contrastText).toBe('rgb(255, 255, 255)');
   });
 
   it('is built once per page theme', () => {
-    expect(buildDrawerTheme(appTheme())).toBe(drawer);
+    expect(buildDrawerTheme(page)).toBe(drawer);
   });
 });
 

@@ -6,11 +6,15 @@
  * tones in `palette.tone`, the app bar's colour in `palette.appBar`, the icon
  * colours, and the 13 text styles as MUI's typography variants; the card,
  * divider and icon styles sit on the theme itself. Screens style through
- * `sx`, `styled` and the component overrides below.
+ * `sx`, `styled` and the component overrides below. The configuration holds
+ * each theme as data (`ThemeData`); MUI's theme is made from that in the views
+ * (material.ts), so building the configuration runs none of MUI's code.
  */
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
-import { createTheme, type Theme, type TypographyVariant, type TypographyVariantsOptions } from '@mui/material/styles';
+// Types only: the toolkit's theme itself is made in the views (material.ts), so none of the
+// toolkit's code is needed to build the configuration.
+import type { Theme, ThemeOptions, TypographyVariant, TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { Argb, EdgeInsets, ShapeConfig } from '../config/model';
 import { lazy } from '../config/lazy';
@@ -375,14 +379,24 @@ function schemeDivider(scheme: ColourScheme): DividerStyle {
 }
 
 /**
- * The standard derivation of a theme from a colour scheme, with the app's
- * typography, icon, card and divider styles laid over it. Every colour is
- * converted here, once, so no view converts one while it renders.
+ * A theme as the configuration holds it: the colour scheme it is derived from and its dividers'
+ * style. The toolkit's theme, with every colour and text style in it, is made from this where the
+ * views first need it (`materialTheme`, material.ts).
  */
-function buildTheme(scheme: ColourScheme, divider: DividerStyle): Theme {
+export interface ThemeData {
+  readonly colourScheme: ColourScheme;
+  readonly divider: DividerStyle;
+}
+
+/**
+ * What the toolkit's theme is made from: the standard derivation of a theme from a colour scheme,
+ * with the app's typography, icon, card and divider styles laid over it. Every colour is converted
+ * here, once, so no view converts one while it renders.
+ */
+export function themeOptions({ colourScheme: scheme, divider }: ThemeData): ThemeOptions {
   const colours = schemeColours(scheme);
   const card: CardShape = Object.freeze({ radius: cardShape.radius, borderWidth: cardShape.borderWidth, borderColour: cssColour(cardShape.borderColour) });
-  return createTheme({
+  return {
     palette: {
       mode: scheme.brightness,
       primary: { main: colours.primarySurface, contrastText: colours.onPrimarySurface },
@@ -420,41 +434,35 @@ function buildTheme(scheme: ColourScheme, divider: DividerStyle): Theme {
       MuiDrawer: { styleOverrides: { paper: { backgroundImage: 'none' } } },
       MuiAppBar: { defaultProps: { enableColorOnDark: true } },
     },
-  });
+  };
 }
 
 /** A theme derived from the colour scheme alone (the text and icon parts in their plain colours). */
-export function themeFromColorScheme(scheme: ColourScheme): Theme {
-  return buildTheme(scheme, schemeDivider(scheme));
+export function themeFromColorScheme(scheme: ColourScheme): ThemeData {
+  return Object.freeze({ colourScheme: scheme, divider: schemeDivider(scheme) });
 }
 
 /** The app theme, built once. */
-export const appTheme = lazy((): Theme => themeFromColorScheme(colourScheme));
+export const appTheme = lazy((): ThemeData => themeFromColorScheme(colourScheme));
 
 /**
  * The content sections' theme: a theme of its own that holds exactly the app
  * theme's values. Built once and shared by every section; a copy of the app
- * theme's parts rather than a second derivation from the scheme, which would
- * only repeat the same work while the app starts.
+ * theme's parts rather than a second derivation from the scheme, so the views
+ * make one toolkit theme for both.
  */
-export const sectionTheme = lazy((): Theme => ({ ...appTheme() }));
-
-const drawerThemes = new WeakMap<Theme, Theme>();
+export const sectionTheme = lazy((): ThemeData => Object.freeze({ ...appTheme() }));
 
 /**
- * The drawer's theme, derived from the page's: the page's typography and icon
- * style (the header's two lines in the primary text colour), and dividers at
- * 24 % on-background, 0.75 thick, indented 15 at the start. Kept per page
- * theme, as building a theme is not free.
+ * The drawer's theme, derived from the page's colour scheme: the page's typography and icon
+ * style (the header's two lines in the primary text colour), and dividers at 24 % on-background,
+ * 0.75 thick, indented 15 at the start.
  */
-export function buildDrawerTheme(pageTheme: Theme): Theme {
-  const known = drawerThemes.get(pageTheme);
-  if (known !== undefined) return known;
-  const scheme = pageTheme.colourScheme;
-  const divider = Object.freeze({ colour: cssColour(withOpacity(scheme.onBackground, 0.24)), thickness: 0.75, indent: 15 });
-  const theme = buildTheme(scheme, divider);
-  drawerThemes.set(pageTheme, theme);
-  return theme;
+export function drawerTheme(pageScheme: ColourScheme): ThemeData {
+  return Object.freeze({
+    colourScheme: pageScheme,
+    divider: Object.freeze({ colour: cssColour(withOpacity(pageScheme.onBackground, 0.24)), thickness: 0.75, indent: 15 }),
+  });
 }
 
 /* ---- an app-bar theme's text styles ---- */

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fontAwesomeSolid } from '../config/model';
+import { materialTheme } from '../theme/material';
 import { appTheme } from '../theme/theme';
 import { coverDecoration } from './decoration';
 import { Glyph } from './Glyph';
@@ -12,7 +13,7 @@ import { RetryMessageView } from './RetryMessageView';
 const show = (ui: ReactElement) =>
   render(
     <StrictMode>
-      <ThemeProvider theme={appTheme()}>{ui}</ThemeProvider>
+      <ThemeProvider theme={materialTheme(appTheme())}>{ui}</ThemeProvider>
     </StrictMode>,
   );
 
@@ -53,7 +54,7 @@ describe('Glyph', () => {
 
   it('mirrors an icon that follows the text direction only in a right-to-left theme', () => {
     const rtl = render(
-      <ThemeProvider theme={{ ...appTheme(), direction: 'rtl' }}>
+      <ThemeProvider theme={{ ...materialTheme(appTheme()), direction: 'rtl' }}>
         <Glyph glyph={materialIcon(0xe092, true)} />
         <Glyph glyph={materialIcon(0xe092)} />
       </ThemeProvider>,

@@ -5,11 +5,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../foundation/frame/testing';
 import { PreviewUnavailableDialog, WallpaperLocationDialog } from './dialogs';
 import { WallpaperLocation } from './states';
+import { materialTheme } from '../../foundation/theme/material';
 
 const renderIn = (node: React.ReactNode) =>
   render(
     <StrictMode>
-      <ThemeProvider theme={appConfig().theme}>{node}</ThemeProvider>
+      <ThemeProvider theme={materialTheme(appConfig().theme)}>{node}</ThemeProvider>
     </StrictMode>,
   );
 

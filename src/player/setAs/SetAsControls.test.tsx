@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { materialTheme } from '../../foundation/theme/material';
 import { sectionTheme } from '../../foundation/theme/theme';
 import { permissions } from '../../platform/permissions';
 import { FakePermissions } from '../../platform/permissions/fake';
@@ -23,7 +24,7 @@ beforeEach(async () => {
   shown = [];
   const bloc = new ScriptedPlayerBloc();
   await bloc.loadTracks(trackSource(1));
-  context = { theme: sectionTheme(), bloc, snackBars: { show: (entry) => shown.push(entry), hideCurrent: () => {} } };
+  context = { theme: materialTheme(sectionTheme()), bloc, snackBars: { show: (entry) => shown.push(entry), hideCurrent: () => {} } };
 });
 
 function renderControl(control: React.ReactNode) {

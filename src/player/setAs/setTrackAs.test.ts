@@ -1,6 +1,7 @@
 import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioSourceType, TrackTag } from '../../foundation/config/model';
 
+import { materialTheme } from '../../foundation/theme/material';
 import { sectionTheme } from '../../foundation/theme/theme';
 import * as log from '../../platform/log';
 import { permissions } from '../../platform/permissions';
@@ -32,7 +33,7 @@ let prints: MockInstance<(message: string) => void>;
 async function contextFor(tracks: { sourceType: AudioSourceType; path: string }[]): Promise<SetAsContext> {
   bloc = new TrackListPlayerBloc('/audioplayer_x', new ActivePlayerCubit());
   await bloc.loadTracks({ tracks: tracks.map((track) => ({ ...track, tag: new TrackTag('t', 'a') })) });
-  return { theme: sectionTheme(), bloc, snackBars: bars };
+  return { theme: materialTheme(sectionTheme()), bloc, snackBars: bars };
 }
 
 const asset = { sourceType: AudioSourceType.assets, path: 'downloaded_assets/s/file_1.mp3' };

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { materialTheme } from '../../foundation/theme/material';
 import { sectionTheme } from '../../foundation/theme/theme';
 import { ActivePlayerCubit } from '../active/ActivePlayerCubit';
 import { PlayerScope } from '../holder/context';
@@ -26,7 +27,7 @@ export class ScriptedPlayerBloc extends TrackListPlayerBloc {
 export function renderWithPlayer(ui: ReactNode, bloc: TrackListPlayerBloc) {
   const wrap = (view: ReactNode) => (
     <StrictMode>
-      <ThemeProvider theme={sectionTheme()}>
+      <ThemeProvider theme={materialTheme(sectionTheme())}>
         <PlayerScope.Provider value={bloc}>{view}</PlayerScope.Provider>
       </ThemeProvider>
     </StrictMode>
