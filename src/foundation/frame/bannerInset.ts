@@ -16,12 +16,18 @@ function pageOf(slot: HTMLElement): HTMLElement {
   return slot.closest<HTMLElement>('[data-route]') ?? document.documentElement;
 }
 
-/** Publishes the slot's height as its page's banner inset while shown; the returned function withdraws it. */
+/**
+ * Publishes the slot's height as its page's banner inset while shown; the returned function
+ * withdraws it. The height is read in the resize observer's callbacks, where the layout is done
+ * already: the first one comes in the frame that first lays the slot out, before that frame is
+ * painted. Read at once, in the effect that shows the banner, it would have the browser lay out
+ * the whole page just committed in the middle of the render, and again in the frame.
+ */
 export function publishBannerInset(slot: HTMLElement): () => void {
   const page = pageOf(slot);
   const update = () => page.style.setProperty(BANNER_INSET, `${slot.getBoundingClientRect().height}px`);
-  update();
   const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
+  if (observer === undefined) update();
   observer?.observe(slot);
   return () => {
     observer?.disconnect();
