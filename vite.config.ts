@@ -21,7 +21,9 @@ function firstScreen(): Plugin {
       outDir = config.build.outDir;
     },
     writeBundle(_options, bundle) {
-      views = Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' && !chunk.isEntry && startsTheDashboard(chunk) ? [`./${chunk.fileName}`] : []));
+      // The entry's own static imports are in index.html already.
+      const entries = new Set(Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' && chunk.isEntry ? [chunk.fileName, ...chunk.imports] : [])));
+      views = [...dashboardChunks(bundle)].filter((fileName) => !entries.has(fileName)).map((fileName) => `./${fileName}`);
     },
     async closeBundle() {
       try {
@@ -44,10 +46,32 @@ const COMPILE_AHEAD = '//# allFunctionsCalledOnLoad';
 /** The modules the start loads alongside its sequence: the app's views and React's DOM renderer (src/app/startup/liveApp.ts). */
 const DASHBOARD_CHUNKS = ['/src/app/startup/liveApp.ts', '/node_modules/react-dom/client.js'];
 
-/** The entry, and the chunks the start loads alongside its sequence. */
-function startsTheDashboard(chunk: { isEntry: boolean; facadeModuleId: string | null }): boolean {
-  const facade = chunk.facadeModuleId?.replace(/\\/g, '/');
-  return chunk.isEntry || (facade !== undefined && DASHBOARD_CHUNKS.some((ending) => facade.endsWith(ending)));
+interface BuiltChunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+}
+
+/**
+ * The entry, the chunks the start loads alongside its sequence, and every chunk those import
+ * statically (the bundler may split out what they share, React itself say): all of it is needed
+ * before the dashboard's first render.
+ */
+function dashboardChunks(bundle: Record<string, { type: string }>): Set<string> {
+  const chunks = new Map(Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[(item as BuiltChunk).fileName, item as BuiltChunk] as const] : [])));
+  const wanted = new Set<string>();
+  const add = (chunk: BuiltChunk | undefined) => {
+    if (chunk === undefined || wanted.has(chunk.fileName)) return;
+    wanted.add(chunk.fileName);
+    for (const name of chunk.imports) add(chunks.get(name));
+  };
+  for (const chunk of chunks.values()) {
+    const facade = chunk.facadeModuleId?.replace(/\\/g, '/');
+    if (chunk.isEntry || (facade !== undefined && DASHBOARD_CHUNKS.some((ending) => facade.endsWith(ending)))) add(chunk);
+  }
+  return wanted;
 }
 
 function compileEntryAhead(): Plugin {
@@ -57,9 +81,9 @@ function compileEntryAhead(): Plugin {
     enforce: 'post',
     // Once written: only then is the file's first line its own (the build puts helpers above the code).
     async writeBundle(options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !startsTheDashboard(chunk) || options.dir === undefined) continue;
-        const file = join(options.dir, chunk.fileName);
+      if (options.dir === undefined) return;
+      for (const fileName of dashboardChunks(bundle)) {
+        const file = join(options.dir, fileName);
         await writeFile(file, `${COMPILE_AHEAD}\n${await readFile(file, 'utf8')}`);
       }
     },

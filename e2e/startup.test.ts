@@ -335,6 +335,23 @@ describe("the app's script", () => {
     });
   });
 
+  test('is asked for with every chunk the first render needs, each compiled ahead, none found only once another has come', async () => {
+    await withPage({}, async (page) => {
+      const get = async (path: string) => (await page.request.get(new URL(path, inject('appUrl')).href)).text();
+      const html = await get('');
+      const listed: string[] = JSON.parse(/loadAfterFirstScreen\([^]*?\}\)\((\[[^\]]*\])/.exec(html)?.[1] ?? '[]');
+      expect(listed.at(-1)).toMatch(/^\.\/assets\/main-[^/]*\.js$/);
+      const files = new Map<string, string>();
+      for (const path of listed) files.set(path.replace('./assets/', ''), await get(path));
+      for (const [name, code] of files) {
+        expect(code.split('\n')[0], name).toBe('//# allFunctionsCalledOnLoad');
+        // What a listed chunk imports statically is listed too.
+        for (const [, imported] of code.matchAll(/\bimport(?:\{[^}]*\}|\*\s*as\s*\w+|\s+\w+)?\s*(?:from)?\s*"\.\/([^"]+)"/g)) expect([...files.keys()], `${name} imports ${imported}`).toContain(imported);
+      }
+      expect(files.size).toBeGreaterThanOrEqual(3);
+    });
+  });
+
   test('inside the app package is fetched at once, before the first screen is painted, and run once it is', async () => {
     await withPage({}, async (page, context) => {
       let release = () => {};
