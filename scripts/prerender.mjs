@@ -229,8 +229,8 @@ function afterFirstScreenLoader(modules, stylesheets, fonts) {
 export function loadAfterFirstScreen(modules, stylesheets, fonts, heldAttribute) {
   var started = false;
   var scriptSrc = modules[modules.length - 1];
-  function preloadModules() {
-    modules.forEach(function (href) {
+  function preload(hrefs) {
+    hrefs.forEach(function (href) {
       link('modulepreload', href);
     });
   }
@@ -259,7 +259,8 @@ export function loadAfterFirstScreen(modules, stylesheets, fonts, heldAttribute)
     script.crossOrigin = '';
     script.src = scriptSrc;
     document.head.appendChild(script);
-    if (!native) preloadModules();
+    // The chunks it imports at once; the script itself is asked for just above.
+    if (!native) preload(modules.slice(0, -1));
     fonts.forEach(function (href) {
       link('preload', href, 'font');
     });
@@ -269,7 +270,7 @@ export function loadAfterFirstScreen(modules, stylesheets, fonts, heldAttribute)
   }
   // Capacitor's own test for a native shell: its bridge is there before any page script runs.
   var native = window.androidBridge || (window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.bridge);
-  if (native) preloadModules();
+  if (native) preload(modules);
   var kinds = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
   var largestPaint = kinds.indexOf('largest-contentful-paint') >= 0;
   if (largestPaint) {
