@@ -295,6 +295,16 @@ describe('startApp', () => {
     expect(analyticsClient.calls).toHaveLength(1);
   });
 
+  /**
+   * Takes the renderer's mock back before the next test. The mocker applies a queued unmock only at
+   * a later import, and an import already resolving the queue can drop it, leaving the mock in place
+   * for the tests after; importing the renderer here applies it at once.
+   */
+  async function unmockRenderer() {
+    vi.doUnmock('react-dom/client');
+    await import('react-dom/client');
+  }
+
   it('asks for the renderer as soon as the views are loaded, before the app starts', async () => {
     let asked = false;
     vi.doMock('react-dom/client', async () => {
@@ -305,7 +315,7 @@ describe('startApp', () => {
       await freshStartApp();
       await vi.waitFor(() => expect(asked).toBe(true));
     } finally {
-      vi.doUnmock('react-dom/client');
+      await unmockRenderer();
     }
   });
 
@@ -321,7 +331,7 @@ describe('startApp', () => {
       expect([reported, reported.cause]).toContain(failure);
       expect(container.childElementCount).toBe(0);
     } finally {
-      vi.doUnmock('react-dom/client');
+      await unmockRenderer();
     }
   });
 
