@@ -135,10 +135,10 @@ describe('the start', () => {
   });
 
   test("takes the picture's own styles as its own: inserts none of them again, and keeps their sheets", async () => {
-    await withPage({}, async (page) => {
-      /** How many rules the picture's sheet names, which of them the live app inserted again, and how many it inserted. */
-      const styles = () =>
-        page.evaluate(() => {
+    await withPage({}, async (page, context) => {
+      await context.addInitScript(() => {
+        /** How many rules the picture's sheet names, which of them the live app inserted again, and how many it inserted. */
+        const styles = () => {
           const names = (document.getElementById('first-screen-classes')?.getAttribute('data-names') ?? '').split(' ').filter((name) => name !== '');
           const inserted = new Set<string>();
           for (const sheet of document.styleSheets) {
@@ -156,13 +156,25 @@ describe('the start', () => {
             globalsInserted: globalSheets.length,
             globalsKept: kept.includes('overscroll-behavior-x'),
           };
-        });
+        };
+        const page = window as unknown as { __styles: typeof styles; __atTakeOver: ReturnType<typeof styles> };
+        page.__styles = styles;
+        // As the picture goes: what the live app shows in its place is all there by then.
+        new MutationObserver((_records, observer) => {
+          if (document.querySelector('#root [elementtiming="dashboard-tile-picture"]') === null || document.getElementById('first-screen') !== null) return;
+          observer.disconnect();
+          page.__atTakeOver = styles();
+        }).observe(document, { subtree: true, childList: true });
+      });
+      type Styles = { named: number; insertedAgain: string[]; inserted: number; globalsInserted: number; globalsKept: boolean };
+      const styles = () => page.evaluate(() => (window as unknown as { __styles: () => Styles }).__styles());
       await openLive(page);
-      const live = await styles();
+      const live = await page.evaluate(() => (window as unknown as { __atTakeOver: Styles }).__atTakeOver);
       expect(live.named).toBeGreaterThan(10);
       // The dashboard's rules are all the picture's, and so are the root's global rules.
       expect(live).toEqual({ named: live.named, insertedAgain: [], inserted: 0, globalsInserted: 0, globalsKept: true });
-      // A page the picture does not show brings rules of its own, and still none of the picture's.
+      // The tiles built after the take-over, and a page the picture does not show, bring rules of their own, and still none of the picture's.
+      await page.locator('#root [data-testid="dashboard-tile"]').nth(2).locator('[data-testid="dashboard-card"]').waitFor();
       await openPlayer(page);
       const player = await styles();
       expect(player.inserted).toBeGreaterThan(0);
@@ -171,7 +183,7 @@ describe('the start', () => {
     });
   });
 
-  test("builds the live dashboard's grid with the tiles the picture shows, in one go", async () => {
+  test("builds the live dashboard's grid with the tiles the picture shows, in one go, and those just below once it is shown", async () => {
     await withPage({}, async (page, context) => {
       await context.addInitScript(() => {
         new MutationObserver((_records, observer) => {
@@ -184,7 +196,10 @@ describe('the start', () => {
       });
       await openLive(page);
       const inPicture = await page.evaluate(() => (window as unknown as { __firstGrid: unknown }).__firstGrid);
-      expect(inPicture).toEqual({ built: [true, true, true, false, false], pictures: 2 });
+      // The tiles on screen: the first card and the native ad under it.
+      expect(inPicture).toEqual({ built: [true, true, false, false, false], pictures: 1 });
+      const built = () => page.locator('#root [data-testid="dashboard-tile"]').evaluateAll((cells) => cells.map((cell) => (cell as HTMLElement).dataset.built === 'true'));
+      await expect.poll(built).toEqual([true, true, true, false, false]);
     });
   });
 
@@ -302,17 +317,22 @@ describe('a tap on the first screen before the app is live', () => {
 });
 
 describe("the app's script", () => {
-  /** Pictures of the first screen other than the first tile's never come, so the page never finishes loading. */
-  async function holdOtherPictures(context: BrowserContext, firstPicture: string): Promise<void> {
-    await context.route(
-      (url) => url.pathname.includes('/downloaded_assets/') && !url.pathname.endsWith(firstPicture),
-      () => new Promise<void>(() => {}),
-    );
+  /** The page never finishes loading: a picture the page is given as it is parsed never comes. */
+  async function holdTheLoad(context: BrowserContext): Promise<void> {
+    await context.route((url) => url.pathname.endsWith('/never-comes.png'), () => new Promise<void>(() => {}));
+    await context.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const picture = document.createElement('img');
+        picture.hidden = true;
+        picture.src = 'never-comes.png';
+        document.body.append(picture);
+      });
+    });
   }
 
   test('is asked for as soon as the first tile is painted, not once the whole page has loaded', async () => {
     await withPage({}, async (page, context) => {
-      await holdOtherPictures(context, 'file_1637235402720.jpeg');
+      await holdTheLoad(context);
       const asked = page.waitForRequest(/\/assets\/main-[^/]*\.js$/);
       await page.goto(inject('appUrl'), { waitUntil: 'commit' });
       await asked;

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenConfig } from '../foundation/config/model';
@@ -24,6 +23,12 @@ export function BannerSlot({ screen, covered = false }: BannerSlotProps) {
 }
 
 const emptyBar = { width: 0, height: 0, overflow: 'hidden' } as const;
+
+/** `shown`: the slot has its banner; until then it and its boxes have no looks of their own. */
+interface ShownProps {
+  shown: boolean;
+}
+const shownOptions = { shouldForwardProp: (prop: string) => prop !== 'shown' };
 
 const bannerBar = {
   paddingTop: '16px',
@@ -52,6 +57,14 @@ const bannerBox = {
 } as const;
 
 const BannerHost = styled('div')({ width: BANNER_WIDTH, height: BANNER_HEIGHT, flex: 'none' });
+const Bar = styled('div', shownOptions)<ShownProps>({
+  variants: [
+    { props: { shown: false }, style: emptyBar },
+    { props: { shown: true }, style: bannerBar },
+  ],
+});
+const SafeArea = styled('div', shownOptions)<ShownProps>({ variants: [{ props: { shown: true }, style: safeArea }] });
+const BannerBox = styled('div', shownOptions)<ShownProps>({ variants: [{ props: { shown: true }, style: bannerBox }] });
 
 function BannerBar({ screen, covered }: Required<BannerSlotProps>) {
   const host = useRef<HTMLDivElement>(null);
@@ -87,12 +100,12 @@ function BannerBar({ screen, covered }: Required<BannerSlotProps>) {
   const slot = useRef<HTMLDivElement>(null);
   useEffect(() => (shown && slot.current ? publishBannerInset(slot.current) : undefined), [shown]);
   return (
-    <Box ref={slot} data-testid="banner-slot" data-banner={shown ? 'shown' : 'none'} sx={shown ? bannerBar : emptyBar}>
-      <Box sx={shown ? safeArea : undefined}>
-        <Box sx={shown ? bannerBox : undefined}>
+    <Bar ref={slot} data-testid="banner-slot" data-banner={shown ? 'shown' : 'none'} shown={shown}>
+      <SafeArea shown={shown}>
+        <BannerBox shown={shown}>
           <BannerHost ref={host} />
-        </Box>
-      </Box>
-    </Box>
+        </BannerBox>
+      </SafeArea>
+    </Bar>
   );
 }

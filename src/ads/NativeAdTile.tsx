@@ -8,6 +8,7 @@ import { materialIcon } from '../foundation/views/materialIcons';
 import { mobileAds, type ArgbColour, type NativeAdStyle } from '../platform/ads';
 import { cssColour, insetsCss, shapeCss } from '../foundation/theme/theme';
 import { nativeAdManager, nativeAdStyle, type NativeAdCardSpec, type NativeAdSlotSpec } from './native';
+import { fromLooks, looksOptions, type LooksProps } from '../foundation/views/looks';
 import { useMobileAdsReady } from './useMobileAdsReady';
 
 export interface NativeAdTileProps {
@@ -55,17 +56,21 @@ export function NativeAdTile({ tile, onFailed }: NativeAdTileProps) {
     [tile],
   );
   return (
-    <Filling sx={looks.cell}>
-      <Filling data-testid="native-ad-tile" data-tile-id={tile.id} sx={[looks.card, { overflow: 'hidden', position: 'relative' }]}>
+    <LookedFilling looks={looks.cell}>
+      <AdCard data-testid="native-ad-tile" data-tile-id={tile.id} looks={looks.card}>
         {slot && <NativeAdSlot slot={slot} />}
-      </Filling>
-    </Filling>
+      </AdCard>
+    </LookedFilling>
   );
 }
 
-const Filling = styled(Box)({ boxSizing: 'border-box', width: '100%', height: '100%' });
+const filling = { boxSizing: 'border-box', width: '100%', height: '100%' } as const;
+const Filling = styled('div')(filling);
+const LookedFilling = styled('div', looksOptions)<LooksProps>(filling, fromLooks);
+const AdCard = styled('div', looksOptions)<LooksProps>(filling, { overflow: 'hidden', position: 'relative' }, fromLooks);
 
 const Fill = styled('div')({ position: 'absolute', inset: 0, overflow: 'hidden' });
+const CentredFill = styled(Fill)({ display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
 interface SlotState {
   readonly loaded: boolean;
@@ -108,9 +113,9 @@ function NativeAdSlot({ slot }: { slot: NativeAdSlotSpec }) {
         </Fill>
       )}
       {!state.loaded && !state.failed && (
-        <Fill sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CentredFill>
           <CircularProgress size={44} thickness={4} aria-label="Loading ad" />
-        </Fill>
+        </CentredFill>
       )}
     </Fill>
   );

@@ -1,5 +1,5 @@
 import { beforeAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { buildAppConfig, ids } from '../config/generated';
 import { DashboardConfig, type NativeAdCardTile } from '../../foundation/config/model';
 import { RecordingNavigator, renderInShell } from '../../foundation/frame/shellTesting';
@@ -162,6 +162,14 @@ describe('building tiles as they scroll into view', () => {
     });
     expect(built()).toEqual(['true', 'true', 'true', 'true', 'true']);
     expect(screen.getByText('Link Card')).toBeTruthy();
+  });
+
+  test('the first build is of the tiles on screen; those within reach below come once that frame is shown', async () => {
+    // A 640 px high screen: the first card and the ad under it are on it, the third tile starts below it.
+    stubLayout('clientHeight', 640);
+    renderBody();
+    expect(built()).toEqual(['true', 'true', 'false', 'false', 'false']);
+    await waitFor(() => expect(built()).toEqual(['true', 'true', 'true', 'false', 'false']));
   });
 
   test('a hidden dashboard (not laid out) builds nothing until it is shown', () => {

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useRef } from 'react';
 import { useHolderState } from '../../state/react';
 import { DashboardAppBar } from '../../foundation/appbar/DashboardAppBar';
@@ -31,6 +31,18 @@ function gridKey(tiles: readonly TileConfig[]): string {
 
 const FADE = '200ms linear';
 
+const Body = styled('div')({ position: 'relative', flex: 1, height: '100%', minHeight: 0, overflow: 'hidden' });
+const Scroller = styled('div')({ position: 'relative', height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'none' });
+const Header = styled('header')({ position: 'relative', zIndex: 1 });
+const Results = styled('div')({ position: 'absolute', inset: 0 });
+/** The tiles fade out under search results and take no taps meanwhile. */
+const List = styled('div', { shouldForwardProp: (prop) => prop !== 'faded' })<{ faded: boolean }>({
+  opacity: 1,
+  transition: `opacity ${FADE}`,
+  pointerEvents: 'auto',
+  variants: [{ props: { faded: true }, style: { opacity: 0, pointerEvents: 'none' } }],
+});
+
 /**
  * The dashboard's collapsing app bar above its scrolling grid of tiles. The bar
  * is the first thing in the scroll view, so it leaves the screen as the grid
@@ -48,30 +60,20 @@ export function DashboardBody({ config }: DashboardBodyProps) {
   // The list bounces at its ends, as on iOS, on every platform.
   useBouncingOverscroll(scrollRef, listRef);
   return (
-    <Box data-testid="dashboard-body" sx={{ position: 'relative', flex: 1, height: '100%', minHeight: 0, overflow: 'hidden' }}>
-      <Box
-        ref={scrollRef}
-        data-testid="dashboard-scroll"
-        data-scroll-id="dashboard"
-        sx={{ position: 'relative', height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'none' }}
-      >
-        <Box component="header" data-testid="dashboard-app-bar" sx={{ position: 'relative', zIndex: 1 }}>
+    <Body data-testid="dashboard-body">
+      <Scroller ref={scrollRef} data-testid="dashboard-scroll" data-scroll-id="dashboard">
+        <Header data-testid="dashboard-app-bar">
           <DashboardAppBar config={config} forceElevated={scrolled} toolbarOpacity={visible} />
-        </Box>
-        <Box
-          ref={listRef}
-          data-testid="dashboard-list"
-          aria-hidden={showResults ? true : undefined}
-          sx={{ opacity: showResults ? 0 : 1, transition: `opacity ${FADE}`, pointerEvents: showResults ? 'none' : 'auto' }}
-        >
+        </Header>
+        <List ref={listRef} data-testid="dashboard-list" aria-hidden={showResults ? true : undefined} faded={showResults}>
           <DashboardTileGrid key={gridKey(tiles)} columns={config.columns} tiles={tiles} scrollRef={scrollRef} />
-        </Box>
-      </Box>
+        </List>
+      </Scroller>
       {showResults ? (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <Results>
           <SearchResultsList sections={search.sections} topInset={TOOLBAR_HEIGHT} />
-        </Box>
+        </Results>
       ) : null}
-    </Box>
+    </Body>
   );
 }

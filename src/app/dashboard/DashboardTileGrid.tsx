@@ -1,7 +1,8 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { memo, useCallback, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { NativeAdTile } from '../../ads';
 import type { GridSize, NativeAdCardTile, TileConfig } from '../../foundation/config/model';
+import { fromLooks, looksOptions, type LooksProps } from '../../foundation/views/looks';
 import { FIRST_SCREEN_ID } from '../startup/firstScreen';
 import { GalleryTileView, LinkCardTileView, SectionTileView } from './cards/tiles';
 import { placeTiles, placementsInBand, type GridLayout, type TilePlacement } from './layout';
@@ -58,15 +59,20 @@ export function DashboardTileGrid({ columns, tiles, scrollRef }: DashboardTileGr
   }, []);
 
   const keys = tileKeys(state.tiles);
+  const height = useMemo(() => ({ height: inColumns(layout.height, columns) }), [layout.height, columns]);
   return (
-    <Box ref={setGridElement} data-testid="dashboard-grid" sx={{ position: 'relative', containerType: 'inline-size' }}>
-      <Box sx={{ height: inColumns(layout.height, columns) }} />
+    <Grid ref={setGridElement} data-testid="dashboard-grid">
+      <GridHeight looks={height} />
       {state.tiles.map((tile, index) => (
         <TileCell key={keys[index]} tile={tile} placement={layout.placements[index]} columns={columns} built={built.has(tile)} onNativeAdFailed={removeFailed} />
       ))}
-    </Box>
+    </Grid>
   );
 }
+
+const Grid = styled('div')({ position: 'relative', containerType: 'inline-size' });
+const GridHeight = styled('div', looksOptions)<LooksProps>(fromLooks);
+const Cell = styled('div', looksOptions)<LooksProps>({ position: 'absolute', boxSizing: 'border-box' }, fromLooks);
 
 /** A column is 100 / columns per cent of the grid's width; a cell is as long as a column is wide. */
 const inColumns = (count: number, columns: number) => `${(count * 100) / columns}cqw`;
@@ -81,22 +87,19 @@ interface TileCellProps {
 
 /** One tile's cell; drawn again only when what it shows changes, not whenever the grid is. */
 const TileCell = memo(function TileCell({ tile, placement, columns, built, onNativeAdFailed }: TileCellProps) {
+  const place = useMemo(
+    () => ({
+      left: `${(placement.column / columns) * 100}%`,
+      width: `${(placement.columns / columns) * 100}%`,
+      top: inColumns(placement.top, columns),
+      height: inColumns(placement.cells, columns),
+    }),
+    [placement, columns],
+  );
   return (
-    <Box
-      data-testid="dashboard-tile"
-      data-tile-kind={tile.kind}
-      data-built={built}
-      sx={{
-        position: 'absolute',
-        boxSizing: 'border-box',
-        left: `${(placement.column / columns) * 100}%`,
-        width: `${(placement.columns / columns) * 100}%`,
-        top: inColumns(placement.top, columns),
-        height: inColumns(placement.cells, columns),
-      }}
-    >
+    <Cell data-testid="dashboard-tile" data-tile-kind={tile.kind} data-built={built} looks={place}>
       {built ? <TileView tile={tile} onNativeAdFailed={onNativeAdFailed} /> : null}
-    </Box>
+    </Cell>
   );
 });
 
@@ -150,8 +153,10 @@ function builtAtFirst(tiles: readonly TileConfig[]): ReadonlySet<TileConfig> {
 
 /**
  * Tiles are built once they come within CACHE_EXTENT of the visible part of the
- * scroll view and then stay built. Where nothing can be measured (no layout
- * observer), every tile is built at once.
+ * scroll view and then stay built. The first measurement builds the visible part
+ * alone: the frame that first shows the grid (the start's, on the dashboard) does
+ * not wait for tiles below the screen, which follow right after it. Where nothing
+ * can be measured (no layout observer), every tile is built at once.
  */
 function useBuiltTiles(
   grid: HTMLElement | null,
@@ -167,21 +172,31 @@ function useBuiltTiles(
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     if (!measurable || grid === null || scroller === null) return;
+    let reach = 0;
     const update = () => {
       const width = grid.clientWidth;
       if (width === 0) return; // not laid out: the page is hidden under another one
       const gridTop = offsetWithin(grid, scroller);
-      const from = scroller.scrollTop - gridTop - CACHE_EXTENT;
-      const to = scroller.scrollTop - gridTop + scroller.clientHeight + CACHE_EXTENT;
+      const from = scroller.scrollTop - gridTop - reach;
+      const to = scroller.scrollTop - gridTop + scroller.clientHeight + reach;
       const wanted = placementsInBand(layout, width / columns, from, to).map((index) => tiles[index]);
       setBuilt((current) => (wanted.every((tile) => current.has(tile)) ? current : new Set([...current, ...wanted])));
     };
     update();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        reach = CACHE_EXTENT;
+        update();
+      }, 0);
+    });
     const resize = new ResizeObserver(update);
     resize.observe(grid);
     resize.observe(scroller);
     scroller.addEventListener('scroll', update, { passive: true });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       resize.disconnect();
       scroller.removeEventListener('scroll', update);
     };

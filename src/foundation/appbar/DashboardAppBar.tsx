@@ -1,6 +1,5 @@
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import type { AppBarAction, DashboardConfig } from '../config/model';
 import { hasDrawer } from '../frame/PageScaffold';
 import { useAppConfig } from '../frame/appConfig';
@@ -24,6 +23,10 @@ export interface SliverSectionAppBarProps {
   toolbarOpacity?: number;
 }
 
+const Bar = styled('div')({ position: 'relative', flexShrink: 0, zIndex: 1 });
+/** Over the toolbar's row: the search bar grows in over it. */
+const SearchBarArea = styled('div')({ position: 'absolute', top: STATUS_BAR, left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none' });
+
 /**
  * The scrolling header of a page's scroll view: it sits at the top of the
  * scrolled content, neither pinned nor floating, so it leaves with the content
@@ -43,17 +46,17 @@ export function SliverSectionAppBar({
   const raised = forceElevated ? (elevation ?? DEFAULT_APP_BAR_ELEVATION) : 0;
   const height = expandedHeight ?? TOOLBAR_HEIGHT;
   return (
-    <Box sx={{ position: 'relative', flexShrink: 0, zIndex: 1 }}>
+    <Bar>
       <AppBar position="static" elevation={raised} sx={{ bgcolor: 'appBar.colour', paddingTop: STATUS_BAR, minHeight: height }}>
         {/* Follows the scroll position frame by frame. */}
         <div style={{ opacity: toolbarOpacity }}>
           <Toolbar title={title} actions={actions} showLeading={showLeading} hasDrawer={hasDrawer} />
         </div>
       </AppBar>
-      <Box sx={{ position: 'absolute', top: STATUS_BAR, left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none' }}>
+      <SearchBarArea>
         <SearchBarOverlay onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
-      </Box>
-    </Box>
+      </SearchBarArea>
+    </Bar>
   );
 }
 

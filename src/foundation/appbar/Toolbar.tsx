@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../config/model';
 import { useOptionalRouteScope, useRouteNavigator } from '../navigation/context';
@@ -66,8 +65,8 @@ export function ToolbarRow({ leading = null, title, actions }: ToolbarRowProps) 
   // The app-bar theme's own title style when it has one, else the primary text theme's.
   const own = theme.palette.appBar.typography?.h6;
   return (
-    <Box data-testid="toolbar" sx={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, boxSizing: 'border-box' }}>
-      {leading === null ? null : <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>{leading}</Box>}
+    <Row data-testid="toolbar">
+      {leading === null ? null : <Leading>{leading}</Leading>}
       <Typography
         data-testid="app-bar-title"
         variant="h6"
@@ -78,6 +77,9 @@ export function ToolbarRow({ leading = null, title, actions }: ToolbarRowProps) 
         {title}
       </Typography>
       <ActionsRow actions={actions} />
-    </Box>
+    </Row>
   );
 }
+
+const Row = styled('div')({ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, boxSizing: 'border-box' });
+const Leading = styled('div')({ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 });

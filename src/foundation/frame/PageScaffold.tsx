@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { styled, ThemeProvider, type Theme } from '@mui/material/styles';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import type { ScreenConfig } from '../config/model';
 import type { AppDrawerProps } from '../drawer/AppDrawer';
@@ -78,17 +77,18 @@ export interface PageLayoutProps {
 export function PageLayout({ drawer, bottomBar, children }: PageLayoutProps) {
   const layout = useRef<HTMLDivElement>(null);
   return (
-    <Box ref={layout} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', background: 'transparent' }}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-      {bottomBar === undefined ? null : (
-        <Box data-testid="bottom-bar" sx={{ flexShrink: 0 }}>
-          {bottomBar}
-        </Box>
-      )}
+    <Layout ref={layout}>
+      <LayoutBody>{children}</LayoutBody>
+      {bottomBar === undefined ? null : <BottomBar data-testid="bottom-bar">{bottomBar}</BottomBar>}
       {drawer === undefined ? null : <PageDrawer edgeArea={layout}>{drawer}</PageDrawer>}
-    </Box>
+    </Layout>
   );
 }
+
+const Layout = styled('div')({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', background: 'transparent' });
+const LayoutBody = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+const BottomBar = styled('div')({ flexShrink: 0 });
+const Page = styled('div')(({ theme }) => ({ backgroundColor: theme.palette.background.default, position: 'absolute', inset: 0 }));
 
 export interface PageScaffoldProps {
   config: ScreenConfig;
@@ -107,11 +107,7 @@ export function PageScaffold({ config, theme, testId = 'section-page', children 
   const appConfig = useAppConfig();
   return (
     <ThemeProvider theme={theme}>
-      <Box
-        data-testid={testId}
-        data-theme-source={config.theme === undefined ? 'app' : 'section'}
-        sx={{ bgcolor: 'background.default', position: 'absolute', inset: 0 }}
-      >
+      <Page data-testid={testId} data-theme-source={config.theme === undefined ? 'app' : 'section'}>
         <PageLayout
           drawer={
             hasDrawer(config) ? (
@@ -125,7 +121,7 @@ export function PageScaffold({ config, theme, testId = 'section-page', children 
         >
           {children}
         </PageLayout>
-      </Box>
+      </Page>
     </ThemeProvider>
   );
 }

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteScopeContext, type RouteScope } from './context';
 import type { AppNavigator, StackEntry } from './navigator';
@@ -25,7 +25,7 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
     if (!entry.drawer) pages.push({ entry, drawerOpen: entries[i + 1]?.drawer === true });
   });
   return (
-    <Box data-testid="navigator" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <Stack data-testid="navigator">
       {pages.map(({ entry, drawerOpen }, index) => (
         <PageHost
           key={entry.key}
@@ -37,9 +37,13 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
           build={routes.get(entry.name)}
         />
       ))}
-    </Box>
+    </Stack>
   );
 }
+
+const Stack = styled('div')({ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
+/** Every page of the stack stays built; only the top one is shown. */
+const Host = styled('div')({ position: 'absolute', inset: 0, '&[data-top="false"]': { visibility: 'hidden' } });
 
 interface PageHostProps extends RouteScope {
   build: PageBuilder | undefined;
@@ -48,16 +52,10 @@ interface PageHostProps extends RouteScope {
 function PageHost({ navigator, entry, canPop, isTop, drawerOpen, build }: PageHostProps) {
   const scope = useMemo(() => ({ navigator, entry, canPop, isTop, drawerOpen }), [navigator, entry, canPop, isTop, drawerOpen]);
   return (
-    <Box
-      data-route={entry.name}
-      data-top={isTop ? 'true' : 'false'}
-      aria-hidden={isTop ? undefined : true}
-      inert={!isTop}
-      sx={{ position: 'absolute', inset: 0, visibility: isTop ? 'visible' : 'hidden' }}
-    >
+    <Host data-route={entry.name} data-top={isTop ? 'true' : 'false'} aria-hidden={isTop ? undefined : true} inert={!isTop}>
       <RouteScopeContext.Provider value={scope}>
         <PageErrorBoundary>{build?.()}</PageErrorBoundary>
       </RouteScopeContext.Provider>
-    </Box>
+    </Host>
   );
 }

@@ -1,7 +1,8 @@
-import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useHolderState } from '../../state/react';
 import { useBackInterceptor } from '../navigation/context';
+import { fromLooks, looksOptions, type LooksProps } from '../views/looks';
 import { CloseSearchBar, SearchBarOpen, useSearchBarBloc } from './SearchBarBloc';
 import { SearchField } from './SearchField';
 
@@ -12,6 +13,40 @@ export interface SearchBarOverlayProps {
 }
 
 const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+interface OpenProps {
+  open: boolean;
+}
+const openOptions = { shouldForwardProp: (prop: string) => prop !== 'open' };
+
+const Overlay = styled('div', openOptions)<OpenProps>({
+  display: 'flex',
+  justifyContent: 'flex-end',
+  width: '100%',
+  pointerEvents: 'none',
+  variants: [{ props: { open: true }, style: { pointerEvents: 'auto' } }],
+});
+
+/** The reveal: the bar grows in from the right edge and shrinks back to it. */
+const Reveal = styled('div', openOptions)<OpenProps>({
+  width: '0%',
+  overflow: 'hidden',
+  transition: `width ${REVEAL}`,
+  visibility: 'hidden',
+  variants: [{ props: { open: true }, style: { width: '100%', visibility: 'visible' } }],
+});
+
+const Bar = styled('div', looksOptions)<LooksProps>(
+  ({ theme }) => ({
+    width: '100vw',
+    maxWidth: '100%',
+    minWidth: '100%',
+    boxSizing: 'border-box',
+    backgroundColor: '#FFFFFF',
+    borderBottom: `0.3px solid ${theme.palette.scheme.onBackground}`,
+  }),
+  fromLooks,
+);
 
 /**
  * The search bar laid over an app bar. While it is in the tree, a back press
@@ -27,6 +62,7 @@ export function SearchBarOverlay({ onSearchText, height }: SearchBarOverlayProps
   // comes once it is there).
   const [fieldBuilt, setFieldBuilt] = useState(open);
   if (open && !fieldBuilt) setFieldBuilt(true);
+  const barHeight = useMemo(() => ({ height }), [height]);
   const openAtLastBuild = useRef(open);
   useEffect(() => {
     openAtLastBuild.current = open;
@@ -38,28 +74,10 @@ export function SearchBarOverlay({ onSearchText, height }: SearchBarOverlayProps
   });
 
   return (
-    <Box
-      data-testid="search-bar-overlay"
-      data-open={open ? 'true' : 'false'}
-      aria-hidden={open ? undefined : true}
-      sx={{ display: 'flex', justifyContent: 'flex-end', width: '100%', pointerEvents: open ? 'auto' : 'none' }}
-    >
-      {/* The reveal: the bar grows in from the right edge and shrinks back to it. */}
-      <Box sx={{ width: open ? '100%' : '0%', overflow: 'hidden', transition: `width ${REVEAL}`, visibility: open ? 'visible' : 'hidden' }}>
-        <Box
-          sx={(theme) => ({
-            width: '100vw',
-            maxWidth: '100%',
-            minWidth: '100%',
-            height,
-            boxSizing: 'border-box',
-            backgroundColor: '#FFFFFF',
-            borderBottom: `0.3px solid ${theme.palette.scheme.onBackground}`,
-          })}
-        >
-          {fieldBuilt ? <SearchField onSearchText={onSearchText} /> : null}
-        </Box>
-      </Box>
-    </Box>
+    <Overlay data-testid="search-bar-overlay" data-open={open ? 'true' : 'false'} aria-hidden={open ? undefined : true} open={open}>
+      <Reveal open={open}>
+        <Bar looks={barHeight}>{fieldBuilt ? <SearchField onSearchText={onSearchText} /> : null}</Bar>
+      </Reveal>
+    </Overlay>
   );
 }

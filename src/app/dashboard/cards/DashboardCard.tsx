@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled, useTheme, type Theme } from '@mui/material/styles';
 import { useMemo, type CSSProperties } from 'react';
 import type { CardVisuals, TextStyleConfig } from '../../../foundation/config/model';
 import { cssColour, insetsCss, shapeCss, textStyleSx } from '../../../foundation/theme/theme';
+import { fromLooks, looksOptions, type LooksProps } from '../../../foundation/views/looks';
 
 export interface DashboardCardProps {
   visuals: CardVisuals;
@@ -28,24 +28,37 @@ export function captionStyle(own: TextStyleConfig | undefined, theme: Theme, var
 const PICTURE_MARK = { elementtiming: 'dashboard-tile-picture' };
 const TITLE_MARK = { elementtiming: 'dashboard-tile-title' };
 
-const picture = {
-  position: 'relative',
-  width: '100%',
-  height: '100%',
-  backgroundSize: 'cover',
-  backgroundPosition: 'center',
-  backgroundRepeat: 'no-repeat',
-} as const;
+// Each keeps every attribute it is given (the marks above included): only `looks` is not one.
+const Card = styled('div', looksOptions)<LooksProps>({ overflow: 'hidden', boxSizing: 'border-box', height: '100%' }, fromLooks);
 
-const Band = styled('div')({
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  minHeight: BAND_MIN_HEIGHT,
-  boxSizing: 'border-box',
-  padding: '8px 15px 15px 15px',
-});
+const Picture = styled('div', looksOptions)<LooksProps>(
+  {
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+  },
+  fromLooks,
+);
+
+const Band = styled('div', looksOptions)<LooksProps>(
+  {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: BAND_MIN_HEIGHT,
+    boxSizing: 'border-box',
+    padding: '8px 15px 15px 15px',
+  },
+  fromLooks,
+);
+
+const Title = styled('div', looksOptions)<LooksProps>(fromLooks, { lineHeight: 'normal' });
+const Gap = styled('div')({ height: '2.5px' });
+const Subtitle = styled('div', looksOptions)<LooksProps>(fromLooks, { lineHeight: 'normal', minHeight: '1lh' });
 
 
 /** A picture card with a translucent caption band at its foot. */
@@ -56,26 +69,25 @@ export function DashboardCard({ visuals, onTap, tapTarget }: DashboardCardProps)
     () => ({
       card: { ...shapeCss(visuals.shape), margin: insetsCss(visuals.margin), backgroundColor: cssColour(visuals.backgroundColour) },
       band: { backgroundColor: cssColour(visuals.bandColour) },
-      picture: { ...picture, backgroundImage: `url("${visuals.picture}")` },
+      picture: { backgroundImage: `url("${visuals.picture}")` },
       title: captionStyle(visuals.titleStyle, theme, 'h6'),
       subtitle: captionStyle(visuals.subtitleStyle, theme, 'subtitle2'),
     }),
     [visuals, theme],
   );
   return (
-    <Box data-testid="dashboard-card" sx={[looks.card, { overflow: 'hidden', boxSizing: 'border-box', height: '100%' }]}>
+    <Card data-testid="dashboard-card" looks={looks.card}>
       <ButtonBase onClick={onTap} data-tap-target={tapTarget} sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'left' }}>
-        {/* Boxes, not styled elements: a styled element drops the elementtiming attribute. */}
-        <Box data-testid="card-picture" {...PICTURE_MARK} sx={looks.picture}>
-          <Band data-testid="card-band" sx={looks.band}>
-            <Box data-testid="card-title" {...TITLE_MARK} sx={[looks.title, { lineHeight: 'normal' }]}>
+        <Picture data-testid="card-picture" {...PICTURE_MARK} looks={looks.picture}>
+          <Band data-testid="card-band" looks={looks.band}>
+            <Title data-testid="card-title" {...TITLE_MARK} looks={looks.title}>
               {visuals.title}
-            </Box>
-            <Box sx={{ height: '2.5px' }} />
-            <Box data-testid="card-subtitle" sx={[looks.subtitle, { lineHeight: 'normal', minHeight: '1lh' }]} />
+            </Title>
+            <Gap />
+            <Subtitle data-testid="card-subtitle" looks={looks.subtitle} />
           </Band>
-        </Box>
+        </Picture>
       </ButtonBase>
-    </Box>
+    </Card>
   );
 }
