@@ -1,5 +1,5 @@
 import Drawer from '@mui/material/Drawer';
-import { styled, ThemeProvider, type Theme } from '@mui/material/styles';
+import { styled, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import type { ScreenConfig } from '../config/model';
 import type { AppDrawerProps } from '../drawer/AppDrawer';
@@ -106,7 +106,7 @@ export interface PageScaffoldProps {
 export function PageScaffold({ config, theme, testId = 'section-page', children }: PageScaffoldProps) {
   const appConfig = useAppConfig();
   return (
-    <ThemeProvider theme={theme}>
+    <PageTheme theme={theme}>
       <Page data-testid={testId} data-theme-source={config.theme === undefined ? 'app' : 'section'}>
         <PageLayout
           drawer={
@@ -122,6 +122,12 @@ export function PageScaffold({ config, theme, testId = 'section-page', children 
           {children}
         </PageLayout>
       </Page>
-    </ThemeProvider>
+    </PageTheme>
   );
+}
+
+/** A page in the theme it is already in (the app's, which the sections share) needs no provider of its own. */
+function PageTheme({ theme, children }: { theme: Theme; children: ReactNode }) {
+  const outer = useTheme();
+  return outer === theme ? children : <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
