@@ -93,7 +93,7 @@ describe('the first screen', () => {
     expect(await differingPixels(browser(), picture, live)).toBe(0);
   });
 
-  test('animates only what the compositor runs by itself, so it is not repainted in every frame while the app renders under it', async () => {
+  test('animates nothing, so the browser makes no frames for it while the app renders under it', async () => {
     await withPage({}, async (page, context) => {
       await context.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
       await page.goto(inject('appUrl'));
@@ -105,8 +105,8 @@ describe('the first screen', () => {
           .filter((effect) => effect?.target instanceof Element && effect.target.closest('#first-screen') !== null)
           .map((effect) => [...new Set(effect!.getKeyframes().flatMap((frame) => Object.keys(frame)))].filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key))),
       );
-      // The native ad's spinner still turns; its arc stands still.
-      expect(animated).toEqual([['transform']]);
+      // The native ad's spinner, its turn and its arc alike, stands still.
+      expect(animated).toEqual([]);
     });
   });
 });

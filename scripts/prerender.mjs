@@ -24,7 +24,7 @@ const HELD_UNTIL_LIVE_ATTRIBUTE = 'data-held-until-live';
 const PRESSED_CSS =
   `#${FIRST_SCREEN_ID} [data-pressed]{position:relative}` +
   `#${FIRST_SCREEN_ID} [data-pressed]::after{content:"";position:absolute;inset:0;border-radius:inherit;background:currentColor;opacity:.3;pointer-events:none}`;
-/** An element of the picture whose animation would need the main thread in every frame. */
+/** An animated element of the picture: it stands still, so the picture needs no frames of its own. */
 const STILL_CSS = `#${FIRST_SCREEN_ID} [data-still]{animation:none}`;
 const PHONE = { width: 412, height: 915 };
 
@@ -37,15 +37,16 @@ function takeFirstScreen() {
     const root = document.getElementById('root');
     const picture = root?.querySelector('[elementtiming="dashboard-tile-picture"]');
     if (!root || !picture) return false;
-    // An animation the compositor cannot run by itself (a spinner's arc that grows and shrinks)
-    // has the browser repaint the picture in every frame while the app renders under it, which
-    // takes about as much of the main thread as the render itself. In the picture such an element
-    // stands still; what turns or fades goes on.
-    const compositorOnly = new Set(['transform', 'opacity', 'offset', 'computedOffset', 'easing', 'composite']);
+    // An animation in the picture has the browser make frames on the main thread while the app
+    // renders under it: a spinner's arc that grows and shrinks has it repaint the picture in every
+    // frame, which takes about as much of the main thread as the render itself, and even the
+    // spinner's turn (a transform) costs a frame every few tens of milliseconds at 4× CPU, some
+    // 40 ms of the start in all. In the picture every animated element stands still; the live app's
+    // own go on once it has taken over.
     const still = document
       .getAnimations()
       .map((animation) => animation.effect)
-      .filter((effect) => effect?.target && root.contains(effect.target) && effect.getKeyframes().some((frame) => Object.keys(frame).some((property) => !compositorOnly.has(property))))
+      .filter((effect) => effect?.target && root.contains(effect.target))
       .map((effect) => effect.target);
     for (const element of still) element.setAttribute('data-still', '');
     const copy = root.cloneNode(true);
