@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerConfig } from '../config/generated';
 import { crashReports } from '../../platform/crashReports';
 import { FakeCrashReporter } from '../../platform/crashReports/fake';
@@ -6,6 +6,7 @@ import { FakeAnalytics } from '../../platform/analytics/fake';
 import { preferences } from '../../platform/preferences';
 import { FakePreferencesStore } from '../../platform/preferences/fake';
 import { AnalyticsObserver, isAnalyticsEnabled } from './analyticsObserver';
+import { HAND_OVER_LIMIT_MS, resetTakeOverForTests } from './firstScreen';
 
 let reporter: FakeCrashReporter;
 beforeEach(() => {
@@ -35,6 +36,24 @@ describe('AnalyticsObserver', () => {
     answer(false);
     await settle();
     expect(observer.enabled).toBe(false);
+  });
+
+  it('reads the stored switch only once the live app has taken over', async () => {
+    vi.useFakeTimers();
+    try {
+      resetTakeOverForTests();
+      const store = new FakePreferencesStore({ FIREBASE_ANALYTICS_ENABLED: false });
+      const reads = vi.spyOn(store, 'getString');
+      preferences.use(store);
+      const observer = new AnalyticsObserver(new FakeAnalytics());
+      await vi.advanceTimersByTimeAsync(HAND_OVER_LIMIT_MS - 1);
+      expect([reads.mock.calls.length, observer.enabled]).toEqual([0, true]);
+      // However the start goes, the take-over comes by this limit.
+      await vi.advanceTimersByTimeAsync(1);
+      expect([reads.mock.calls.length, observer.enabled]).toEqual([1, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports a failing store read and stays on', async () => {

@@ -3,6 +3,7 @@ import type { ActionObserver } from '../../foundation/observers/registry';
 import { analytics, type Analytics } from '../../platform/analytics';
 import { reportError } from '../../platform/crashReports';
 import { preferencesInstance } from '../../platform/preferences';
+import { afterTakeOver } from './firstScreen';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -13,6 +14,14 @@ export async function isAnalyticsEnabled(): Promise<boolean> {
 }
 
 /**
+ * The stored switch as the observer reads it: once the live app has taken over, so that the store
+ * (its plugin's code) is not loaded in the middle of the start, when nothing reads the switch yet.
+ */
+export function isAnalyticsEnabledOnceLive(): Promise<boolean> {
+  return new Promise<void>((resolve) => afterTakeOver(resolve)).then(isAnalyticsEnabled);
+}
+
+/**
  * Watches navigation for analytics. It never takes an action over and sends
  * nothing when one runs; it only keeps the stored switch at hand.
  */
@@ -20,7 +29,7 @@ export class AnalyticsObserver implements ActionObserver {
   readonly client: Analytics;
   enabled = true;
 
-  constructor(client: Analytics = analytics.get(), readEnabled: () => Promise<boolean> = isAnalyticsEnabled) {
+  constructor(client: Analytics = analytics.get(), readEnabled: () => Promise<boolean> = isAnalyticsEnabledOnceLive) {
     this.client = client;
     // Creation does not wait for the store; until it answers the switch reads on.
     readEnabled().then((enabled) => {
