@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioPlayerConfig } from '../config/generated';
 import { crashReports } from '../../platform/crashReports';
@@ -6,6 +7,7 @@ import { FakeAnalytics } from '../../platform/analytics/fake';
 import { preferences } from '../../platform/preferences';
 import { FakePreferencesStore } from '../../platform/preferences/fake';
 import { AnalyticsObserver, isAnalyticsEnabled } from './analyticsObserver';
+import { IDLE_LIMIT_MS } from './afterPaint';
 import { HAND_OVER_LIMIT_MS, resetTakeOverForTests } from './firstScreen';
 
 let reporter: FakeCrashReporter;
@@ -38,8 +40,8 @@ describe('AnalyticsObserver', () => {
     expect(observer.enabled).toBe(false);
   });
 
-  it('reads the stored switch only once the live app has taken over', async () => {
-    vi.useFakeTimers();
+  it('reads the stored switch only once the live app has taken over and painted its first frame', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] });
     try {
       resetTakeOverForTests();
       const store = new FakePreferencesStore({ FIREBASE_ANALYTICS_ENABLED: false });
@@ -48,8 +50,10 @@ describe('AnalyticsObserver', () => {
       const observer = new AnalyticsObserver(new FakeAnalytics());
       await vi.advanceTimersByTimeAsync(HAND_OVER_LIMIT_MS - 1);
       expect([reads.mock.calls.length, observer.enabled]).toEqual([0, true]);
-      // However the start goes, the take-over comes by this limit.
+      // However the start goes, the take-over comes by this limit; the read waits for the next frame and the idle time after it.
       await vi.advanceTimersByTimeAsync(1);
+      expect(reads).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(IDLE_LIMIT_MS + 100);
       expect([reads.mock.calls.length, observer.enabled]).toEqual([1, false]);
     } finally {
       vi.useRealTimers();

@@ -3,6 +3,7 @@ import type { ActionObserver } from '../../foundation/observers/registry';
 import { analytics, type Analytics } from '../../platform/analytics';
 import { reportError } from '../../platform/crashReports';
 import { preferencesInstance } from '../../platform/preferences';
+import { afterFirstPaint } from './afterPaint';
 import { afterTakeOver } from './firstScreen';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
@@ -14,11 +15,12 @@ export async function isAnalyticsEnabled(): Promise<boolean> {
 }
 
 /**
- * The stored switch as the observer reads it: once the live app has taken over, so that the store
- * (its plugin's code) is not loaded in the middle of the start, when nothing reads the switch yet.
+ * The stored switch as the observer reads it: once the live app has taken over and its first frame
+ * is painted, so that the store (its plugin's code) is loaded neither in the middle of the start nor
+ * in that frame, when nothing reads the switch yet.
  */
 export function isAnalyticsEnabledOnceLive(): Promise<boolean> {
-  return new Promise<void>((resolve) => afterTakeOver(resolve)).then(isAnalyticsEnabled);
+  return new Promise<void>((resolve) => afterTakeOver(() => afterFirstPaint(resolve))).then(isAnalyticsEnabled);
 }
 
 /**
