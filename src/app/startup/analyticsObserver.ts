@@ -3,8 +3,7 @@ import type { ActionObserver } from '../../foundation/observers/registry';
 import { analytics, type Analytics } from '../../platform/analytics';
 import { reportError } from '../../platform/crashReports';
 import { preferencesInstance } from '../../platform/preferences';
-import { afterFirstPaint } from './afterPaint';
-import { afterTakeOver } from './firstScreen';
+import { afterTheStart } from './afterPaint';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -20,7 +19,7 @@ export async function isAnalyticsEnabled(): Promise<boolean> {
  * in that frame, when nothing reads the switch yet.
  */
 export function isAnalyticsEnabledOnceLive(): Promise<boolean> {
-  return new Promise<void>((resolve) => afterTakeOver(() => afterFirstPaint(resolve))).then(isAnalyticsEnabled);
+  return new Promise<void>((resolve) => afterTheStart(resolve)).then(isAnalyticsEnabled);
 }
 
 /**

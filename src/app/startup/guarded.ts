@@ -9,8 +9,7 @@ import {
   type CrashReportOptions,
 } from '../../platform/crashReports';
 import { setDebugPrint } from '../../platform/log';
-import { afterFirstPaint } from './afterPaint';
-import { afterTakeOver } from './firstScreen';
+import { afterTheStart } from './afterPaint';
 
 /** "<appId>+<appVersion>+<versionCode>@<builderVersion>", without blanks. */
 export function releaseText(config: AppConfig): string {
@@ -80,15 +79,6 @@ export function startOnceLoaded(load: () => Promise<{ startApp: AppStart }> = ()
   const views = load();
   views.catch(() => {});
   return async (config) => (await views).startApp(config);
-}
-
-/**
- * Once the live dashboard has taken over from the first screen and the page
- * is next idle: the crash-report SDK's set-up kept out of the render that
- * makes the dashboard live.
- */
-function afterTheStart(work: () => void): void {
-  afterTakeOver(() => afterFirstPaint(work));
 }
 
 /**
