@@ -2,6 +2,7 @@ import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenConfig } from '../foundation/config/model';
 import { publishBannerInset } from '../foundation/frame/bannerInset';
+import { stylingProps } from '../foundation/views/looks';
 import { bannerAdManager, BANNER_HEIGHT, BANNER_WIDTH, type BannerView } from './banner';
 import { mobileAdsReadiness } from './readiness';
 import { SlotBanner } from './slotBanner';
@@ -28,7 +29,7 @@ const emptyBar = { width: 0, height: 0, overflow: 'hidden' } as const;
 interface ShownProps {
   shown: boolean;
 }
-const shownOptions = { shouldForwardProp: (prop: string) => prop !== 'shown' };
+const shownOptions = stylingProps('shown');
 
 const bannerBar = {
   paddingTop: '16px',

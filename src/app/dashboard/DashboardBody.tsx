@@ -7,6 +7,7 @@ import type { DashboardConfig, TileConfig } from '../../foundation/config/model'
 import { SearchResultsList } from '../../foundation/frame/SearchResultsLayer';
 import { SectionSearchResults, useSectionSearchCubit } from '../../foundation/search/SectionSearchCubit';
 import { useAppConfig } from '../../foundation/frame/shellParts';
+import { stylingProps } from '../../foundation/views/looks';
 import { useBouncingOverscroll } from './bounce';
 import { useCollapsing } from './collapsing';
 import { DashboardTileGrid } from './DashboardTileGrid';
@@ -36,7 +37,7 @@ const Scroller = styled('div')({ position: 'relative', height: '100%', overflowX
 const Header = styled('header')({ position: 'relative', zIndex: 1 });
 const Results = styled('div')({ position: 'absolute', inset: 0 });
 /** The tiles fade out under search results and take no taps meanwhile. */
-const List = styled('div', { shouldForwardProp: (prop) => prop !== 'faded' })<{ faded: boolean }>({
+const List = styled('div', stylingProps('faded'))<{ faded: boolean }>({
   opacity: 1,
   transition: `opacity ${FADE}`,
   pointerEvents: 'auto',

@@ -2,7 +2,7 @@ import { styled } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useHolderState } from '../../state/react';
 import { useBackInterceptor } from '../navigation/context';
-import { fromLooks, looksOptions, type LooksProps } from '../views/looks';
+import { fromLooks, looksOptions, stylingProps, type LooksProps } from '../views/looks';
 import { CloseSearchBar, SearchBarOpen, useSearchBarBloc } from './SearchBarBloc';
 import { SearchField } from './SearchField';
 
@@ -17,7 +17,7 @@ const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 interface OpenProps {
   open: boolean;
 }
-const openOptions = { shouldForwardProp: (prop: string) => prop !== 'open' };
+const openOptions = stylingProps('open');
 
 const Overlay = styled('div', openOptions)<OpenProps>({
   display: 'flex',

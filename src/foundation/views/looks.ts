@@ -10,8 +10,13 @@ export interface LooksProps {
   looks: CSSProperties;
 }
 
-/** Options of `styled` for such an element: its looks are styles, not an attribute. */
-export const looksOptions = { shouldForwardProp: (prop: string) => prop !== 'looks' };
+/** Options of `styled` for an element whose props `names` choose its styles: they are not attributes. */
+export function stylingProps(...names: string[]): { shouldForwardProp: (prop: string) => boolean } {
+  return { shouldForwardProp: (prop) => !names.includes(prop) };
+}
+
+/** Options of `styled` for an element with looks. */
+export const looksOptions = stylingProps('looks');
 
 /** The style function of such an element. */
 export const fromLooks = ({ looks }: LooksProps): CSSObject => looks as CSSObject;
