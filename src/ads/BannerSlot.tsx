@@ -1,4 +1,4 @@
-import { styledElement } from '../foundation/views/styledElement';
+import { styled } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenConfig } from '../foundation/config/model';
 import { publishBannerInset } from '../foundation/frame/bannerInset';
@@ -57,15 +57,15 @@ const bannerBox = {
   overflow: 'hidden',
 } as const;
 
-const BannerHost = styledElement('div')({ width: BANNER_WIDTH, height: BANNER_HEIGHT, flex: 'none' });
-const Bar = styledElement('div', shownOptions)<ShownProps>({
+const BannerHost = styled('div')({ width: BANNER_WIDTH, height: BANNER_HEIGHT, flex: 'none' });
+const Bar = styled('div', shownOptions)<ShownProps>({
   variants: [
     { props: { shown: false }, style: emptyBar },
     { props: { shown: true }, style: bannerBar },
   ],
 });
-const SafeArea = styledElement('div', shownOptions)<ShownProps>({ variants: [{ props: { shown: true }, style: safeArea }] });
-const BannerBox = styledElement('div', shownOptions)<ShownProps>({ variants: [{ props: { shown: true }, style: bannerBox }] });
+const SafeArea = styled('div', shownOptions)<ShownProps>({ variants: [{ props: { shown: true }, style: safeArea }] });
+const BannerBox = styled('div', shownOptions)<ShownProps>({ variants: [{ props: { shown: true }, style: bannerBox }] });
 
 function BannerBar({ screen, covered }: Required<BannerSlotProps>) {
   const host = useRef<HTMLDivElement>(null);

@@ -1,8 +1,7 @@
-import { styledElement } from '../foundation/views/styledElement';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { decomposeColor, useTheme, type Theme } from '@mui/material/styles';
+import { decomposeColor, styled, useTheme, type Theme } from '@mui/material/styles';
 import type { NativeAdCardTile } from '../foundation/config/model';
 import { Glyph } from '../foundation/views/Glyph';
 import { materialIcon } from '../foundation/views/materialIcons';
@@ -66,12 +65,12 @@ export function NativeAdTile({ tile, onFailed }: NativeAdTileProps) {
 }
 
 const filling = { boxSizing: 'border-box', width: '100%', height: '100%' } as const;
-const Filling = styledElement('div')(filling);
-const LookedFilling = styledElement('div', looksOptions)<LooksProps>(filling, fromLooks);
-const AdCard = styledElement('div', looksOptions)<LooksProps>(filling, { overflow: 'hidden', position: 'relative' }, fromLooks);
+const Filling = styled('div')(filling);
+const LookedFilling = styled('div', looksOptions)<LooksProps>(filling, fromLooks);
+const AdCard = styled('div', looksOptions)<LooksProps>(filling, { overflow: 'hidden', position: 'relative' }, fromLooks);
 
-const Fill = styledElement('div')({ position: 'absolute', inset: 0, overflow: 'hidden' });
-const CentredFill = styledElement(Fill)({ display: 'flex', alignItems: 'center', justifyContent: 'center' });
+const Fill = styled('div')({ position: 'absolute', inset: 0, overflow: 'hidden' });
+const CentredFill = styled(Fill)({ display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
 interface SlotState {
   readonly loaded: boolean;

@@ -1,4 +1,4 @@
-import { styledElement } from '../../foundation/views/styledElement';
+import { styled } from '@mui/material/styles';
 import { useRef } from 'react';
 import { useHolderState } from '../../state/react';
 import { DashboardAppBar } from '../../foundation/appbar/DashboardAppBar';
@@ -32,12 +32,12 @@ function gridKey(tiles: readonly TileConfig[]): string {
 
 const FADE = '200ms linear';
 
-const Body = styledElement('div')({ position: 'relative', flex: 1, height: '100%', minHeight: 0, overflow: 'hidden' });
-const Scroller = styledElement('div')({ position: 'relative', height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'none' });
-const Header = styledElement('header')({ position: 'relative', zIndex: 1 });
-const Results = styledElement('div')({ position: 'absolute', inset: 0 });
+const Body = styled('div')({ position: 'relative', flex: 1, height: '100%', minHeight: 0, overflow: 'hidden' });
+const Scroller = styled('div')({ position: 'relative', height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'none' });
+const Header = styled('header')({ position: 'relative', zIndex: 1 });
+const Results = styled('div')({ position: 'absolute', inset: 0 });
 /** The tiles fade out under search results and take no taps meanwhile. */
-const List = styledElement('div', stylingProps('faded'))<{ faded: boolean }>({
+const List = styled('div', stylingProps('faded'))<{ faded: boolean }>({
   opacity: 1,
   transition: `opacity ${FADE}`,
   pointerEvents: 'auto',

@@ -1,4 +1,4 @@
-import { styledElement } from '../../foundation/views/styledElement';
+import { styled } from '@mui/material/styles';
 import { memo, useCallback, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { NativeAdTile } from '../../ads';
 import type { GridSize, NativeAdCardTile, TileConfig } from '../../foundation/config/model';
@@ -70,9 +70,9 @@ export function DashboardTileGrid({ columns, tiles, scrollRef }: DashboardTileGr
   );
 }
 
-const Grid = styledElement('div')({ position: 'relative', containerType: 'inline-size' });
-const GridHeight = styledElement('div', looksOptions)<LooksProps>(fromLooks);
-const Cell = styledElement('div', looksOptions)<LooksProps>({ position: 'absolute', boxSizing: 'border-box' }, fromLooks);
+const Grid = styled('div')({ position: 'relative', containerType: 'inline-size' });
+const GridHeight = styled('div', looksOptions)<LooksProps>(fromLooks);
+const Cell = styled('div', looksOptions)<LooksProps>({ position: 'absolute', boxSizing: 'border-box' }, fromLooks);
 
 /** A column is 100 / columns per cent of the grid's width; a cell is as long as a column is wide. */
 const inColumns = (count: number, columns: number) => `${(count * 100) / columns}cqw`;

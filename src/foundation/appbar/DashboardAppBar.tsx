@@ -1,6 +1,5 @@
-import { styledElement } from '../views/styledElement';
 import AppBar from '@mui/material/AppBar';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import type { AppBarAction, DashboardConfig } from '../config/model';
 import { hasDrawer } from '../frame/PageScaffold';
 import { useAppConfig } from '../frame/appConfig';
@@ -24,9 +23,9 @@ export interface SliverSectionAppBarProps {
   toolbarOpacity?: number;
 }
 
-const Bar = styledElement('div')({ position: 'relative', flexShrink: 0, zIndex: 1 });
+const Bar = styled('div')({ position: 'relative', flexShrink: 0, zIndex: 1 });
 /** Over the toolbar's row: the search bar grows in over it. */
-const SearchBarArea = styledElement('div')({ position: 'absolute', top: STATUS_BAR, left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none' });
+const SearchBarArea = styled('div')({ position: 'absolute', top: STATUS_BAR, left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', pointerEvents: 'none' });
 
 /**
  * The scrolling header of a page's scroll view: it sits at the top of the

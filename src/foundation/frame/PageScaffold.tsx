@@ -1,6 +1,5 @@
-import { styledElement } from '../views/styledElement';
 import Drawer from '@mui/material/Drawer';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { styled, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import type { ScreenConfig } from '../config/model';
 import type { AppDrawerProps } from '../drawer/AppDrawer';
@@ -86,10 +85,10 @@ export function PageLayout({ drawer, bottomBar, children }: PageLayoutProps) {
   );
 }
 
-const Layout = styledElement('div')({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', background: 'transparent' });
-const LayoutBody = styledElement('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
-const BottomBar = styledElement('div')({ flexShrink: 0 });
-const Page = styledElement('div')(({ theme }) => ({ backgroundColor: theme.palette.background.default, position: 'absolute', inset: 0 }));
+const Layout = styled('div')({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden', background: 'transparent' });
+const LayoutBody = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+const BottomBar = styled('div')({ flexShrink: 0 });
+const Page = styled('div')(({ theme }) => ({ backgroundColor: theme.palette.background.default, position: 'absolute', inset: 0 }));
 
 export interface PageScaffoldProps {
   config: ScreenConfig;

@@ -1,4 +1,4 @@
-import { styledElement } from '../views/styledElement';
+import { styled } from '@mui/material/styles';
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteScopeContext, type RouteScope } from './context';
 import type { AppNavigator, StackEntry } from './navigator';
@@ -41,9 +41,9 @@ export function NavigatorView({ navigator, routes }: NavigatorViewProps) {
   );
 }
 
-const Stack = styledElement('div')({ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
+const Stack = styled('div')({ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
 /** Every page of the stack stays built; only the top one is shown. */
-const Host = styledElement('div')({ position: 'absolute', inset: 0, '&[data-top="false"]': { visibility: 'hidden' } });
+const Host = styled('div')({ position: 'absolute', inset: 0, '&[data-top="false"]': { visibility: 'hidden' } });
 
 interface PageHostProps extends RouteScope {
   build: PageBuilder | undefined;

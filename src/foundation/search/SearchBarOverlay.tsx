@@ -1,4 +1,4 @@
-import { styledElement } from '../views/styledElement';
+import { styled } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useHolderState } from '../../state/react';
 import { useBackInterceptor } from '../navigation/context';
@@ -19,7 +19,7 @@ interface OpenProps {
 }
 const openOptions = stylingProps('open');
 
-const Overlay = styledElement('div', openOptions)<OpenProps>({
+const Overlay = styled('div', openOptions)<OpenProps>({
   display: 'flex',
   justifyContent: 'flex-end',
   width: '100%',
@@ -28,7 +28,7 @@ const Overlay = styledElement('div', openOptions)<OpenProps>({
 });
 
 /** The reveal: the bar grows in from the right edge and shrinks back to it. */
-const Reveal = styledElement('div', openOptions)<OpenProps>({
+const Reveal = styled('div', openOptions)<OpenProps>({
   width: '0%',
   overflow: 'hidden',
   transition: `width ${REVEAL}`,
@@ -36,7 +36,7 @@ const Reveal = styledElement('div', openOptions)<OpenProps>({
   variants: [{ props: { open: true }, style: { width: '100%', visibility: 'visible' } }],
 });
 
-const Bar = styledElement('div', looksOptions)<LooksProps>(
+const Bar = styled('div', looksOptions)<LooksProps>(
   ({ theme }) => ({
     width: '100vw',
     maxWidth: '100%',

@@ -1,6 +1,5 @@
-import { styledElement } from '../../../foundation/views/styledElement';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { styled, useTheme, type Theme } from '@mui/material/styles';
 import { useMemo, type CSSProperties } from 'react';
 import type { CardVisuals, TextStyleConfig } from '../../../foundation/config/model';
 import { cssColour, insetsCss, shapeCss, textStyleSx } from '../../../foundation/theme/theme';
@@ -30,9 +29,9 @@ const PICTURE_MARK = { elementtiming: 'dashboard-tile-picture' };
 const TITLE_MARK = { elementtiming: 'dashboard-tile-title' };
 
 // Each keeps every attribute it is given (the marks above included): only `looks` is not one.
-const Card = styledElement('div', looksOptions)<LooksProps>({ overflow: 'hidden', boxSizing: 'border-box', height: '100%' }, fromLooks);
+const Card = styled('div', looksOptions)<LooksProps>({ overflow: 'hidden', boxSizing: 'border-box', height: '100%' }, fromLooks);
 
-const Picture = styledElement('div', looksOptions)<LooksProps>(
+const Picture = styled('div', looksOptions)<LooksProps>(
   {
     position: 'relative',
     width: '100%',
@@ -44,7 +43,7 @@ const Picture = styledElement('div', looksOptions)<LooksProps>(
   fromLooks,
 );
 
-const Band = styledElement('div', looksOptions)<LooksProps>(
+const Band = styled('div', looksOptions)<LooksProps>(
   {
     position: 'absolute',
     left: 0,
@@ -57,9 +56,9 @@ const Band = styledElement('div', looksOptions)<LooksProps>(
   fromLooks,
 );
 
-const Title = styledElement('div', looksOptions)<LooksProps>(fromLooks, { lineHeight: 'normal' });
-const Gap = styledElement('div')({ height: '2.5px' });
-const Subtitle = styledElement('div', looksOptions)<LooksProps>(fromLooks, { lineHeight: 'normal', minHeight: '1lh' });
+const Title = styled('div', looksOptions)<LooksProps>(fromLooks, { lineHeight: 'normal' });
+const Gap = styled('div')({ height: '2.5px' });
+const Subtitle = styled('div', looksOptions)<LooksProps>(fromLooks, { lineHeight: 'normal', minHeight: '1lh' });
 
 
 /** A picture card with a translucent caption band at its foot. */
