@@ -60,7 +60,6 @@ const Title = styled('div', looksOptions)<LooksProps>(fromLooks, { lineHeight: '
 const Gap = styled('div')({ height: '2.5px' });
 const Subtitle = styled('div', looksOptions)<LooksProps>(fromLooks, { lineHeight: 'normal', minHeight: '1lh' });
 
-
 /** A picture card with a translucent caption band at its foot. */
 export function DashboardCard({ visuals, onTap, tapTarget }: DashboardCardProps) {
   const theme = useTheme();
